@@ -1,0 +1,3 @@
+import type { Router } from '../router';
+
+export function registerStations(_router: Router): void {}

@@ -1,0 +1,77 @@
+// Build settings. Every host, credential and identifier comes from the Vite
+// environment (see .env.example); the defaults point at the local content
+// server so that a fresh clone runs without any setup.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const contentHost = setting('VITE_CONTENT_API_HOST', 'http://localhost:8787').replace(/\/+$/, '');
+
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+export const config = {
+  /** Which device platform the web build behaves as (platform rules, ad units). */
+  webPlatform: setting('VITE_PLATFORM', 'android') as DevicePlatform,
+
+  contentApiHost: contentHost,
+  contentApiBase: `${contentHost}/wp-json/tessor/api/`,
+  tokenEndpoint: `${contentHost}/wp-json/jwt-auth/v1/token`,
+
+  spreakerApiBase: withSlash(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`)),
+  simplecastApiBase: withSlash(setting('VITE_SIMPLECAST_API_BASE', `${contentHost}/simplecast/`)),
+  simplecastToken: setting('VITE_SIMPLECAST_TOKEN', 'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LW5vdC1yZWFs'),
+
+  spotifyAccountsBase: setting('VITE_SPOTIFY_ACCOUNTS_BASE', `${contentHost}/spotify-accounts`).replace(/\/+$/, ''),
+  spotifyApiBase: setting('VITE_SPOTIFY_API_BASE', `${contentHost}/spotify-api`).replace(/\/+$/, ''),
+  spotifyClientId: setting('VITE_SPOTIFY_CLIENT_ID', '0123456789abcdef0123456789abcdef'),
+  spotifyClientSecret: setting('VITE_SPOTIFY_CLIENT_SECRET', 'fedcba9876543210fedcba9876543210'),
+
+  /** Live stream of a Triton id: `${liveStreamBase}${id}.mp3`, cue feed `${liveStreamBase}${id}/cues`. */
+  liveStreamBase: withSlash(setting('VITE_LIVE_STREAM_BASE', `${contentHost}/live/`)),
+
+  /** The fixed 9-character token that marks a guest. */
+  guestMarker: setting('VITE_GUEST_MARKER', 'INVITADO1'),
+
+  adManagerNetworkCode: setting('VITE_AD_MANAGER_NETWORK_CODE', '00000000'),
+
+  appStoreUrl: setting('VITE_APP_STORE_URL', `${contentHost}/store/app-store`),
+  googlePlayUrl: setting('VITE_GOOGLE_PLAY_URL', `${contentHost}/store/google-play`),
+  appGalleryUrl: setting('VITE_APP_GALLERY_URL', `${contentHost}/store/app-gallery`),
+
+  audioNotificationChannelId: setting('VITE_AUDIO_NOTIFICATION_CHANNEL_ID', 'com.sonivel.app.channel.audio'),
+
+  firebase: {
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'sonivel-local'),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'sonivel-local.appspot.com'),
+    android: {
+      apiKey: setting('VITE_FIREBASE_ANDROID_API_KEY', 'local-android-api-key'),
+      appId: setting('VITE_FIREBASE_ANDROID_APP_ID', '1:000000000000:android:0000000000000000'),
+    },
+    ios: {
+      apiKey: setting('VITE_FIREBASE_IOS_API_KEY', 'local-ios-api-key'),
+      appId: setting('VITE_FIREBASE_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
+      androidClientId: setting('VITE_FIREBASE_ANDROID_CLIENT_ID', 'local-android-client-id'),
+      iosClientId: setting('VITE_FIREBASE_IOS_CLIENT_ID', 'local-ios-client-id'),
+      iosBundleId: setting('VITE_FIREBASE_IOS_BUNDLE_ID', 'com.sonivel.app'),
+    },
+  },
+
+  oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '00000000-0000-0000-0000-000000000000'),
+  xConsumerKey: setting('VITE_X_CONSUMER_KEY', 'local-x-consumer-key'),
+  xConsumerSecret: setting('VITE_X_CONSUMER_SECRET', 'local-x-consumer-secret'),
+
+  agencyHost: setting('VITE_AGENCY_HOST', contentHost),
+  agencySite: setting('VITE_AGENCY_SITE', `${contentHost}/agencia`),
+  instagramStoryImage: setting('VITE_INSTAGRAM_STORY_IMAGE', `${contentHost}/images/instagram-story.png`),
+  notePageFontsHost: setting('VITE_NOTE_FONTS_HOST', contentHost),
+  notePageEmbedScriptsHost: setting('VITE_NOTE_EMBED_SCRIPTS_HOST', contentHost),
+} as const;

@@ -1,0 +1,42 @@
+import { config } from '../config';
+import { ResponseApi } from '../model/ResponseApi';
+import { ApiException, ResponseError } from '../model/ResponseError';
+import { http } from '../platform/http';
+import { headers } from './headers';
+import { isJsonMap, ReadError } from './json_reader';
+
+export interface EnvelopeReply {
+  status: number;
+  envelope: ResponseApi;
+}
+
+/** Percent-encodes one path segment (ids, slugs, terms, day names). */
+export const segment = (value: string | number): string => encodeURIComponent(String(value));
+
+/** The full URL of a path of the content API's namespace. */
+export const contentUrl = (path: string): string => `${config.contentApiBase}${path}`;
+
+/**
+ * GET a path of the content API with the request headers and read the body
+ * as the reply envelope, before the status is looked at.
+ */
+export async function getEnvelope(path: string): Promise<EnvelopeReply> {
+  const h = await headers();
+  const res = await http.get().send({ method: 'GET', url: contentUrl(path), headers: h });
+  return { status: res.status, envelope: ResponseApi.fromJson(res.body) };
+}
+
+/** Fails with the "error" text of the envelope's "data" object. */
+export function failWithDataError(envelope: ResponseApi): never {
+  if (!isJsonMap(envelope.data)) {
+    throw new TypeError(`ResponseApi: "data" of a failed reply must be an object, got ${JSON.stringify(envelope.data ?? null)}`);
+  }
+  const error = ResponseError.fromJson(envelope.data);
+  throw new ApiException(error.error, error);
+}
+
+/** Reads every element of the envelope's "data" list with the record's reader. */
+export function readDataList<T>(record: string, envelope: ResponseApi, read: (item: unknown) => T): T[] {
+  if (!Array.isArray(envelope.data)) throw new ReadError(record, 'data', 'must be a list');
+  return envelope.data.map((item) => read(item));
+}

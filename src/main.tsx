@@ -1,0 +1,4 @@
+import { createRoot } from 'react-dom/client';
+import { Routes } from './routes';
+
+createRoot(document.getElementById('root')!).render(<Routes />);

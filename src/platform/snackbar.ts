@@ -1,0 +1,44 @@
+import { facility } from './facility';
+
+export interface SnackBarAction {
+  label: string;
+  /** CSS colour of the action text. */
+  color?: string;
+}
+
+export interface SnackBarRequest {
+  message: string;
+  floating?: boolean;
+  /** CSS colours. */
+  background?: string;
+  textColor?: string;
+  elevation?: number;
+  /** Lines of text before an ellipsis. */
+  maxLines?: number;
+  action?: SnackBarAction;
+  durationMs?: number;
+}
+
+/** Shows snack bars; the action only dismisses. */
+export interface SnackBar {
+  show(request: SnackBarRequest): Promise<void>;
+}
+
+/** Test double: records every snack bar shown. */
+export class FakeSnackBar implements SnackBar {
+  readonly shown: SnackBarRequest[] = [];
+  failWith: Error | null = null;
+
+  async show(request: SnackBarRequest): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.shown.push(request);
+  }
+
+  get messages(): string[] {
+    return this.shown.map((s) => s.message);
+  }
+}
+
+export const snackBarFacility = facility<SnackBar>(() => {
+  throw new Error('snack bar host not installed');
+});

@@ -1,0 +1,163 @@
+import { formatNow } from './helpers/date_time';
+import type { JsonMap } from './helpers/json_reader';
+import { secureStore } from './platform/secure_store';
+import { User } from './User/model/User';
+
+/** A saved favourite: matched on "ID". */
+export interface FavoriteRecord {
+  readonly id?: number | null;
+  toMap(): JsonMap;
+}
+
+/** A downloaded episode: matched on "episode_id". */
+export interface EpisodeRecord {
+  readonly episodeId?: string | null;
+  toMap(): JsonMap;
+}
+
+type ListKey = 'stations' | 'shows' | 'podcasts' | 'episodes';
+
+const store = () => secureStore.get();
+const flag = (value: boolean) => (value ? 'true' : 'false');
+
+// List operations read, change and write back a whole list; chaining them per
+// key keeps two overlapping adds from losing one.
+const listQueues = new Map<ListKey, Promise<unknown>>();
+
+function serialized<T>(key: ListKey, operation: () => Promise<T>): Promise<T> {
+  const previous = listQueues.get(key) ?? Promise.resolve();
+  const next = previous.then(operation, operation);
+  listQueues.set(
+    key,
+    next.catch(() => undefined),
+  );
+  return next;
+}
+
+async function readList(key: ListKey): Promise<JsonMap[]> {
+  const text = await store().read(key);
+  if (text === null) return [];
+  // An unreadable list fails here, so no later add can overwrite it.
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new TypeError(`stored "${key}" is not a list`);
+  return decoded as JsonMap[];
+}
+
+const writeList = (key: ListKey, list: JsonMap[]) => store().write(key, JSON.stringify(list));
+
+function addEntry(key: ListKey, matchKey: string, id: unknown, map: () => JsonMap): Promise<void> {
+  return serialized(key, async () => {
+    const list = await readList(key);
+    if (list.some((entry) => entry[matchKey] === id)) return;
+    list.push(map());
+    await writeList(key, list);
+  });
+}
+
+function removeEntries(key: ListKey, matchKey: string, id: unknown): Promise<void> {
+  return serialized(key, async () => {
+    const list = await readList(key);
+    await writeList(
+      key,
+      list.filter((entry) => entry[matchKey] !== id),
+    );
+  });
+}
+
+function hasEntry(key: ListKey, id: number): Promise<boolean> {
+  return serialized(key, async () => (await readList(key)).some((entry) => entry.ID === id));
+}
+
+/** The app's persistent state, read and written at each use. */
+export class SecureStorageRepository {
+  // log-in token
+  static createToken = (token: string) => store().write('token', token);
+  static getToken = () => store().read('token');
+  static deleteToken = () => store().delete('token');
+
+  static createUserId = (userId: string) => store().write('user_id', userId);
+  static getUserId = () => store().read('user_id');
+  static deleteUserid = () => store().delete('user_id');
+
+  static createExistsPrefs = (exists: boolean) => store().write('existsPrefs', flag(exists));
+  static getExistsPrefs = () => store().read('existsPrefs');
+  static deleteExistsPrefs = () => store().delete('existsPrefs');
+
+  static createDatetimeExpiredToken = () => store().write('datetimeExpiredToken', formatNow());
+  static getDatetimeExpiredToken = () => store().read('datetimeExpiredToken');
+  static deleteExpiredToken = () => store().delete('datetimeExpiredToken');
+
+  /** Stored as the list's plain text form, e.g. [3, 7]. */
+  static createPrefs = (prefs: ReadonlyArray<string | number>) => store().write('prefs', `[${prefs.join(', ')}]`);
+  static getPrefs = () => store().read('prefs');
+  static deletePrefs = () => store().delete('prefs');
+
+  static createUserLogin = (email: string) => store().write('user_login', email);
+  static getUserLogin = () => store().read('user_login');
+  static deleteUserLogin = () => store().delete('user_login');
+
+  static createIsAbleNotifications = (able: boolean) => store().write('notifications', flag(able));
+  static getIsAbleNotifications = () => store().read('notifications');
+
+  static createStartedInterstitial = (started: boolean) => store().write('startedInterstitial', flag(started));
+  static getStartedInterstitial = () => store().read('startedInterstitial');
+
+  static createLastMediaPlaying = (kind: string) => store().write('lastMediaPlaying', kind);
+  static getLastMediaPlaying = () => store().read('lastMediaPlaying');
+
+  static createIdMediaPlayer = (value: string) => store().write('idMediaPlayer', value);
+  static getIdMediaPlayer = () => store().read('idMediaPlayer');
+
+  // saved stations
+  static getStations = () => serialized('stations', () => readList('stations'));
+  static createStations = (station: FavoriteRecord) => addEntry('stations', 'ID', station.id ?? null, () => station.toMap());
+  static existsStation = (id: number) => hasEntry('stations', id);
+  static deleteStations = (id: number) => removeEntries('stations', 'ID', id);
+
+  // saved shows
+  static getShows = () => serialized('shows', () => readList('shows'));
+  static createShows = (show: FavoriteRecord) => addEntry('shows', 'ID', show.id ?? null, () => show.toMap());
+  static existsShow = (id: number) => hasEntry('shows', id);
+  static deleteShows = (id: number) => removeEntries('shows', 'ID', id);
+
+  // saved podcasts
+  static getPodcasts = () => serialized('podcasts', () => readList('podcasts'));
+  static createPodcasts = (podcast: FavoriteRecord) => addEntry('podcasts', 'ID', podcast.id ?? null, () => podcast.toMap());
+  static existsPod = (id: number) => hasEntry('podcasts', id);
+  static deletePods = (id: number) => removeEntries('podcasts', 'ID', id);
+
+  // downloaded episodes
+  static getEpisodes = () => serialized('episodes', () => readList('episodes'));
+  static createEpisodes = (episode: EpisodeRecord) =>
+    addEntry('episodes', 'episode_id', episode.episodeId ?? null, () => episode.toMap());
+  static deleteEpisodes = (episodeId: string) => removeEntries('episodes', 'episode_id', episodeId);
+
+  /**
+   * Stores the log-in state. The writes are started, not awaited: their
+   * failures are not observed here.
+   */
+  static async createInitialVars(categories: ReadonlyArray<string | number> | null | undefined, token: string, userId: string): Promise<void> {
+    const started = [
+      SecureStorageRepository.createToken(token),
+      SecureStorageRepository.createUserId(userId),
+      SecureStorageRepository.createExistsPrefs(categories != null),
+      SecureStorageRepository.createDatetimeExpiredToken(),
+    ];
+    if (categories != null) started.push(SecureStorageRepository.createPrefs(categories));
+    for (const write of started) write.catch(() => undefined);
+  }
+
+  /** The stored log-in as a `User`, for the first-screen decision. */
+  static async getUser(): Promise<User> {
+    const id = await store().read('user_id');
+    const token = await store().read('token');
+    const existsPrefs = await store().read('existsPrefs');
+    const datetime = await store().read('datetimeExpiredToken');
+    return new User({
+      id: id ?? undefined,
+      token: token ?? undefined,
+      existsPrefs: existsPrefs === 'true',
+      datetimeExpiredToken: datetime ?? '',
+    });
+  }
+}
