@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { appPort, appUrl, devserverPort, devserverUrl, distDir, resultsDir } from './e2e/support/slot';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,20 +14,17 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-const DEVSERVER_PORT = 8787;
-const APP_PORT = 4173;
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: resultsDir,
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${APP_PORT}`,
+    baseURL: appUrl,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -45,13 +43,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'node node_modules/tsx/dist/cli.mjs devserver/src/main.ts',
-      url: `http://localhost:${DEVSERVER_PORT}/health`,
+      env: { DEVSERVER_PORT: String(devserverPort) },
+      url: `${devserverUrl}/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
-      url: `http://localhost:${APP_PORT}`,
+      command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --outDir ${distDir} --bypass-lock`,
+      url: appUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
