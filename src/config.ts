@@ -27,7 +27,7 @@ export const config = {
 
   spreakerApiBase: withSlash(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`)),
   simplecastApiBase: withSlash(setting('VITE_SIMPLECAST_API_BASE', `${contentHost}/simplecast/`)),
-  simplecastToken: setting('VITE_SIMPLECAST_TOKEN', 'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LW5vdC1yZWFs'),
+  simplecastToken: setting('VITE_SIMPLECAST_TOKEN', 'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LTAwMDAw'),
 
   spotifyAccountsBase: setting('VITE_SPOTIFY_ACCOUNTS_BASE', `${contentHost}/spotify-accounts`).replace(/\/+$/, ''),
   spotifyApiBase: setting('VITE_SPOTIFY_API_BASE', `${contentHost}/spotify-api`).replace(/\/+$/, ''),
