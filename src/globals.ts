@@ -3,6 +3,7 @@
 // event channels. Kept apart from the entry module so imports stay acyclic.
 
 import { ValueNotifier } from './helpers/value_notifier';
+import { Podcast } from './Podcast/model/Podcast';
 import { type EventChannel, METADATA_CHANNEL, nativeRadioFacility, STATE_CHANNEL, type StreamSubscription } from './platform/native_radio';
 import { RadioItem } from './screens/player/model/radio_item';
 
@@ -27,6 +28,8 @@ function lazyChannel(name: string, pick: () => EventChannel): EventChannel {
 export const stateChannel: EventChannel = lazyChannel(STATE_CHANNEL, () => nativeRadioFacility.get().state);
 export const metadataChannel: EventChannel = lazyChannel(METADATA_CHANNEL, () => nativeRadioFacility.get().metadata);
 
+let currentPodcast: Podcast | undefined;
+
 /** Plain process-wide variables. */
 export const globals = {
   /** True while downloaded episodes play: the audio handler reads local files. */
@@ -38,4 +41,12 @@ export const globals = {
   /** Live subscriptions to the two event channels; none until live radio first starts. */
   stateSubscription: undefined as StreamSubscription | undefined,
   metadataSubscription: undefined as StreamSubscription | undefined,
+  /** The podcast of the online player; a blank one, dated when first read, until one opens. */
+  get podcast(): Podcast {
+    currentPodcast ??= Podcast.blank();
+    return currentPodcast;
+  },
+  set podcast(value: Podcast) {
+    currentPodcast = value;
+  },
 };
