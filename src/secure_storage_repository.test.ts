@@ -1,25 +1,316 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
 import { SecureStorageRepository as S } from './secure_storage_repository';
 
 const fav = (id: number | null, title = `t${id}`) => ({ id, toMap: () => ({ ID: id, title }) });
+const episode = (episodeId: string | null, title = `e${episodeId}`) => ({ episodeId, toMap: () => ({ episode_id: episodeId, title }) });
 
 let mem: MemorySecureStore;
 beforeEach(() => {
   mem = new MemorySecureStore();
   secureStore.install(mem);
 });
+afterEach(() => {
+  secureStore.reset();
+  vi.useRealTimers();
+});
 
-describe('favourite lists', () => {
-  it('keeps both of two overlapping adds', async () => {
-    await Promise.all([S.createStations(fav(1)), S.createStations(fav(2)), S.createStations(fav(3))]);
-    expect((await S.getStations()).map((e) => e.ID)).toEqual([1, 2, 3]);
+describe('single values', () => {
+  it.each([
+    ['token', () => S.createToken('jwt.abc'), () => S.getToken(), () => S.deleteToken(), 'jwt.abc'],
+    ['user_id', () => S.createUserId('42'), () => S.getUserId(), () => S.deleteUserid(), '42'],
+    ['existsPrefs', () => S.createExistsPrefs(true), () => S.getExistsPrefs(), () => S.deleteExistsPrefs(), 'true'],
+    ['prefs', () => S.createPrefs(['3', '7']), () => S.getPrefs(), () => S.deletePrefs(), '[3, 7]'],
+    ['user_login', () => S.createUserLogin('ana@correo.mx'), () => S.getUserLogin(), () => S.deleteUserLogin(), 'ana@correo.mx'],
+  ] as const)('%s: set, get as text, delete', async (key, set, get, del, stored) => {
+    expect(await get()).toBeNull();
+    await set();
+    expect(mem.entries.get(key)).toBe(stored);
+    expect(await get()).toBe(stored);
+    await del();
+    expect(mem.entries.has(key)).toBe(false);
+    expect(await get()).toBeNull();
   });
 
-  it('never overwrites a list that is not valid JSON', async () => {
-    mem.entries.set('shows', '[{"ID": 1');
-    await expect(S.createShows(fav(2))).rejects.toThrow();
-    await expect(S.existsShow(2)).rejects.toThrow();
-    expect(mem.entries.get('shows')).toBe('[{"ID": 1');
+  it.each([
+    ['existsPrefs', (v: boolean) => S.createExistsPrefs(v), () => S.getExistsPrefs()],
+    ['notifications', (v: boolean) => S.createIsAbleNotifications(v), () => S.getIsAbleNotifications()],
+    ['startedInterstitial', (v: boolean) => S.createStartedInterstitial(v), () => S.getStartedInterstitial()],
+  ] as const)('%s stores a truth value as "true"/"false" and hands back the text', async (key, set, get) => {
+    await set(true);
+    expect(mem.entries.get(key)).toBe('true');
+    expect(await get()).toBe('true');
+    await set(false);
+    expect(mem.entries.get(key)).toBe('false');
+    expect(await get()).toBe('false');
+  });
+
+  it.each([
+    ['lastMediaPlaying', (v: string) => S.createLastMediaPlaying(v), () => S.getLastMediaPlaying(), 'podcast'],
+    ['idMediaPlayer', (v: string) => S.createIdMediaPlayer(v), () => S.getIdMediaPlayer(), 'Mi programa|12|abc-1'],
+  ] as const)('%s keeps the text as given', async (key, set, get, value) => {
+    await set(value);
+    expect(mem.entries.get(key)).toBe(value);
+    expect(await get()).toBe(value);
+  });
+
+  it.each([
+    [['3', '7'], '[3, 7]'],
+    [[3, 7], '[3, 7]'],
+    [[], '[]'],
+    [['12'], '[12]'],
+  ])('createPrefs(%j) stores %s', async (prefs, text) => {
+    await S.createPrefs(prefs);
+    expect(mem.entries.get('prefs')).toBe(text);
+    expect(JSON.parse(text)).toHaveLength(prefs.length);
+  });
+
+  it('createDatetimeExpiredToken writes the local time as yyyy-MM-dd HH:mm:ss', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
+    await S.createDatetimeExpiredToken();
+    expect(await S.getDatetimeExpiredToken()).toBe('2024-03-05 09:07:03');
+    await S.deleteExpiredToken();
+    expect(mem.entries.has('datetimeExpiredToken')).toBe(false);
+  });
+
+  it('single-value operations reach the store in call order', async () => {
+    await Promise.all([S.createToken('a'), S.getToken(), S.deleteToken(), S.createUserId('1')]);
+    expect(mem.calls).toEqual(['write token', 'read token', 'delete token', 'write user_id']);
+  });
+
+  it.each([
+    ['createToken', () => S.createToken('x')],
+    ['getToken', () => S.getToken()],
+    ['deleteUserid', () => S.deleteUserid()],
+    ['createIsAbleNotifications', () => S.createIsAbleNotifications(true)],
+    ['getStations', () => S.getStations()],
+    ['createStations', () => S.createStations(fav(1))],
+    ['existsPod', () => S.existsPod(1)],
+    ['deleteEpisodes', () => S.deleteEpisodes('1')],
+    ['getUser', () => S.getUser()],
+  ] as const)('%s fails with the store error when the store fails', async (_name, op) => {
+    const broken = new Error('keystore locked');
+    mem.failWith = broken;
+    await expect(op()).rejects.toBe(broken);
+  });
+});
+
+describe('favourite lists', () => {
+  const groups = [
+    {
+      key: 'stations',
+      read: () => S.getStations(),
+      add: (id: number | null) => S.createStations(fav(id)),
+      test: (id: number) => S.existsStation(id),
+      remove: (id: number) => S.deleteStations(id),
+    },
+    {
+      key: 'shows',
+      read: () => S.getShows(),
+      add: (id: number | null) => S.createShows(fav(id)),
+      test: (id: number) => S.existsShow(id),
+      remove: (id: number) => S.deleteShows(id),
+    },
+    {
+      key: 'podcasts',
+      read: () => S.getPodcasts(),
+      add: (id: number | null) => S.createPodcasts(fav(id)),
+      test: (id: number) => S.existsPod(id),
+      remove: (id: number) => S.deletePods(id),
+    },
+  ];
+
+  describe.each(groups)('$key', ({ key, read, add, test, remove }) => {
+    it('with no key: empty read, false test, and remove writes "[]"', async () => {
+      expect(await read()).toEqual([]);
+      expect(await test(5)).toBe(false);
+      expect(mem.entries.has(key)).toBe(false);
+      await remove(5);
+      expect(mem.entries.get(key)).toBe('[]');
+    });
+
+    it('adds in order, once per id, and finds by id', async () => {
+      await add(1);
+      await add(2);
+      await add(1);
+      expect(JSON.parse(mem.entries.get(key)!)).toEqual([
+        { ID: 1, title: 't1' },
+        { ID: 2, title: 't2' },
+      ]);
+      expect(await read()).toEqual([
+        { ID: 1, title: 't1' },
+        { ID: 2, title: 't2' },
+      ]);
+      expect(await test(2)).toBe(true);
+      expect(await test(3)).toBe(false);
+    });
+
+    it('an add of an id already stored writes nothing', async () => {
+      await add(1);
+      const writes = mem.calls.filter((c) => c.startsWith('write')).length;
+      await add(1);
+      expect(mem.calls.filter((c) => c.startsWith('write'))).toHaveLength(writes);
+    });
+
+    it('remove drops every entry with the id and keeps the rest in order', async () => {
+      mem.entries.set(key, JSON.stringify([{ ID: 1 }, { ID: 2 }, { ID: 1, dup: true }, { ID: 3 }]));
+      await remove(1);
+      expect(JSON.parse(mem.entries.get(key)!)).toEqual([{ ID: 2 }, { ID: 3 }]);
+    });
+
+    it('remove writes the list back also when nothing matched', async () => {
+      mem.entries.set(key, JSON.stringify([{ ID: 2 }]));
+      await remove(9);
+      expect(mem.calls).toContain(`write ${key}`);
+      expect(JSON.parse(mem.entries.get(key)!)).toEqual([{ ID: 2 }]);
+    });
+
+    it('matches on plain equality of the decoded value: "1" is not 1', async () => {
+      mem.entries.set(key, JSON.stringify([{ ID: '1' }]));
+      expect(await test(1)).toBe(false);
+      await add(1);
+      expect(JSON.parse(mem.entries.get(key)!)).toEqual([{ ID: '1' }, { ID: 1, title: 't1' }]);
+    });
+
+    it('keeps every one of several overlapping adds and removes', async () => {
+      await Promise.all([add(1), add(2), add(3), add(2), remove(1), add(4)]);
+      expect((await read()).map((e) => e.ID)).toEqual([2, 3, 4]);
+    });
+
+    it.each([
+      ['not JSON', '[{"ID": 1'],
+      ['not a list', '{"ID": 1}'],
+    ])('a stored list that is %s fails every operation and is never overwritten', async (_what, text) => {
+      mem.entries.set(key, text);
+      await expect(read()).rejects.toThrow();
+      await expect(add(2)).rejects.toThrow();
+      await expect(test(1)).rejects.toThrow();
+      await expect(remove(1)).rejects.toThrow();
+      expect(mem.entries.get(key)).toBe(text);
+      expect(mem.calls.some((c) => c.startsWith('write'))).toBe(false);
+    });
+
+    it('a failed operation does not block the next one on the same list', async () => {
+      mem.failWith = new Error('busy');
+      await expect(add(1)).rejects.toThrow('busy');
+      mem.failWith = null;
+      await add(2);
+      expect((await read()).map((e) => e.ID)).toEqual([2]);
+    });
+  });
+
+  it('a show whose id is unset matches an entry whose "ID" is null', async () => {
+    mem.entries.set('shows', JSON.stringify([{ ID: null, title: 'sin id' }]));
+    await S.createShows(fav(null));
+    expect(JSON.parse(mem.entries.get('shows')!)).toEqual([{ ID: null, title: 'sin id' }]);
+  });
+
+  it('the lists are separate keys', async () => {
+    await Promise.all([S.createStations(fav(1)), S.createShows(fav(1)), S.createPodcasts(fav(2))]);
+    expect(await S.existsStation(1)).toBe(true);
+    expect(await S.existsShow(1)).toBe(true);
+    expect(await S.existsPod(1)).toBe(false);
+    expect(await S.existsPod(2)).toBe(true);
+  });
+});
+
+describe('downloaded episodes', () => {
+  it('an episode already stored is not written again', async () => {
+    await S.createEpisodes(episode('123'));
+    const before = mem.entries.get('episodes');
+    const writes = mem.calls.filter((c) => c === 'write episodes').length;
+    await S.createEpisodes(episode('123', 'other title'));
+    expect(mem.entries.get('episodes')).toBe(before);
+    expect(mem.calls.filter((c) => c === 'write episodes')).toHaveLength(writes);
+  });
+
+  it.each([
+    ['a Spreaker id of digits', '58230411'],
+    ['a Simplecast id with dashes', '3f1c2a9e-7b1d-4c55-9a2e-0d7a4f1b2c3d'],
+  ])('deleteEpisodes removes %s', async (_what, id) => {
+    await S.createEpisodes(episode('keep-1'));
+    await S.createEpisodes(episode(id));
+    await S.deleteEpisodes(id);
+    expect((await S.getEpisodes()).map((e) => e.episode_id)).toEqual(['keep-1']);
+  });
+
+  it('matches the episode id as text only: 12 (number) is not "12"', async () => {
+    mem.entries.set('episodes', JSON.stringify([{ episode_id: 12 }]));
+    await S.deleteEpisodes('12');
+    expect(JSON.parse(mem.entries.get('episodes')!)).toEqual([{ episode_id: 12 }]);
+  });
+
+  it.each([
+    ['invalid JSON', '[{'],
+    ['an object', '{"episode_id":"1"}'],
+    ['a text', '"hola"'],
+    ['null', 'null'],
+  ])('a stored value that is %s fails and is kept', async (_what, text) => {
+    mem.entries.set('episodes', text);
+    await expect(S.getEpisodes()).rejects.toThrow();
+    await expect(S.createEpisodes(episode('1'))).rejects.toThrow();
+    await expect(S.deleteEpisodes('1')).rejects.toThrow();
+    expect(mem.entries.get('episodes')).toBe(text);
+  });
+
+  it('overlapping adds of different episodes keep all of them', async () => {
+    await Promise.all(['a', 'b', 'c', 'd'].map((id) => S.createEpisodes(episode(id))));
+    expect((await S.getEpisodes()).map((e) => e.episode_id)).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('createInitialVars', () => {
+  it.each([
+    ['absent categories', null, 'false', 'kept'],
+    ['an empty list', [], 'true', '[]'],
+    ['a list of ids', ['3', '7'], 'true', '[3, 7]'],
+  ])('with %s stores existsPrefs %s and prefs %s', async (_what, categories, existsPrefs, prefs) => {
+    mem.entries.set('prefs', 'kept');
+    await S.createInitialVars(categories, 'tok', '99');
+    // the writes were only started: let them land
+    await vi.waitFor(() => expect(mem.entries.get('datetimeExpiredToken')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/));
+    expect(mem.entries.get('token')).toBe('tok');
+    expect(mem.entries.get('user_id')).toBe('99');
+    expect(mem.entries.get('existsPrefs')).toBe(existsPrefs);
+    expect(mem.entries.get('prefs')).toBe(prefs);
+  });
+
+  it('starts the writes in order without waiting for them', async () => {
+    const done = S.createInitialVars(['1'], 'INVITADO1', '');
+    expect(mem.calls).toEqual(['write token', 'write user_id', 'write existsPrefs', 'write datetimeExpiredToken', 'write prefs']);
+    await done;
+  });
+
+  it('does not observe the failures of its writes', async () => {
+    mem.failWith = new Error('keystore locked');
+    await expect(S.createInitialVars([], 't', '1')).resolves.toBeUndefined();
+  });
+});
+
+describe('getUser', () => {
+  it('with an empty store gives no token, no id, false flag and "" log-in time', async () => {
+    const user = await S.getUser();
+    expect(user.token).toBeUndefined();
+    expect(user.id).toBeUndefined();
+    expect(user.existsPrefs).toBe(false);
+    expect(user.datetimeExpiredToken).toBe('');
+  });
+
+  it('reads user_id, token, existsPrefs, datetimeExpiredToken in this order', async () => {
+    mem.entries.set('user_id', '7');
+    mem.entries.set('token', 'jwt');
+    mem.entries.set('existsPrefs', 'true');
+    mem.entries.set('datetimeExpiredToken', '2024-01-02 03:04:05');
+    const user = await S.getUser();
+    expect(mem.calls).toEqual(['read user_id', 'read token', 'read existsPrefs', 'read datetimeExpiredToken']);
+    expect(user).toMatchObject({ id: '7', token: 'jwt', existsPrefs: true, datetimeExpiredToken: '2024-01-02 03:04:05' });
+    expect(user.email).toBeUndefined();
+    expect(user.categories).toBeUndefined();
+  });
+
+  it.each(['false', 'TRUE', '1', ''])('existsPrefs %j gives a false flag', async (stored) => {
+    mem.entries.set('existsPrefs', stored);
+    expect((await S.getUser()).existsPrefs).toBe(false);
   });
 });

@@ -47,7 +47,10 @@ export class DateTimeValue {
     const micros = Number(frac.slice(3, 6));
     if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) throw new FormatError(text);
     if (m[8] !== undefined) {
-      let t = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+      // Date.UTC reads years 0-99 as 19xx: set the full year afterwards
+      const utc = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+      utc.setUTCFullYear(y);
+      let t = utc.getTime();
       if (m[9]) {
         const offset = (Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0)) * 60_000;
         t -= m[9] === '-' ? -offset : offset;
@@ -69,7 +72,8 @@ export class DateTimeValue {
   /** "2024-03-01T10:00:00.000", microseconds when not zero, "Z" when UTC. */
   toIso8601String(): string {
     const p = this.parts();
-    const year = p.y >= 0 && p.y <= 9999 ? pad(p.y, 4) : (p.y < 0 ? '-' : '+') + pad(Math.abs(p.y), 6);
+    const sign = p.y < 0 ? '-' : '';
+    const year = Math.abs(p.y) <= 9999 ? sign + pad(Math.abs(p.y), 4) : (p.y < 0 ? '-' : '+') + pad(Math.abs(p.y), 6);
     const micros = this.micros ? pad(this.micros, 3) : '';
     return `${year}-${pad(p.mo)}-${pad(p.d)}T${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}.${pad(p.ms, 3)}${micros}${this.isUtc ? 'Z' : ''}`;
   }

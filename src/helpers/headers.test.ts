@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../config';
+import { MemorySecureStore, secureStore } from '../platform/secure_store';
+import { headers } from './headers';
+
+let mem: MemorySecureStore;
+beforeEach(() => {
+  mem = new MemorySecureStore();
+  secureStore.install(mem);
+});
+afterEach(() => secureStore.reset());
+
+const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+describe('headers', () => {
+  it('the guest marker is 9 characters', () => {
+    expect(config.guestMarker).toHaveLength(9);
+  });
+
+  it.each([
+    ['the guest marker', config.guestMarker, json],
+    ['no token at all', undefined, json],
+    ['a log-in token', 'eyJ0eXAi.eyJpc3Mi.sig', { ...json, Authorization: 'Bearer eyJ0eXAi.eyJpc3Mi.sig' }],
+    ['a token with blanks, sent as stored', ' a b ', { ...json, Authorization: 'Bearer  a b ' }],
+    ['an empty token', '', { ...json, Authorization: 'Bearer ' }],
+    ['the marker in other case', config.guestMarker.toLowerCase(), { ...json, Authorization: `Bearer ${config.guestMarker.toLowerCase()}` }],
+  ])('with %s stored', async (_what, token, expected) => {
+    if (token !== undefined) mem.entries.set('token', token);
+    const h = await headers();
+    expect(h).toEqual(expected);
+    expect(Object.keys(h)).toEqual(Object.keys(expected));
+  });
+
+  it('fails when reading the token fails', async () => {
+    mem.failWith = new Error('keystore locked');
+    await expect(headers()).rejects.toThrow('keystore locked');
+  });
+});
