@@ -6,6 +6,8 @@ import { ValueNotifier } from './helpers/value_notifier';
 import { Podcast } from './Podcast/model/Podcast';
 import { type EventChannel, METADATA_CHANNEL, nativeRadioFacility, STATE_CHANNEL, type StreamSubscription } from './platform/native_radio';
 import { RadioItem } from './screens/player/model/radio_item';
+import { Show } from './Show/model/Show';
+import { Station } from './Station/model/Station';
 
 /** The native player's state text; "ended" while no live radio is on. */
 export const stateOfRadio = new ValueNotifier<string>('ended');
@@ -41,6 +43,10 @@ export const globals = {
   /** Live subscriptions to the two event channels; none until live radio first starts. */
   stateSubscription: undefined as StreamSubscription | undefined,
   metadataSubscription: undefined as StreamSubscription | undefined,
+  /** The station the radio player plays (blank until one is opened). */
+  station: Station.blank(),
+  /** The show on air at that station (blank while none is known). */
+  currentShow: Show.blank(),
   /** The podcast of the online player; a blank one, dated when first read, until one opens. */
   get podcast(): Podcast {
     currentPodcast ??= Podcast.blank();

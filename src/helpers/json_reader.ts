@@ -117,6 +117,19 @@ export class JsonReader {
     return this.has(key) ? this.object(key, read) : undefined;
   }
 
+  /**
+   * A required list where the empty text "" stands for none (some content
+   * records send "" instead of an empty list); missing or null still fails.
+   */
+  listOrBlank<T>(key: string, item: (value: unknown, index: number) => T): T[] | undefined {
+    return this.map[key] === '' ? undefined : this.list(key, item);
+  }
+
+  /** An optional list where missing, null and the empty text "" all give none. */
+  optListOrBlank<T>(key: string, item: (value: unknown, index: number) => T): T[] | undefined {
+    return this.map[key] === '' ? undefined : this.optList(key, item);
+  }
+
   /** A list of texts, each checked. */
   textList(key: string): string[] {
     return this.list(key, (v, i) => this.typed(`${key}[${i}]`, v, isString, 'a text'));
