@@ -19,8 +19,8 @@ export interface FileTransfer {
   cancel(): void;
 }
 
-/** Called with the size of each chunk as it arrives. */
-export type ChunkListener = (length: number) => void;
+/** Called with the size of each chunk as it arrives, and the announced length (null for none). */
+export type ChunkListener = (length: number, announced: number | null) => void;
 
 /** Thrown when a transfer's reply is not a 2xx. */
 export class TransferStatusError extends Error {
@@ -124,7 +124,7 @@ export async function streamIntoFile(files: Pick<Files, 'write' | 'delete' | 'ex
       for await (const chunk of reply.chunks) {
         collector.add(chunk);
         try {
-          onChunk(chunk.length);
+          onChunk(chunk.length, reply.contentLength);
         } catch {
           // a listener's fault does not stop the transfer
         }
@@ -258,7 +258,7 @@ export class CapacitorFiles implements Files {
       received = p.bytes;
       if (delta > 0) {
         try {
-          onChunk(delta);
+          onChunk(delta, announced);
         } catch {
           // a listener's fault does not stop the transfer
         }
@@ -273,7 +273,7 @@ export class CapacitorFiles implements Files {
         if (size > received) {
           const delta = size - received;
           received = size;
-          onChunk(delta);
+          onChunk(delta, announced ?? size);
         }
       } catch (e) {
         await Filesystem.deleteFile({ directory: this.directory, path: rel }).catch(() => undefined);

@@ -1,0 +1,411 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { files, MemoryFiles } from '../../platform/files';
+import { type Http, type HttpStreamResponse, http } from '../../platform/http';
+import type { MediaItem } from '../../platform/media_item';
+import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
+import { SecureStorageRepository } from '../../secure_storage_repository';
+import { Download, DownloadError, qualityUrl } from './download';
+
+interface Reply {
+  status?: number;
+  chunks: Uint8Array[];
+  /** Announced length; the sum of the chunks unless given, null for none. */
+  contentLength?: number | null;
+  /** The body fails after this many chunks. */
+  failAfter?: number;
+  /** The request itself fails. */
+  refuse?: boolean;
+}
+
+/** Streams each URL's reply in the chunks given. */
+class ChunkedHttp implements Http {
+  readonly streamed: { url: string; headers?: Record<string, string> }[] = [];
+  readonly replies = new Map<string, Reply>();
+
+  on(url: string, reply: Reply): this {
+    this.replies.set(url, reply);
+    return this;
+  }
+
+  async stream(url: string, headers?: Record<string, string>): Promise<HttpStreamResponse> {
+    this.streamed.push({ url, headers });
+    const reply = this.replies.get(url) ?? { status: 404, chunks: [new TextEncoder().encode('not found')] };
+    if (reply.refuse) throw new TypeError('Failed to fetch');
+    const total = reply.chunks.reduce((n, c) => n + c.length, 0);
+    return {
+      status: reply.status ?? 200,
+      contentLength: reply.contentLength === undefined ? total : reply.contentLength,
+      chunks: (async function* () {
+        for (const [i, c] of reply.chunks.entries()) {
+          if (reply.failAfter === i) throw new Error('connection reset');
+          await Promise.resolve();
+          yield c;
+        }
+      })(),
+      cancel() {},
+    };
+  }
+
+  async send(): Promise<never> {
+    throw new Error('downloads stream');
+  }
+
+  async getBytes(): Promise<never> {
+    throw new Error('downloads stream');
+  }
+}
+
+const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+const chunksOf = (total: number, size: number, fill = 7) => Array.from({ length: total / size }, () => bytes(size, fill));
+
+const AUDIO = 'http://cdn.test/podcasts/ep_96.mp3';
+const AUDIO_320 = 'http://cdn.test/podcasts/ep_320.mp3';
+const ART = 'http://cdn.test/art/ep.jpg';
+
+function item(episodeId: string, over: Partial<MediaItem> = {}, extras: Record<string, unknown> = {}): MediaItem {
+  return {
+    id: AUDIO,
+    title: 'El origen del café',
+    artist: 'Historias de sobremesa',
+    artUri: ART,
+    extras: { episodeId, podcastId: '31', duration: 754000, publishedAtLocal: '2023-01-05 07:08:09', ...extras },
+    ...over,
+  };
+}
+
+let fs: MemoryFiles;
+let net: ChunkedHttp;
+let snacks: FakeSnackBar;
+
+beforeEach(() => {
+  fs = new MemoryFiles('/documents');
+  files.install(fs);
+  net = new ChunkedHttp().on(AUDIO_320, { chunks: chunksOf(1000, 100) }).on(ART, { chunks: [bytes(50, 9)] });
+  http.install(net);
+  snacks = new FakeSnackBar();
+  snackBarFacility.install(snacks);
+  secureStore.install(new MemorySecureStore());
+  Download.settleMs = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  files.reset();
+  http.reset();
+  snackBarFacility.reset();
+  secureStore.reset();
+  Download.settleMs = 1000;
+  vi.restoreAllMocks();
+});
+
+/** Runs a whole download and gives the progress values notified. */
+async function downloadAll(d: Download, media: MediaItem): Promise<(number | null)[]> {
+  const seen: (number | null)[] = [];
+  const off = d.addListener(() => seen.push(d.progress));
+  await d.prepareDownload(media);
+  await d.lastCompletion;
+  off();
+  return seen;
+}
+
+describe('qualityUrl', () => {
+  it.each([
+    ['http://a/ep_96.mp3', 'http://a/ep_320.mp3'],
+    ['http://a/x_96.y_96.mp3', 'http://a/x_320.y_320.mp3'],
+    ['http://a/ep_128.mp3', 'http://a/ep_128.mp3'],
+    ['http://a/ep96.mp3', 'http://a/ep96.mp3'],
+  ])('%s → %s', (from, to) => {
+    expect(qualityUrl(from, '320 kbps')).toBe(to);
+  });
+});
+
+describe('Download', () => {
+  it('starts at rest', () => {
+    const d = new Download();
+    expect([d.quality, d.progress, d.lastFinishedEpisodeId]).toEqual(['320 kbps', 0, '']);
+  });
+
+  it('fetches the 320 kbps rendition without headers into <id>_episode.mp3 and stores the record', async () => {
+    const d = new Download();
+    await downloadAll(d, item('5678'));
+
+    expect(net.streamed.map((r) => r.url)).toEqual([AUDIO_320, ART]);
+    expect(net.streamed[0].headers).toBeUndefined();
+    expect(fs.files.get('/documents/5678_episode.mp3')).toEqual(new Uint8Array(1000).fill(7));
+    expect(fs.files.get('/documents/5678_episode_artwork.jpg')).toEqual(bytes(50, 9));
+    expect(await SecureStorageRepository.getEpisodes()).toEqual([
+      {
+        episode_id: '5678',
+        title: 'El origen del café',
+        position: null,
+        duration: 754000,
+        image_original_url: null,
+        image_url: ART,
+        published_at: '2023-01-05 07:08:09',
+        playback_url: AUDIO,
+        download_url: null,
+        podcast_id: '31',
+        local_directory_art: '/documents/5678_episode_artwork.jpg',
+        local_directory_audio: '/documents/5678_episode.mp3',
+        podcast_name: 'Historias de sobremesa',
+      },
+    ]);
+    expect(d.lastFinishedEpisodeId).toBe('5678');
+  });
+
+  it('notifies 0, then 0.1 … 1.0 for 1,000 bytes in chunks of 100, then 0 when finished', async () => {
+    const d = new Download();
+    const finishedAt: string[] = [];
+    d.addListener(() => finishedAt.push(d.lastFinishedEpisodeId));
+    const seen = await downloadAll(d, item('5678'));
+    expect(seen).toHaveLength(12);
+    expect(seen[0]).toBe(0);
+    seen.slice(1, 11).forEach((p, i) => {
+      expect(p).toBeCloseTo((i + 1) / 10, 10);
+    });
+    expect(seen[11]).toBe(0);
+    // the id is set together with the last 0, not before
+    expect(finishedAt.slice(0, 11).every((id) => id === '')).toBe(true);
+    expect(finishedAt[11]).toBe('5678');
+  });
+
+  it('shows both snack bars in the house style', async () => {
+    await downloadAll(new Download(), item('5678'));
+    expect(snacks.messages).toEqual(['Descargando "El origen del café"', '"El origen del café" ha sido descargado']);
+    for (const s of snacks.shown) {
+      expect(s).toMatchObject({
+        floating: true,
+        background: '#212121',
+        textColor: '#FFFFFF',
+        elevation: 6,
+        maxLines: 2,
+        action: { label: 'Ok', color: '#E20539' },
+      });
+    }
+  });
+
+  it('keeps the progress at 1 during the one-second wait after writing', async () => {
+    Download.settleMs = 1000;
+    const d = new Download();
+    const started = Date.now();
+    await d.prepareDownload(item('5678'));
+    await vi.waitFor(() => expect(fs.files.get('/documents/5678_episode_artwork.jpg')?.length).toBe(50));
+    expect(d.progress).toBeCloseTo(1, 10);
+    expect(d.lastFinishedEpisodeId).toBe('');
+    await d.lastCompletion;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    expect(d.progress).toBe(0);
+  });
+
+  it('shows an indeterminate progress (null) when the reply announces no length', async () => {
+    net.on(AUDIO_320, { chunks: chunksOf(300, 100), contentLength: null });
+    const d = new Download();
+    const seen = await downloadAll(d, item('5678'));
+    expect(seen).toEqual([0, null, null, null, 0]);
+    expect(fs.files.get('/documents/5678_episode.mp3')?.length).toBe(300);
+    expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
+  });
+
+  it.each(['5678', 'a1b2c3d4-0000-4e5f-9a8b-123456789abc'])('re-downloading %s replaces the old files and stores the record once', async (id) => {
+    const d = new Download();
+    await downloadAll(d, item(id));
+    net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+    await downloadAll(d, item(id, { title: 'Nueva versión' }));
+
+    expect(fs.deleted).toEqual([`/documents/${id}_episode.mp3`, `/documents/${id}_episode_artwork.jpg`]);
+    expect(fs.files.get(`/documents/${id}_episode.mp3`)).toEqual(bytes(400, 3));
+    const stored = await SecureStorageRepository.getEpisodes();
+    expect(stored.map((e) => [e.episode_id, e.title])).toEqual([[id, 'Nueva versión']]);
+  });
+
+  it('a stored record without files is replaced as well', async () => {
+    const d = new Download();
+    await downloadAll(d, item('5678'));
+    fs.files.clear();
+    await downloadAll(d, item('5678', { title: 'Otra vez' }));
+    expect((await SecureStorageRepository.getEpisodes()).map((e) => e.title)).toEqual(['Otra vez']);
+  });
+
+  it('keeps other downloads in the list', async () => {
+    const d = new Download();
+    await downloadAll(d, item('1'));
+    await downloadAll(d, item('2'));
+    await downloadAll(d, item('1'));
+    expect((await SecureStorageRepository.getEpisodes()).map((e) => e.episode_id)).toEqual(['2', '1']);
+  });
+
+  describe('a failed transfer leaves nothing behind and says so', () => {
+    it.each<[string, Reply]>([
+      ['the request fails', { chunks: [], refuse: true }],
+      ['the server answers 404', { status: 404, chunks: [bytes(20)] }],
+      ['the server answers 500', { status: 500, chunks: [bytes(20)] }],
+    ])('before the head: %s', async (_name, reply) => {
+      net.on(AUDIO_320, reply);
+      const d = new Download();
+      await expect(d.prepareDownload(item('5678'))).rejects.toBeInstanceOf(DownloadError);
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
+      expect(d.progress).toBe(0);
+      expect(snacks.messages).toEqual(['Descargando "El origen del café"', 'No se pudo descargar "El origen del café". Inténtalo de nuevo.']);
+    });
+
+    it.each<[string, Reply]>([
+      ['the body breaks off', { chunks: chunksOf(1000, 100), failAfter: 4 }],
+      ['the body ends short of its announced length', { chunks: chunksOf(500, 100), contentLength: 1000 }],
+    ])('during the body: %s', async (_name, reply) => {
+      net.on(AUDIO_320, reply);
+      const d = new Download();
+      const seen: (number | null)[] = [];
+      d.addListener(() => seen.push(d.progress));
+      await d.prepareDownload(item('5678'));
+      expect(await d.lastCompletion).toBe(false);
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
+      expect(d.lastFinishedEpisodeId).toBe('');
+      expect(seen.at(-1)).toBe(0);
+      expect(snacks.messages.at(-1)).toBe('No se pudo descargar "El origen del café". Inténtalo de nuevo.');
+      expect(snacks.messages).not.toContain('"El origen del café" ha sido descargado');
+    });
+
+    it('when the audio file cannot be written', async () => {
+      fs.failWrite = new Error('disco lleno');
+      const d = new Download();
+      await d.prepareDownload(item('5678'));
+      expect(await d.lastCompletion).toBe(false);
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
+    });
+
+    it('a failed re-download keeps no half of the old download either', async () => {
+      const d = new Download();
+      await downloadAll(d, item('5678'));
+      net.on(AUDIO_320, { chunks: chunksOf(1000, 100), failAfter: 2 });
+      await d.prepareDownload(item('5678'));
+      expect(await d.lastCompletion).toBe(false);
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
+      expect(d.lastFinishedEpisodeId).toBe('5678');
+    });
+  });
+
+  it.each<[string, Reply | null, Partial<MediaItem>]>([
+    ['a 404 image reply', { status: 404, chunks: [bytes(30)] }, {}],
+    ['a failing image request', { chunks: [], refuse: true }, {}],
+    ['no art URI', null, { artUri: '' }],
+  ])('keeps no artwork after %s, and still stores the download', async (_name, reply, over) => {
+    if (reply) net.on(ART, reply);
+    const d = new Download();
+    await downloadAll(d, item('5678', over));
+    expect(fs.files.has('/documents/5678_episode_artwork.jpg')).toBe(false);
+    expect(fs.files.get('/documents/5678_episode.mp3')?.length).toBe(1000);
+    const [stored] = await SecureStorageRepository.getEpisodes();
+    expect(stored.local_directory_art).toBeNull();
+    expect(stored.local_directory_audio).toBe('/documents/5678_episode.mp3');
+    expect(d.lastFinishedEpisodeId).toBe('5678');
+    expect(snacks.messages.at(-1)).toBe('"El origen del café" ha sido descargado');
+  });
+
+  it.each(['../5678', '5678/../../x', 'a b', '5678.mp3', '', 'café', '..', 'x\\y'])('refuses the episode id %j before doing anything', async (id) => {
+    const d = new Download();
+    await expect(d.prepareDownload(item(id))).rejects.toThrow(/Identificador de episodio no válido/);
+    await expect(d.deleteSong(id)).rejects.toThrow(/Identificador de episodio no válido/);
+    expect(net.streamed).toEqual([]);
+    expect([...fs.files.keys()]).toEqual([]);
+    expect(snacks.shown).toEqual([]);
+  });
+
+  it('refuses an audio file name that is not <id>_episode.mp3', async () => {
+    const d = new Download();
+    await expect(d.downloadSong('/documents', '../evil_episode.mp3', item('5678'))).rejects.toBeInstanceOf(DownloadError);
+    await expect(d.downloadSong('/documents', '5678.mp3', item('5678'))).rejects.toBeInstanceOf(DownloadError);
+    await expect(d.downloadSong('/elsewhere', '5678_episode.mp3', item('5678'))).rejects.toThrow(/fuera de la carpeta/);
+    expect(net.streamed).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no episode id', { episodeId: undefined }],
+    ['a numeric episode id', { episodeId: 5678 }],
+    ['no publication time', { publishedAtLocal: undefined }],
+    ['an unreadable publication time', { publishedAtLocal: 'ayer' }],
+  ])('fails before any file or request with %s', async (_name, extras) => {
+    const d = new Download();
+    await expect(d.prepareDownload(item('5678', {}, extras))).rejects.toThrow();
+    expect(net.streamed).toEqual([]);
+    expect([...fs.files.keys()]).toEqual([]);
+  });
+
+  describe('permissions', () => {
+    it.each(['denied', 'permanentlyDenied'] as const)('asks for storage, media location and library when %s, and goes on', async (state) => {
+      fs.permissions.storage = state;
+      await downloadAll(new Download(), item('5678'));
+      expect(fs.requested).toEqual([['storage', 'accessMediaLocation', 'mediaLibrary']]);
+      expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
+    });
+
+    it('asks nothing when storage is granted', async () => {
+      await downloadAll(new Download(), item('5678'));
+      expect(fs.requested).toEqual([]);
+    });
+
+    it('asks to manage storage when the files cannot be created, then retries and stores the record', async () => {
+      fs.failCreate = 1;
+      await downloadAll(new Download(), item('5678'));
+      expect(fs.requested).toEqual([['manageExternalStorage']]);
+      expect(fs.files.get('/documents/5678_episode.mp3')?.length).toBe(1000);
+      expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
+    });
+
+    it('fails when the files cannot be created twice, leaving nothing', async () => {
+      fs.failCreate = 2;
+      const d = new Download();
+      await expect(d.prepareDownload(item('5678'))).rejects.toThrow(/No se pudieron crear/);
+      expect(net.streamed).toEqual([]);
+      expect([...fs.files.keys()]).toEqual([]);
+    });
+  });
+
+  it('carries on when the snack bar cannot be shown or a listener throws', async () => {
+    snacks.failWith = new Error('sin pantalla');
+    const d = new Download();
+    d.addListener(() => {
+      throw new Error('ring gone');
+    });
+    await downloadAll(d, item('5678'));
+    expect(d.lastFinishedEpisodeId).toBe('5678');
+    expect(console.debug).toHaveBeenCalledWith('Failed to show Snackbar: Error: sin pantalla');
+  });
+
+  it('instances share nothing', async () => {
+    const a = new Download();
+    const b = new Download();
+    await downloadAll(a, item('5678'));
+    expect(a.lastFinishedEpisodeId).toBe('5678');
+    expect([b.progress, b.lastFinishedEpisodeId]).toEqual([0, '']);
+  });
+});
+
+describe('deleteSong', () => {
+  const audio = '/documents/5678_episode.mp3';
+  const art = '/documents/5678_episode_artwork.jpg';
+
+  it.each([
+    ['both files', [audio, art]],
+    ['only the audio', [audio]],
+    ['only the artwork', [art]],
+    ['neither', []],
+  ])('with %s present deletes each that exists', async (_name, present) => {
+    for (const p of present) fs.files.set(p, bytes(3));
+    fs.files.set('/documents/9_episode.mp3', bytes(3));
+    await new Download().deleteSong('5678');
+    expect(fs.deleted.sort()).toEqual([...present].sort());
+    expect([...fs.files.keys()]).toEqual(['/documents/9_episode.mp3']);
+  });
+
+  it('leaves the stored record alone', async () => {
+    const d = new Download();
+    await downloadAll(d, item('5678'));
+    await d.deleteSong('5678');
+    expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
+  });
+});

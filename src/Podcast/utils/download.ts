@@ -1,0 +1,322 @@
+import { useSyncExternalStore } from 'react';
+import { DateTimeValue } from '../../helpers/date_time';
+import { JsonReader } from '../../helpers/json_reader';
+import { type FileTransfer, files, relativeToRoot } from '../../platform/files';
+import type { MediaItem } from '../../platform/media_item';
+import { type SnackBarRequest, snackBarFacility } from '../../platform/snackbar';
+import { SecureStorageRepository } from '../../secure_storage_repository';
+import { Episode } from '../model/Episode';
+
+type Listener = () => void;
+
+/** Tells its listeners each time `notifyListeners` runs, changed or not. */
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+
+  /** Returns the function that removes the listener. */
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // one listener's fault must not stop the others nor the transfer
+      }
+    }
+  }
+}
+
+/** Ids become file names: only letters, digits, "-" and "_" may leave no doubt about the folder. */
+const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const AUDIO_SUFFIX = '_episode.mp3';
+
+export class DownloadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DownloadError';
+  }
+}
+
+export function checkEpisodeId(episodeId: string): string {
+  if (!SAFE_ID.test(episodeId)) throw new DownloadError(`Identificador de episodio no válido: "${episodeId}"`);
+  return episodeId;
+}
+
+export const audioFileName = (episodeId: string) => `${checkEpisodeId(episodeId)}${AUDIO_SUFFIX}`;
+export const artworkFileName = (audioName: string) => audioName.replace(/\.mp3$/, '_artwork.jpg');
+
+function checkAudioFileName(name: string): string {
+  if (!name.endsWith(AUDIO_SUFFIX)) throw new DownloadError(`Nombre de archivo de audio no válido: "${name}"`);
+  checkEpisodeId(name.slice(0, -AUDIO_SUFFIX.length));
+  return name;
+}
+
+/** The URL of the rendition at `quality` ("320 kbps" → every "_96." becomes "_320."). */
+export function qualityUrl(url: string, quality: string): string {
+  return url.replaceAll('_96.', `_${quality.replace(' kbps', '')}.`);
+}
+
+/** What the stored record takes from the media item, read before anything is created. */
+interface RecordFields {
+  episodeId: string;
+  title: string;
+  duration: number | undefined;
+  imageUrl: string | undefined;
+  playbackUrl: string;
+  publishedAt: DateTimeValue;
+  podcastId: string | undefined;
+  podcastName: string | undefined;
+}
+
+function readRecordFields(item: MediaItem): RecordFields {
+  const extras = JsonReader.of('MediaItem.extras', item.extras ?? {});
+  let publishedAt: DateTimeValue;
+  const published = extras.text('publishedAtLocal');
+  try {
+    publishedAt = DateTimeValue.parse(published);
+  } catch (e) {
+    throw new DownloadError(`Fecha de publicación no válida: "${published}"`, { cause: e });
+  }
+  return {
+    episodeId: checkEpisodeId(extras.text('episodeId')),
+    title: item.title,
+    duration: extras.optInt('duration'),
+    imageUrl: item.artUri || undefined,
+    playbackUrl: item.id,
+    publishedAt,
+    podcastId: extras.optText('podcastId'),
+    podcastName: item.artist,
+  };
+}
+
+const debug = (...args: unknown[]) => console.debug(...args);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function snackBar(message: string): SnackBarRequest {
+  return {
+    message,
+    floating: true,
+    background: '#212121',
+    textColor: '#FFFFFF',
+    elevation: 6,
+    maxLines: 2,
+    action: { label: 'Ok', color: '#E20539' },
+  };
+}
+
+async function showSnackBar(message: string): Promise<void> {
+  try {
+    await snackBarFacility.get().show(snackBar(message));
+  } catch (e) {
+    debug(`Failed to show Snackbar: ${e}`);
+  }
+}
+
+async function removeIfPresent(path: string | undefined): Promise<void> {
+  if (!path) return;
+  const f = files.get();
+  try {
+    if (await f.exists(path)) await f.delete(path);
+  } catch (e) {
+    debug(`Could not remove ${path}: ${e}`);
+  }
+}
+
+/**
+ * Downloads podcast episodes for listening offline, one instance per screen
+ * that offers it. Listeners are told of every progress step.
+ */
+export class Download extends ChangeNotifier {
+  /** Pause between writing the files and announcing the download. */
+  static settleMs = 1000;
+
+  readonly quality = '320 kbps';
+  /**
+   * 0 at rest; received over announced bytes during a transfer. null while
+   * a transfer runs whose reply announced no length: the ring then shows
+   * no value (indeterminate).
+   */
+  progress: number | null = 0;
+  /** "" until a download of this instance has finished. */
+  lastFinishedEpisodeId = '';
+  /** The background part of the latest download: true once stored, false when it failed. */
+  lastCompletion: Promise<boolean> | null = null;
+
+  private setProgress(progress: number | null): void {
+    this.progress = progress;
+    this.notifyListeners();
+  }
+
+  /** Resolves once the episode's transfer has started. */
+  async prepareDownload(item: MediaItem): Promise<void> {
+    const episodeId = checkEpisodeId(JsonReader.of('MediaItem.extras', item.extras ?? {}).text('episodeId'));
+    await this.askStoragePermission();
+    const name = audioFileName(episodeId);
+    const f = files.get();
+    const documents = await f.documentsPath();
+    const stored = await SecureStorageRepository.getEpisodes();
+    const found = stored.find((entry) => entry.episode_id === episodeId);
+    if (await f.exists(`${documents}/${name}`)) await this.deleteSong(episodeId);
+    if (found) await SecureStorageRepository.deleteEpisodes(episodeId);
+    await this.downloadSong(documents, name, item);
+  }
+
+  private async askStoragePermission(): Promise<void> {
+    const f = files.get();
+    try {
+      const status = await f.permissionStatus('storage');
+      if (status === 'denied' || status === 'permanentlyDenied') {
+        const result = await f.requestPermissions(['storage', 'accessMediaLocation', 'mediaLibrary']);
+        debug(result.storage);
+      }
+      if ((await f.permissionStatus('storage')) === 'granted') debug('permission granted');
+    } catch (e) {
+      // the app's own folder may not need it; try the download anyway
+      debug(`Storage permission unavailable: ${e}`);
+    }
+  }
+
+  /**
+   * Resolves when the reply's head has arrived; the transfer goes on in the
+   * background (see `lastCompletion`).
+   */
+  async downloadSong(directoryPath: string, audioName: string, item: MediaItem): Promise<void> {
+    this.setProgress(0);
+    checkAudioFileName(audioName);
+    const fields = readRecordFields(item);
+    const f = files.get();
+    const documents = await f.documentsPath();
+    const audioTarget = `${directoryPath}/${audioName}`;
+    const artTarget = `${documents}/${artworkFileName(audioName)}`;
+    // a directory outside the documents folder is refused, not retried
+    relativeToRoot(documents, audioTarget);
+
+    let audioPath: string | undefined;
+    let artPath: string | undefined;
+    const createBoth = async () => {
+      audioPath = await f.create(audioTarget);
+      debug('created audio file');
+      artPath = await f.create(artTarget);
+    };
+    try {
+      await createBoth();
+    } catch (first) {
+      debug(`Could not create the download files: ${first}`);
+      await f.requestPermissions(['manageExternalStorage']).catch(() => undefined);
+      try {
+        await createBoth();
+      } catch (second) {
+        await removeIfPresent(audioPath);
+        throw new DownloadError('No se pudieron crear los archivos de la descarga', { cause: second });
+      }
+    }
+    const audioFile = audioPath as string;
+    const artFile = artPath as string;
+    debug(`Audio path ${audioFile}`);
+    debug(`Image path ${artFile}`);
+
+    await showSnackBar(`Descargando "${fields.title}"`);
+
+    let received = 0;
+    let transfer: FileTransfer;
+    try {
+      transfer = await f.download(qualityUrl(item.id, this.quality), audioFile, (length, announced) => {
+        received += length;
+        this.setProgress(announced ? received / announced : null);
+      });
+    } catch (e) {
+      await this.failed(fields, audioFile, artFile, e);
+      throw new DownloadError(`No se pudo descargar "${fields.title}"`, { cause: e });
+    }
+    this.lastCompletion = this.finish(transfer, fields, audioFile, artFile);
+  }
+
+  private async finish(transfer: FileTransfer, fields: RecordFields, audioPath: string, artPath: string): Promise<boolean> {
+    try {
+      await transfer.done;
+      const artKept = await this.saveArtwork(fields.imageUrl, artPath);
+      await SecureStorageRepository.createEpisodes(
+        new Episode({
+          episodeId: fields.episodeId,
+          title: fields.title,
+          duration: fields.duration,
+          imageUrl: fields.imageUrl,
+          playbackUrl: fields.playbackUrl,
+          publishedAt: fields.publishedAt,
+          localDirectoryAudio: audioPath,
+          localDirectoryArt: artKept ? artPath : undefined,
+          podcastId: fields.podcastId,
+          podcastName: fields.podcastName,
+        }),
+      );
+    } catch (e) {
+      await this.failed(fields, audioPath, artPath, e);
+      return false;
+    }
+    debug('Started tag editing');
+    await wait(Download.settleMs);
+    debug('Done');
+    this.lastFinishedEpisodeId = fields.episodeId;
+    this.setProgress(0);
+    await showSnackBar(`"${fields.title}" ha sido descargado`);
+    return true;
+  }
+
+  /** Keeps the artwork only from a 2xx reply; otherwise no artwork file is left. */
+  private async saveArtwork(url: string | undefined, artPath: string): Promise<boolean> {
+    try {
+      if (!url) throw new Error('sin imagen');
+      const t = await files.get().download(url, artPath, () => undefined);
+      await t.done;
+      return true;
+    } catch (e) {
+      debug(`Artwork not kept: ${e}`);
+      await removeIfPresent(artPath);
+      return false;
+    }
+  }
+
+  /** A failed transfer leaves no files and no record behind, and says so. */
+  private async failed(fields: RecordFields, audioPath: string, artPath: string, error: unknown): Promise<void> {
+    debug(`Download failed: ${error}`);
+    await removeIfPresent(audioPath);
+    await removeIfPresent(artPath);
+    this.setProgress(0);
+    await showSnackBar(`No se pudo descargar "${fields.title}". Inténtalo de nuevo.`);
+  }
+
+  /** Deletes each of the episode's two files that exists. The stored record is the caller's business. */
+  async deleteSong(episodeId: string): Promise<void> {
+    const name = audioFileName(episodeId);
+    const documents = await files.get().documentsPath();
+    const f = files.get();
+    const audio = `${documents}/${name}`;
+    const art = `${documents}/${artworkFileName(name)}`;
+    const present = [(await f.exists(audio)) ? audio : null, (await f.exists(art)) ? art : null].filter((p): p is string => p !== null);
+    // awaited, so that a download that follows cannot lose its new files
+    await Promise.all(present.map((p) => f.delete(p)));
+  }
+}
+
+/** The download's state for a view; re-renders on every notification. */
+export function useDownload(download: Download): { progress: number | null; lastFinishedEpisodeId: string } {
+  const progress = useSyncExternalStore(
+    (onChange) => download.addListener(onChange),
+    () => download.progress,
+  );
+  const lastFinishedEpisodeId = useSyncExternalStore(
+    (onChange) => download.addListener(onChange),
+    () => download.lastFinishedEpisodeId,
+  );
+  return { progress, lastFinishedEpisodeId };
+}
