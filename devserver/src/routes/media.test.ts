@@ -94,3 +94,13 @@ describe('parseRange', () => {
     expect(parseRange(header, 100)).toEqual(expected);
   });
 });
+
+describe('cut-off transfers', () => {
+  it('announces the whole file and breaks off after the bytes asked for', async () => {
+    const res = await fetch(`${base}/media/episodes/42_320.mp3?cut=1000`);
+    expect(res.status).toBe(200);
+    const announced = Number(res.headers.get('content-length'));
+    expect(announced).toBeGreaterThan(1000);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+  });
+});

@@ -71,9 +71,16 @@ export function sendRangedBytes(ctx: Pick<RequestContext, 'req' | 'res'>, conten
   res.end(bytes);
 }
 
+/** Announces the whole file, sends its first `cut` bytes and drops the connection (for failure tests). */
+function sendCutOff(res: ServerResponse, bytes: Buffer, cut: number): void {
+  res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  res.write(bytes.subarray(0, cut), () => setTimeout(() => res.destroy(), 50));
+}
+
 /**
  * Episode audio: /media/episodes/<id>_96.mp3 and <id>_320.mp3, generated
- * for any sample episode id, with range requests.
+ * for any sample episode id, with range requests. "?cut=N" breaks the
+ * transfer off after N bytes.
  */
 export function registerMedia(router: Router): void {
   router.get('/media/episodes/:file', (ctx) => {
@@ -82,6 +89,12 @@ export function registerMedia(router: Router): void {
       sendError(ctx.res, 404, 'Audio no encontrado');
       return;
     }
-    sendRangedBytes(ctx, 'audio/mpeg', episodeMp3(m[1], m[2] as AudioQuality));
+    const mp3 = episodeMp3(m[1], m[2] as AudioQuality);
+    const cut = Number.parseInt(ctx.query.get('cut') ?? '', 10);
+    if (Number.isFinite(cut) && cut >= 0 && cut < mp3.length) {
+      sendCutOff(ctx.res, mp3, cut);
+      return;
+    }
+    sendRangedBytes(ctx, 'audio/mpeg', mp3);
   });
 }

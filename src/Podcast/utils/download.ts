@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { exposeForBrowserTests } from '../../e2e_handles';
 import { DateTimeValue } from '../../helpers/date_time';
 import { JsonReader } from '../../helpers/json_reader';
 import { type FileTransfer, files, relativeToRoot } from '../../platform/files';
@@ -320,3 +321,7 @@ export function useDownload(download: Download): { progress: number | null; last
   );
   return { progress, lastFinishedEpisodeId };
 }
+
+exposeForBrowserTests('Download', Download);
+exposeForBrowserTests('files', files);
+exposeForBrowserTests('SecureStorageRepository', SecureStorageRepository);

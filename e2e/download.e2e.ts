@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import type { DownloadHandles } from './support/download_handles';
+import { devserverUrl } from './support/slot';
+
+// A sample episode of the content server; its 96 kbps URL is what the
+// episode lists give, and the download asks for the 320 kbps rendition.
+const EPISODE_ID = '5678';
+const audioUrl = `${devserverUrl}/media/episodes/${EPISODE_ID}_96.mp3`;
+const artUrl = `${devserverUrl}/images/episode-${EPISODE_ID}.png`;
+
+test('an episode downloads with progress, then plays from its file with the server cut off', async ({ page, context }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await page.goto('/');
+  await page.waitForFunction(() => window.__sonivel?.Download && window.__sonivel?.files);
+
+  const result = await page.evaluate(
+    async ({ audioUrl, artUrl, id }) => {
+      const h = window.__sonivel as unknown as DownloadHandles;
+      const d = new h.Download();
+      const progress: (number | null)[] = [];
+      d.addListener(() => progress.push(d.progress));
+      await d.prepareDownload({
+        id: audioUrl,
+        title: 'Episodio de prueba',
+        artist: 'Podcast de prueba',
+        artUri: artUrl,
+        extras: { episodeId: id, podcastId: '31', duration: 6000, publishedAtLocal: '2023-01-05 07:08:09' },
+      });
+      const ok = await d.lastCompletion;
+      const episodes = await h.SecureStorageRepository.getEpisodes();
+      const audioPath = episodes[0]?.local_directory_audio as string;
+      const size = (await h.files.get().read(audioPath)).length;
+      return { ok, progress, episodes, audioPath, size, last: d.lastFinishedEpisodeId };
+    },
+    { audioUrl, artUrl, id: EPISODE_ID },
+  );
+
+  expect(result.ok).toBe(true);
+  expect(result.last).toBe(EPISODE_ID);
+  // the 320 kbps rendition was fetched, not the 96 one
+  expect(requested).toContain(`${devserverUrl}/media/episodes/${EPISODE_ID}_320.mp3`);
+  expect(requested).not.toContain(audioUrl);
+  const full = await (await fetch(`${devserverUrl}/media/episodes/${EPISODE_ID}_320.mp3`)).arrayBuffer();
+  expect(result.size).toBe(full.byteLength);
+
+  // 0 at the start, rising fractions up to 1, 0 at the end
+  const p = result.progress as number[];
+  expect(p[0]).toBe(0);
+  expect(p.at(-1)).toBe(0);
+  const during = p.slice(1, -1);
+  expect(during.length).toBeGreaterThan(1);
+  expect(during.at(-1)).toBeCloseTo(1, 6);
+  for (let i = 1; i < during.length; i++) expect(during[i]).toBeGreaterThan(during[i - 1]);
+
+  expect(result.episodes).toHaveLength(1);
+  expect(result.episodes[0]).toMatchObject({
+    episode_id: EPISODE_ID,
+    playback_url: audioUrl,
+    local_directory_audio: result.audioPath,
+    published_at: '2023-01-05 07:08:09',
+  });
+  expect(result.episodes[0].local_directory_art).toMatch(/5678_episode_artwork\.jpg$/);
+
+  // cut the network to the content server, then play the downloaded file
+  await context.setOffline(true);
+  await page.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
+  const before = requested.length;
+
+  const played = await page.evaluate(async (audioPath) => {
+    const h = window.__sonivel as unknown as DownloadHandles;
+    const src: string = await h.files.get().playableUrl(audioPath);
+    const audio = new Audio(src);
+    audio.muted = true;
+    await audio.play();
+    await new Promise<void>((resolve, reject) => {
+      const t = setTimeout(() => reject(new Error(`still at ${audio.currentTime}`)), 15_000);
+      audio.addEventListener('timeupdate', () => {
+        if (audio.currentTime > 1) {
+          clearTimeout(t);
+          resolve();
+        }
+      });
+      audio.addEventListener('error', () => reject(new Error(`media error ${audio.error?.code}`)));
+    });
+    return { src, currentTime: audio.currentTime, duration: audio.duration, online: navigator.onLine };
+  }, result.audioPath);
+
+  expect(played.online).toBe(false);
+  expect(played.src).toMatch(/^blob:/);
+  expect(played.currentTime).toBeGreaterThan(1);
+  expect(played.duration).toBeGreaterThan(5);
+  expect(requested.slice(before).filter((u) => u.startsWith(devserverUrl))).toEqual([]);
+});
+
+test('a download cut off half-way leaves no file and no record', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__sonivel?.Download);
+  // the server announces the whole file, then drops the connection after 1,000 bytes
+  const outcome = await page.evaluate(
+    async ({ audioUrl }) => {
+      const h = window.__sonivel as unknown as DownloadHandles;
+      const d = new h.Download();
+      await d.prepareDownload({
+        id: audioUrl,
+        title: 'Episodio cortado',
+        artist: 'Podcast de prueba',
+        artUri: '',
+        extras: { episodeId: 'cut-off-1', podcastId: '31', duration: 6000, publishedAtLocal: '2023-01-05 07:08:09' },
+      });
+      const ok = await d.lastCompletion;
+      const f = h.files.get();
+      const dir = await f.documentsPath();
+      return {
+        ok,
+        progress: d.progress,
+        audio: await f.exists(`${dir}/cut-off-1_episode.mp3`),
+        art: await f.exists(`${dir}/cut-off-1_episode_artwork.jpg`),
+        episodes: await h.SecureStorageRepository.getEpisodes(),
+      };
+    },
+    { audioUrl: `${devserverUrl}/media/episodes/cut-off-1_96.mp3?cut=1000` },
+  );
+  expect(outcome).toEqual({ ok: false, progress: 0, audio: false, art: false, episodes: [] });
+});
