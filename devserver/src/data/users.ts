@@ -1,0 +1,156 @@
+// Sample genres, legal pages and listener accounts. The accounts live in an
+// in-memory store so that profile updates are read back by later look-ups.
+
+import { imageUrl } from '../routes/images';
+import type { Json } from './stations';
+
+const GENRES: { id: number; name: string; slug: string }[] = [
+  { id: 3, name: 'Pop', slug: 'pop' },
+  { id: 4, name: 'Rock', slug: 'rock' },
+  { id: 5, name: 'Noticias', slug: 'noticias' },
+  { id: 6, name: 'Deportes', slug: 'deportes' },
+  { id: 7, name: 'Regional Mexicano', slug: 'regional-mexicano' },
+  { id: 8, name: 'Baladas', slug: 'baladas' },
+  { id: 9, name: 'Urbano', slug: 'urbano' },
+  { id: 10, name: 'Clásica', slug: 'clasica' },
+  { id: 14, name: 'Entretenimiento', slug: 'entretenimiento' },
+  { id: 15, name: 'Salud y Bienestar', slug: 'salud-y-bienestar' },
+];
+
+/** The genres as "taxonomies/genero" serves them, in the API's order. */
+export function genres(origin: string): Json[] {
+  return GENRES.map((g, i) => ({
+    id: g.id,
+    name: g.name,
+    slug: g.slug,
+    taxonomy: 'genero',
+    count: 10 - i,
+    image: {
+      id: 900 + g.id,
+      title: g.name,
+      filename: `genero-${g.slug}.png`,
+      url: imageUrl(origin, `genero-${g.slug}`),
+      description: `Lo mejor de ${g.name.toLowerCase()} en Sonivel`,
+      caption: g.name,
+    },
+  }));
+}
+
+/** The id of a genre slug (undefined when unknown). */
+export const genreId = (slug: string) => GENRES.find((g) => g.slug === slug)?.id;
+
+const PAGES: Json[] = [
+  {
+    ID: 31,
+    slug: 'terminos-y-condiciones',
+    title: 'Términos y condiciones',
+    content:
+      '<h2>Términos y condiciones de uso</h2><p>Al usar la aplicación de Sonivel aceptas estos términos. El contenido de audio, texto e imagen pertenece a Grupo Sonivel o a sus licenciantes y se ofrece solo para uso personal.</p>' +
+      '<h3>1. Cuenta</h3><p>Eres responsable de la confidencialidad de tu contraseña y de la actividad de tu cuenta.</p>' +
+      '<h3>2. Descargas</h3><p>Los episodios descargados solo pueden escucharse dentro de la aplicación.</p>' +
+      '<h3>3. Cambios</h3><p>Podemos actualizar estos términos; te avisaremos en la aplicación.</p>',
+  },
+  {
+    ID: 32,
+    slug: 'aviso-de-privacidad',
+    title: 'Aviso de privacidad',
+    content:
+      '<h2>Aviso de privacidad</h2><p>Grupo Sonivel trata tus datos personales (nombre, correo electrónico, ciudad y preferencias musicales) para darte una experiencia personalizada.</p>' +
+      '<p>Puedes ejercer tus derechos de acceso, rectificación, cancelación y oposición escribiendo a <a href="mailto:privacidad@sonivel.mx">privacidad@sonivel.mx</a>.</p>',
+  },
+];
+
+export const pageBySlug = (slug: string) => PAGES.find((p) => p.slug === slug);
+
+export interface StoredUser {
+  ID: number;
+  /** Kept for the account routes; never served. */
+  password: string;
+  token: string;
+  user_email: string;
+  user_nicename: string;
+  user_display_name: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  second_last_name: string;
+  register_from: string;
+  phone_number: string;
+  address: string;
+  city: string;
+  /** Preferred genre ids, as texts. */
+  categories: string[];
+  id_media_player: string;
+  last_media_playing: string;
+}
+
+function seedUsers(): StoredUser[] {
+  return [
+    {
+      ID: 57,
+      password: 'Sonivel2024',
+      token: 'token-local-57',
+      user_email: 'mariana.lopez@correo.mx',
+      user_nicename: 'mariana-lopez',
+      user_display_name: 'Mariana López',
+      email: 'mariana.lopez@correo.mx',
+      first_name: 'Mariana',
+      last_name: 'López',
+      second_last_name: 'Hernández',
+      register_from: 'original',
+      phone_number: '5512345678',
+      address: 'Av. Insurgentes Sur 1602',
+      city: 'Ciudad de México',
+      categories: ['3', '7'],
+      id_media_player: '',
+      last_media_playing: '',
+    },
+    {
+      ID: 58,
+      password: 'Rock2024',
+      token: 'token-local-58',
+      user_email: 'carlos.ramirez@correo.mx',
+      user_nicename: 'carlos-ramirez',
+      user_display_name: 'Carlos Ramírez',
+      email: 'carlos.ramirez@correo.mx',
+      first_name: 'Carlos',
+      last_name: 'Ramírez',
+      second_last_name: 'Torres',
+      register_from: 'google',
+      phone_number: '3398765432',
+      address: '',
+      city: 'Guadalajara',
+      categories: ['4', '6'],
+      id_media_player: '',
+      last_media_playing: '',
+    },
+  ];
+}
+
+let users = seedUsers();
+
+/** The listener accounts of the local server (shared by the account routes). */
+export const userStore = {
+  all: (): StoredUser[] => users,
+  byId: (id: string | number) => users.find((u) => String(u.ID) === String(id)),
+  byEmail: (email: string) => users.find((u) => u.user_email.toLowerCase() === email.toLowerCase()),
+  byToken: (token: string) => users.find((u) => u.token === token),
+  add(fields: Omit<StoredUser, 'ID'>): StoredUser {
+    const user = { ...fields, ID: Math.max(0, ...users.map((u) => u.ID)) + 1 };
+    users.push(user);
+    return user;
+  },
+  /** Back to the sample accounts (tests). */
+  reset() {
+    users = seedUsers();
+  },
+};
+
+/** Profile fields that "user/{id}/update" may change. */
+export const UPDATABLE_FIELDS = ['first_name', 'last_name', 'second_last_name', 'address', 'phone_number', 'city', 'last_media_playing', 'id_media_player'] as const;
+
+/** The user record as "user/{id}" serves it: no password, no token. */
+export function publicUser(u: StoredUser): Json {
+  const { password: _password, token: _token, ...rest } = u;
+  return rest;
+}
