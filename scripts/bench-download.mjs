@@ -1,0 +1,250 @@
+// Download benchmark: in headless Chromium, downloads the large sample
+// episode (about 50 MB) through the app's `Download` and through a bare
+// fetch of the same URL in the same page, alternating, and prints the median
+// throughput ratio and the tab's peak JS heap for each.
+//
+//   npm run bench:download            (RUNS=5 by default)
+//
+// Builds the app into .e2e/dist-bench and starts the content server and the
+// app on free ports of its own.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.RUNS ?? 5) || 5;
+const LARGE_EPISODE_ID = '9990001';
+const distDir = '.e2e/dist-bench';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+async function waitFor(url, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const mb = (bytes) => (bytes / 1e6).toFixed(1);
+
+const children = [];
+function start(cmd, args, env) {
+  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(child);
+  return child;
+}
+function stopAll() {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+async function main() {
+  const devPort = await freePort();
+  const appPort = await freePort();
+  const devserverUrl = `http://localhost:${devPort}`;
+  const appUrl = `http://localhost:${appPort}`;
+
+  console.log('building the app…');
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl, VITE_E2E: 'true' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], { DEVSERVER_PORT: String(devPort) });
+  start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--outDir', distDir, '--bypass-lock']);
+  await waitFor(`${devserverUrl}/health`);
+  await waitFor(appUrl);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__sonivel?.Download);
+    // the feature's 1-second pause after writing is not transfer time
+    await page.evaluate(() => {
+      window.__sonivel.Download.settleMs = 0;
+    });
+
+    const audio96 = `${devserverUrl}/media/episodes/${LARGE_EPISODE_ID}_96.mp3`;
+    const audio320 = `${devserverUrl}/media/episodes/${LARGE_EPISODE_ID}_320.mp3`;
+
+    const heapNow = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    };
+    // ArrayBuffer contents live outside the JS heap; newer Chromium reports them here
+    const buffersNow = async () => {
+      try {
+        const u = await cdp.send('Runtime.getHeapUsage');
+        return u.backingStorageSize ?? null;
+      } catch {
+        return null;
+      }
+    };
+    const collect = () => cdp.send('HeapProfiler.collectGarbage');
+
+    /** Runs one measured step while sampling the JS heap; gives its result and the peak. */
+    async function sampled(step) {
+      await collect();
+      const base = await heapNow();
+      let peak = base;
+      let buffers = null;
+      let sampling = true;
+      const sample = async () => {
+        peak = Math.max(peak, await heapNow());
+        const b = await buffersNow();
+        if (b !== null) buffers = Math.max(buffers ?? 0, b);
+      };
+      const sampler = (async () => {
+        while (sampling) {
+          await sample();
+          await new Promise((r) => setTimeout(r, 10));
+        }
+      })();
+      const result = await step();
+      sampling = false;
+      await sampler;
+      await sample();
+      return { ...result, base, peak, buffers };
+    }
+
+    const viaDownload = () =>
+      page.evaluate(
+        async ({ url, id }) => {
+          const h = window.__sonivel;
+          const d = new h.Download();
+          let transferEnd = 0;
+          let firstChunk = 0;
+          d.addListener(() => {
+            if (d.progress > 0 && !firstChunk) firstChunk = performance.now();
+            if (d.progress === 1) transferEnd = performance.now();
+          });
+          const t0 = performance.now();
+          await d.prepareDownload({
+            id: url,
+            title: 'Episodio largo',
+            artist: 'Banco de pruebas',
+            artUri: '',
+            extras: { episodeId: id, podcastId: '1', duration: 1_300_000, publishedAtLocal: '2024-01-01 00:00:00' },
+          });
+          const ok = await d.lastCompletion;
+          const t1 = performance.now();
+          if (!ok) throw new Error('download failed');
+          const f = h.files.get();
+          const path = `${await f.documentsPath()}/${id}_episode.mp3`;
+          const bytes = (await f.read(path)).length;
+          return { ms: t1 - t0, transferMs: transferEnd - t0, bytes, phases: [firstChunk - t0, transferEnd - firstChunk, t1 - transferEnd] };
+        },
+        { url: audio96, id: LARGE_EPISODE_ID },
+      );
+
+    const viaFetch = () =>
+      page.evaluate(async (url) => {
+        const t0 = performance.now();
+        const r = await fetch(url);
+        const body = await r.arrayBuffer();
+        const t1 = performance.now();
+        return { ms: t1 - t0, transferMs: t1 - t0, bytes: body.byteLength };
+      }, audio320);
+
+    // the same transfer read chunk by chunk, as a download must to report progress
+    const viaFetchStream = () =>
+      page.evaluate(async (url) => {
+        const t0 = performance.now();
+        const r = await fetch(url);
+        const reader = r.body.getReader();
+        const chunks = [];
+        let bytes = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          bytes += value.length;
+        }
+        const t1 = performance.now();
+        return { ms: t1 - t0, transferMs: t1 - t0, bytes, chunks: chunks.length };
+      }, audio320);
+
+    console.log('warming up…');
+    await viaFetch();
+    await viaDownload();
+
+    const rows = { download: [], fetch: [], stream: [] };
+    const steps = { download: viaDownload, fetch: viaFetch, stream: viaFetchStream };
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['download', 'fetch', 'stream'] : ['fetch', 'download', 'stream'];
+      for (const kind of order) {
+        const r = await sampled(steps[kind]);
+        rows[kind].push(r);
+        console.log(
+          `run ${i + 1} ${kind.padEnd(8)} ${mb(r.bytes)} MB in ${r.ms.toFixed(0)} ms (${mb((r.bytes / r.ms) * 1000)} MB/s; transfer ${r.transferMs.toFixed(0)} ms) heap peak ${mb(r.peak)} MB (+${mb(r.peak - r.base)})${r.buffers === null ? '' : `, buffers peak ${mb(r.buffers)} MB`}${r.chunks ? `, ${r.chunks} chunks` : ''}${r.phases ? `; before first chunk / body / writing ${r.phases.map((x) => x.toFixed(0)).join(' / ')} ms` : ''}`,
+        );
+      }
+    }
+
+    const throughput = (r) => r.bytes / r.ms;
+    const d = median(rows.download.map(throughput));
+    const f = median(rows.fetch.map(throughput));
+    const dTransfer = median(rows.download.map((r) => r.bytes / r.transferMs));
+    console.log('');
+    console.log(`runs: ${RUNS} of each, alternating; file ${mb(rows.fetch[0].bytes)} MB`);
+    console.log(`median throughput: Download ${mb(d * 1000)} MB/s (transfer alone ${mb(dTransfer * 1000)} MB/s), fetch ${mb(f * 1000)} MB/s`);
+    console.log(`median throughput ratio Download/fetch: ${(d / f).toFixed(2)} (transfer alone ${(dTransfer / f).toFixed(2)})`);
+    const s = median(rows.stream.map(throughput));
+    console.log(`for reference, a bare fetch read chunk by chunk: ${mb(s * 1000)} MB/s; ratio Download/streamed fetch ${(d / s).toFixed(2)}`);
+    const maxBuf = (rs) => (rs.some((r) => r.buffers !== null) ? `${mb(Math.max(...rs.map((r) => r.buffers ?? 0)))} MB` : 'n/a');
+    console.log(`peak ArrayBuffer storage: Download ${maxBuf(rows.download)}, fetch ${maxBuf(rows.fetch)}, streamed fetch ${maxBuf(rows.stream)}`);
+    console.log(
+      `peak JS heap: Download ${mb(Math.max(...rows.download.map((r) => r.peak)))} MB, fetch ${mb(Math.max(...rows.fetch.map((r) => r.peak)))} MB (page at rest ${mb(Math.min(...rows.fetch.map((r) => r.base)))} MB)`,
+    );
+  } finally {
+    await browser.close();
+    stopAll();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  stopAll();
+  process.exit(1);
+});
