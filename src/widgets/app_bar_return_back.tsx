@@ -1,0 +1,75 @@
+import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons';
+import { faHeart } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+import { hideOnlyPlayer } from '../globals';
+
+export const APP_BAR_HEIGHT = 60;
+
+export interface AppBarReturnBackProps {
+  /** Called with true when the back arrow is pressed, before the page closes. */
+  backCallback?: (value: boolean) => void;
+  title: string;
+  showHeart: boolean;
+  /** The value `hideOnlyPlayer` gets on back. */
+  hideOnlyPlayerOnBack: boolean;
+  /** CSS colour of the bar. */
+  background: string;
+  /** Called with the heart's new state after each press. */
+  heartCallback: (value: boolean) => void;
+  /** Whether the heart starts filled; read once, when the bar is made. */
+  initialHeartState: boolean;
+}
+
+/** The app bar of every pushed page: back arrow, title and an optional favourites heart. */
+export function AppBarReturnBack({
+  backCallback,
+  title,
+  showHeart,
+  hideOnlyPlayerOnBack,
+  background,
+  heartCallback,
+  initialHeartState,
+}: AppBarReturnBackProps) {
+  const router = useIonRouter();
+  // later redraws with another initial value keep the user's choice
+  const [heart, setHeart] = useState(initialHeartState);
+
+  const back = () => {
+    backCallback?.(true);
+    hideOnlyPlayer.value = hideOnlyPlayerOnBack;
+    // nobody reads a page result here: closing the page is all that's left
+    if (router.canGoBack()) router.goBack();
+    else router.navigateRoot('/');
+  };
+
+  const toggleHeart = () => {
+    const next = !heart;
+    setHeart(next);
+    heartCallback(next);
+  };
+
+  return (
+    <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
+      <IonToolbar style={{ '--background': background, '--min-height': `${APP_BAR_HEIGHT}px`, height: APP_BAR_HEIGHT, '--border-width': 0 } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Volver" data-testid="app-bar-back" onClick={back} style={{ color: '#FFFFFF' }}>
+            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{title}</IonTitle>
+        <IonButtons slot="end">
+          {showHeart ? (
+            <IonButton aria-label="Favorito" aria-pressed={heart} data-testid="app-bar-heart" onClick={toggleHeart} style={{ color: '#FFFFFF' }}>
+              <FontAwesomeIcon icon={heart ? faHeart : faHeartRegular} data-heart={heart ? 'solid' : 'regular'} style={{ color: '#FFFFFF', fontSize: 22 }} />
+            </IonButton>
+          ) : (
+            <span aria-hidden="true" />
+          )}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
