@@ -33,8 +33,8 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
-export function startServer(port: number, host = '127.0.0.1'): Promise<Server> {
-  const router = buildRouter();
+/** Tests may hand in a router of their own. */
+export function startServer(port: number, host = '127.0.0.1', router: Router = buildRouter()): Promise<Server> {
   const server = createServer(async (req, res) => {
     for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
