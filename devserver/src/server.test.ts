@@ -69,7 +69,7 @@ describe('content server', () => {
 
   it('a handler reads the request body', async () => {
     const res = await fetch(`${base(plain)}/wp-json/tessor/api/eco`, { method: 'POST', body: 'email=ana%40correo.mx' });
-    expect((await res.json()).data).toEqual({ body: 'email=ana%40correo.mx' });
+    expect(((await res.json()) as { data: unknown }).data).toEqual({ body: 'email=ana%40correo.mx' });
   });
 
   it.each(['/roto', '/roto-async'])('a handler that throws (%s) gives the 500 error envelope', async (path) => {
