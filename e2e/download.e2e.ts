@@ -123,3 +123,35 @@ test('a download cut off half-way leaves no file and no record', async ({ page }
   );
   expect(outcome).toEqual({ ok: false, progress: 0, audio: false, art: false, episodes: [] });
 });
+
+test('a re-download replaces the stored one, and deleteSong removes both files', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__sonivel?.Download);
+  const outcome = await page.evaluate(
+    async ({ audioUrl, artUrl }) => {
+      const h = window.__sonivel as unknown as DownloadHandles;
+      const d = new h.Download();
+      const media = (title: string) => ({
+        id: audioUrl,
+        title,
+        artist: 'Podcast de prueba',
+        artUri: artUrl,
+        extras: { episodeId: 'a1b2c3d4-0000-4e5f-9a8b-123456789abc', podcastId: '7', duration: 6000, publishedAtLocal: '2023-01-05 07:08:09' },
+      });
+      await d.prepareDownload(media('Primera'));
+      const first = await d.lastCompletion;
+      await d.prepareDownload(media('Segunda'));
+      const second = await d.lastCompletion;
+      const episodes = await h.SecureStorageRepository.getEpisodes();
+      const f = h.files.get();
+      const audio = episodes[0].local_directory_audio as string;
+      const art = episodes[0].local_directory_art as string;
+      const before = [await f.exists(audio), await f.exists(art)];
+      await d.deleteSong('a1b2c3d4-0000-4e5f-9a8b-123456789abc');
+      const after = [await f.exists(audio), await f.exists(art)];
+      return { first, second, titles: episodes.map((e) => e.title), before, after };
+    },
+    { audioUrl: `${devserverUrl}/media/episodes/a1b2c3d4-0000-4e5f-9a8b-123456789abc_96.mp3`, artUrl },
+  );
+  expect(outcome).toEqual({ first: true, second: true, titles: ['Segunda'], before: [true, true], after: [false, false] });
+});
