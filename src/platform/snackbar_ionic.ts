@@ -1,4 +1,5 @@
-import type { ToastOptions } from '@ionic/core/components';
+import { type ToastOptions, toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { SnackBar, SnackBarRequest } from './snackbar';
 
 /** The part of an Ionic toast element that the snack bars use. */
@@ -69,14 +70,10 @@ function applyLook(toast: ToastElement, request: SnackBarRequest): void {
   if (request.maxLines) set('--sonivel-snack-bar-lines', String(request.maxLines));
 }
 
-/** The web and device snack-bar host: Ionic's toast controller, loaded on first use. */
+/** The web and device snack-bar host: Ionic's toast controller. */
 export function ionicSnackBar(): SnackBar {
   const factory: ToastFactory = {
     async create(options) {
-      const [{ toastController }, { defineCustomElement }] = await Promise.all([
-        import('@ionic/core/components'),
-        import('@ionic/core/components/ion-toast.js'),
-      ]);
       defineCustomElement();
       return toastController.create(options);
     },
