@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { files, MemoryFiles } from '../../platform/files';
+import { http } from '../../platform/http';
+import { FakeHttp } from '../../platform/http_fake';
+import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
+import { Download, useDownload } from './download';
+
+function Ring({ download }: { download: Download }) {
+  const { progress, lastFinishedEpisodeId } = useDownload(download);
+  return (
+    <p>
+      {progress === null ? 'sin valor' : progress.toFixed(2)} · {lastFinishedEpisodeId || 'ninguno'}
+    </p>
+  );
+}
+
+beforeEach(() => {
+  files.install(new MemoryFiles('/documents'));
+  secureStore.install(new MemorySecureStore());
+  snackBarFacility.install(new FakeSnackBar());
+  Download.settleMs = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  files.reset();
+  http.reset();
+  secureStore.reset();
+  snackBarFacility.reset();
+  Download.settleMs = 1000;
+  vi.restoreAllMocks();
+});
+
+it('redraws with the progress and the last finished episode', async () => {
+  Download.settleMs = 300;
+  http.install(new FakeHttp(async () => ({ status: 200, headers: {}, body: 'audio' })));
+  const d = new Download();
+  render(<Ring download={d} />);
+  expect(screen.getByText('0.00 · ninguno')).toBeTruthy();
+  let started!: Promise<void>;
+  act(() => {
+    started = d.prepareDownload({
+      id: 'http://cdn.test/e_96.mp3',
+      title: 'Episodio',
+      artist: 'Podcast',
+      artUri: 'http://cdn.test/e.jpg',
+      extras: { episodeId: '5678', podcastId: '1', duration: 1000, publishedAtLocal: '2024-02-03 04:05:06' },
+    });
+  });
+  // the whole body in one chunk: 1 until the pause after writing is over
+  expect(await screen.findByText('1.00 · ninguno')).toBeTruthy();
+  await act(async () => {
+    await started;
+    await d.lastCompletion;
+  });
+  expect(screen.getByText('0.00 · 5678')).toBeTruthy();
+});
