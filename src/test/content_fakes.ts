@@ -1,0 +1,26 @@
+// Shared set-up of the content clients' tests: a stored token and a fake HTTP.
+import { http } from '../platform/http';
+import { FakeHttp, jsonReply } from '../platform/http_fake';
+import { MemorySecureStore, secureStore } from '../platform/secure_store';
+
+export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+export const BEARER_HEADERS = { ...JSON_HEADERS, Authorization: 'Bearer tok-123' };
+
+export function installContentFakes(token: string | null = 'tok-123', userId: string | null = '57') {
+  const mem = new MemorySecureStore();
+  if (token !== null) mem.entries.set('token', token);
+  if (userId !== null) mem.entries.set('user_id', userId);
+  secureStore.install(mem);
+  const fake = new FakeHttp(() => jsonReply(500, {}));
+  http.install(fake);
+  return fake;
+}
+
+export function resetContentFakes() {
+  http.reset();
+  secureStore.reset();
+}
+
+export const ok = (data: unknown) => jsonReply(200, { success: true, message: null, data });
+export const failed = (status: number, error: string) => jsonReply(status, { success: false, message: null, data: { error } });
+export const textReply = (status: number, body: string) => ({ status, headers: {}, body });
