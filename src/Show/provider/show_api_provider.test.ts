@@ -65,11 +65,11 @@ describe('status rules', () => {
 describe('ShowBloc', () => {
   it('publishes to current listeners only; a failure adds nothing', async () => {
     const bloc = new ShowBloc();
-    const first: number[][] = [];
+    const first: (number | undefined)[][] = [];
     bloc.show.subscribe((l) => first.push(ids(l)));
     fake.respondWith(() => ok([show(5)]));
     await bloc.fetchShow(5);
-    const later: number[][] = [];
+    const later: (number | undefined)[][] = [];
     bloc.show.subscribe((l) => later.push(ids(l)));
     fake.respondWith(() => failed(404, 'x'));
     await expect(bloc.fetchShow(6)).rejects.toThrow('Failed to load show');
