@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { devserverUrl } from './support/slot';
+
+test('the built app opens and the content server answers', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sonivel' })).toBeVisible();
+  const health = await request.get(`${devserverUrl}/health`);
+  expect(health.ok()).toBe(true);
+});
+
+test('shared views: back bar with heart, spinner, snack bar and back navigation', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByText('Reproductor visible')).toBeVisible();
+  const content = page.locator('ion-content').first();
+  expect(await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor)).toMatch(
+    /#232328|rgb\(35, 35, 40\)/i,
+  );
+
+  await page.getByText('Mostrar aviso').click();
+  await expect(page.getByText('Hola desde Sonivel')).toBeVisible();
+
+  await page.getByText('Ver vistas compartidas').click();
+  await expect(page).toHaveURL(/\/vistas$/);
+  const title = page.locator('ion-title', { hasText: 'Vistas compartidas' });
+  await expect(title).toBeVisible();
+  const bar = page.locator('ion-toolbar').filter({ has: title });
+  expect(await bar.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(60);
+  expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase())).toBe('#e20539');
+
+  // the spinner turns, in the accent colour
+  const spinner = page.locator('ion-spinner');
+  await expect(spinner).toBeVisible();
+  expect(await spinner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(226, 5, 57)');
+  await expect(page.getByText('Rock en español')).toBeVisible();
+
+  const heart = page.getByTestId('app-bar-heart');
+  const heartIcon = heart.locator('svg[data-heart]');
+  await expect(heartIcon).toHaveAttribute('data-heart', 'regular');
+  await heart.click();
+  await expect(heartIcon).toHaveAttribute('data-heart', 'solid');
+
+  await testInfo.attach('shared-views', { body: await page.screenshot({ path: testInfo.outputPath('shared-views.png') }), contentType: 'image/png' });
+
+  await heart.click();
+  await expect(heartIcon).toHaveAttribute('data-heart', 'regular');
+
+  // opening the page hid the player; the bar's back shows it again and closes the page
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Reproductor visible')).toBeVisible();
+  await expect(title).toBeHidden();
+});
