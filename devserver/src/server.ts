@@ -7,6 +7,7 @@ import { registerImages } from './routes/images';
 import { registerLive } from './routes/live';
 import { registerMedia } from './routes/media';
 import { registerPodcasts } from './routes/podcasts';
+import { registerSearch } from './routes/search';
 import { registerStations } from './routes/stations';
 import { registerEditorial } from './routes/editorial';
 import { registerUsers } from './routes/users';
@@ -18,6 +19,7 @@ export function buildRouter(): Router {
   registerStations(router);
   registerEditorial(router);
   registerPodcasts(router);
+  registerSearch(router);
   registerMedia(router);
   registerLive(router);
   registerAlbumArt(router);
