@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
+import { deviceRadio } from './native_radio_device';
+import { browserRadio } from './native_radio_web';
 
 /** A live subscription to an event channel; it can be paused and cancelled. */
 export interface StreamSubscription {
@@ -21,9 +24,7 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
-export const PLAYER_CHANNEL = 'comtriton/triton-player';
-export const STATE_CHANNEL = 'comtriton/state';
-export const METADATA_CHANNEL = 'comtriton/triton';
+export { CUE_KEYS, type CueFields, METADATA_CHANNEL, PLAYER_CHANNEL, STATE_CHANNEL, TRITON_ID } from './native_radio_names';
 
 /** The three channels of the native live-radio player. */
 export interface NativeRadio {
@@ -32,6 +33,8 @@ export interface NativeRadio {
   metadata: EventChannel;
 }
 
-export const nativeRadioFacility = facility<NativeRadio>(() => {
-  throw new Error('native radio player not installed');
-});
+/**
+ * Inside the device shells the host app's player (Capacitor plugin
+ * "TritonPlayer"); in a browser our own player of the live streams.
+ */
+export const nativeRadioFacility = facility<NativeRadio>(() => (Capacitor.isNativePlatform() ? deviceRadio() : browserRadio()));
