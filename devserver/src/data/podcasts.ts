@@ -204,7 +204,8 @@ export function simplecastEpisodeReply(origin: string, e: EpisodeData): Record<s
   return {
     id: e.id,
     title: e.title,
-    published_at: `${new Date(e.publishedMs).toISOString().slice(0, 19)}.000000-00:00`,
+    // Simplecast gives the instant with the publisher's offset (Mexico City)
+    published_at: `${new Date(e.publishedMs - 6 * 3_600_000).toISOString().slice(0, 19)}.000000-06:00`,
     image_url: imageUrl(origin, `episode-${e.id}-original`),
     duration: e.seconds,
     enclosure_url: origin + episodeAudioPath(e.id, '96'),

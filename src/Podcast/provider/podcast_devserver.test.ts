@@ -170,6 +170,10 @@ describe('single episodes', () => {
     expect(e.duration).toBe(episodeAudioSeconds(simplecast) * 1000);
     expect(e.playbackUrl).toBe(base + episodeAudioPath(simplecast, '96'));
     expect(e.publishedAt?.isUtc).toBe(false);
+    // the same wall-clock time (UTC) as the content API's list gives for it
+    const podcast = PODCASTS.find((p) => p.episodes.some((x) => x.id === simplecast));
+    const listed = (await provider.fetchEpisodeList(podcast?.id as number, 'simplecast_podcast')).items.find((x) => x.episodeId === simplecast);
+    expect(e.publishedAt?.format()).toBe(listed?.publishedAt?.format());
   });
 
   it.each([
