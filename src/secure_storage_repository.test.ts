@@ -181,6 +181,8 @@ describe('favourite lists', () => {
     it.each([
       ['not JSON', '[{"ID": 1'],
       ['not a list', '{"ID": 1}'],
+      ['holding an entry that is not a record', '[{"ID": 1}, null]'],
+      ['a list of numbers', '[1, 2]'],
     ])('a stored list that is %s fails every operation and is never overwritten', async (_what, text) => {
       mem.entries.set(key, text);
       await expect(read()).rejects.toThrow();

@@ -1,5 +1,5 @@
 import { formatNow } from './helpers/date_time';
-import type { JsonMap } from './helpers/json_reader';
+import { isJsonMap, type JsonMap } from './helpers/json_reader';
 import { secureStore } from './platform/secure_store';
 import { User } from './User/model/User';
 
@@ -40,7 +40,8 @@ async function readList(key: ListKey): Promise<JsonMap[]> {
   // An unreadable list fails here, so no later add can overwrite it.
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError(`stored "${key}" is not a list`);
-  return decoded as JsonMap[];
+  if (!decoded.every(isJsonMap)) throw new TypeError(`stored "${key}" holds an entry that is not a record`);
+  return decoded;
 }
 
 const writeList = (key: ListKey, list: JsonMap[]) => store().write(key, JSON.stringify(list));
