@@ -6,6 +6,7 @@ import { ValueNotifier } from './helpers/value_notifier';
 import { Podcast } from './Podcast/model/Podcast';
 import { type EventChannel, METADATA_CHANNEL, nativeRadioFacility, STATE_CHANNEL, type StreamSubscription } from './platform/native_radio';
 import { RadioItem } from './screens/player/model/radio_item';
+import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
 import { Show } from './Show/model/Show';
 import { Station } from './Station/model/Station';
 
@@ -55,4 +56,6 @@ export const globals = {
   set podcast(value: Podcast) {
     currentPodcast = value;
   },
+  /** The one podcast audio handler, set by start-up before the root view runs. */
+  audioHandler: undefined as AudioPlayerHandler | undefined,
 };

@@ -1,0 +1,29 @@
+import { facility } from './facility';
+
+/** The ad network SDK's start-up. */
+export interface AdsSdk {
+  initialize(): Promise<void>;
+}
+
+/** No ad SDK runs in the web build: start-up only notes it in the debug output. */
+export class WebAdsSdk implements AdsSdk {
+  initialized = false;
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+    console.debug('ads: no ad SDK on the web; initialisation skipped');
+  }
+}
+
+/** Test double that records the call and can be told to fail. */
+export class FakeAdsSdk implements AdsSdk {
+  calls = 0;
+  failWith: Error | null = null;
+
+  async initialize(): Promise<void> {
+    this.calls++;
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+export const adsSdk = facility<AdsSdk>(() => new WebAdsSdk());
