@@ -13,8 +13,15 @@ export interface EnvelopeReply {
 /** Percent-encodes one path segment (ids, slugs, terms, day names). */
 export const segment = (value: string | number): string => encodeURIComponent(String(value));
 
+let baseForTests: string | undefined;
+
+/** Points every content request at another base (tests against an in-process server); none restores the setting. */
+export function setContentBaseForTests(base: string | undefined): void {
+  baseForTests = base;
+}
+
 /** The full URL of a path of the content API's namespace. */
-export const contentUrl = (path: string): string => `${config.contentApiBase}${path}`;
+export const contentUrl = (path: string): string => `${baseForTests ?? config.contentApiBase}${path}`;
 
 /**
  * GET a path of the content API with the request headers and read the body
