@@ -1,4 +1,5 @@
 import { facility } from './facility';
+import { ionicSnackBar } from './snackbar_ionic';
 
 export interface SnackBarAction {
   label: string;
@@ -39,6 +40,5 @@ export class FakeSnackBar implements SnackBar {
   }
 }
 
-export const snackBarFacility = facility<SnackBar>(() => {
-  throw new Error('snack bar host not installed');
-});
+/** Ionic toasts in the web build and the device shells alike. */
+export const snackBarFacility = facility<SnackBar>(() => ionicSnackBar());
