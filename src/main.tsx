@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { Routes } from './routes';
+import { launch } from './start_app';
 // downloads' handles for the browser tests
 import './Podcast/utils/download';
 
-createRoot(document.getElementById('root')!).render(<Routes />);
+const root = createRoot(document.getElementById('root')!);
+void launch((view) => root.render(view), () => <Routes />);
