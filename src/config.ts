@@ -2,6 +2,8 @@
 // environment (see .env.example); the defaults point at the local content
 // server so that a fresh clone runs without any setup.
 
+import { DEV_SPOTIFY_CLIENT_ID, DEV_SPOTIFY_CLIENT_SECRET } from './dev_credentials';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -31,8 +33,8 @@ export const config = {
 
   spotifyAccountsBase: setting('VITE_SPOTIFY_ACCOUNTS_BASE', `${contentHost}/spotify-accounts`).replace(/\/+$/, ''),
   spotifyApiBase: setting('VITE_SPOTIFY_API_BASE', `${contentHost}/spotify-api`).replace(/\/+$/, ''),
-  spotifyClientId: setting('VITE_SPOTIFY_CLIENT_ID', '0123456789abcdef0123456789abcdef'),
-  spotifyClientSecret: setting('VITE_SPOTIFY_CLIENT_SECRET', 'fedcba9876543210fedcba9876543210'),
+  spotifyClientId: setting('VITE_SPOTIFY_CLIENT_ID', DEV_SPOTIFY_CLIENT_ID),
+  spotifyClientSecret: setting('VITE_SPOTIFY_CLIENT_SECRET', DEV_SPOTIFY_CLIENT_SECRET),
 
   /** Live stream of a Triton id: `${liveStreamBase}${id}.mp3`, cue feed `${liveStreamBase}${id}/cues`. */
   liveStreamBase: withSlash(setting('VITE_LIVE_STREAM_BASE', `${contentHost}/live/`)),
