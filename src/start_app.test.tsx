@@ -193,13 +193,13 @@ describe('launch', () => {
     ['the secure store', () => (store.failWith = new Error('almacén bloqueado'))],
   ])('shows a Spanish error page when %s fails', async (_label, breakIt) => {
     breakIt();
-    await launch((view) => render(<>{view}</>), rootView);
+    await launch((view) => render(<div>{view}</div>), rootView);
     expect(await screen.findByText('No se pudo iniciar la aplicación')).toBeTruthy();
     expect(screen.queryByText('raíz')).toBeNull();
   });
 
   it('renders the root view when everything starts', async () => {
-    await launch((view) => render(<>{view}</>), rootView);
+    await launch((view) => render(<div>{view}</div>), rootView);
     expect(await screen.findByText('raíz')).toBeTruthy();
   });
 });
