@@ -1,0 +1,125 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appAudioServiceConfig, BaseAudioHandler, MediaSessionAudioService, type MediaSessionPort, PlaybackState, positionOf } from './audio_service';
+
+type Handler = Parameters<MediaSessionPort['setActionHandler']>[1];
+
+class FakePort implements MediaSessionPort {
+  readonly handlers = new Map<string, Handler>();
+  metadata: unknown = 'unset';
+  state = '';
+  positions: unknown[] = [];
+  setMetadata(m: unknown) {
+    this.metadata = m;
+  }
+  setPlaybackState(s: string) {
+    this.state = s;
+  }
+  setActionHandler(action: string, handler: Handler) {
+    this.handlers.set(action, handler);
+  }
+  setPositionState(s: unknown) {
+    this.positions.push(s);
+  }
+  fire(action: string, details = {}) {
+    this.handlers.get(action)?.(details);
+  }
+}
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly calls: string[] = [];
+  override async play() {
+    this.calls.push('play');
+  }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async stop() {
+    this.calls.push('stop');
+  }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
+  override async skipToPrevious() {
+    this.calls.push('previous');
+  }
+  override async seek(position: number) {
+    this.calls.push(`seek ${position}`);
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function started() {
+  const port = new FakePort();
+  const service = new MediaSessionAudioService(port);
+  const handler = await service.init(() => new RecordingHandler(), appAudioServiceConfig());
+  return { port, handler };
+}
+
+describe('MediaSessionAudioService', () => {
+  it.each([
+    ['play', {}, 'play'],
+    ['pause', {}, 'pause'],
+    ['stop', {}, 'stop'],
+    ['nexttrack', {}, 'next'],
+    ['previoustrack', {}, 'previous'],
+    ['seekto', { seekTime: 12.5 }, 'seek 12500'],
+  ])('the session action %s calls the handler', async (action, details, call) => {
+    const { port, handler } = await started();
+    port.fire(action, details);
+    await Promise.resolve();
+    expect(handler.calls).toEqual([call]);
+  });
+
+  it('seeks forward and backward by ten seconds, within the item', async () => {
+    const { port, handler } = await started();
+    handler.mediaItem.next({ id: 'a', title: 'A', duration: 25_000 });
+    handler.playbackState.next(new PlaybackState({ updatePosition: 20_000, processingState: 'ready' }));
+    port.fire('seekforward');
+    port.fire('seekbackward');
+    await Promise.resolve();
+    expect(handler.calls).toEqual(['seek 25000', 'seek 10000']);
+    handler.playbackState.next(new PlaybackState({ updatePosition: 4000, processingState: 'ready' }));
+    port.fire('seekbackward');
+    await Promise.resolve();
+    expect(handler.calls.at(-1)).toBe('seek 0');
+  });
+
+  it('shows the current item, its state and position', async () => {
+    const { port, handler } = await started();
+    expect(port.metadata).toBeNull();
+    handler.mediaItem.next({ id: 'a', title: 'Episodio', artist: 'Podcast', duration: 60_000, artUri: 'http://img/a.png' });
+    expect(port.metadata).toEqual({ title: 'Episodio', artist: 'Podcast', album: '', artwork: [{ src: 'http://img/a.png' }] });
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 3000, speed: 1.5, updateTime: Date.now() }));
+    expect(port.state).toBe('playing');
+    expect(port.positions.at(-1)).toMatchObject({ duration: 60, playbackRate: 1.5 });
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: false }));
+    expect(port.state).toBe('paused');
+    handler.playbackState.next(new PlaybackState({ processingState: 'idle' }));
+    expect(port.state).toBe('none');
+  });
+
+  it('gives the handler the ten-second steps', async () => {
+    const { handler } = await started();
+    expect([handler.fastForwardInterval, handler.rewindInterval]).toEqual([10_000, 10_000]);
+  });
+});
+
+describe('positionOf', () => {
+  it('projects the position while playing and holds it while paused', async () => {
+    vi.useFakeTimers();
+    const now = Date.now();
+    const handler = new BaseAudioHandler();
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 1000, updateTime: now, speed: 2 }));
+    const seen = firstValueFrom(positionOf(handler.playbackState, 100).pipe(take(3), toArray()));
+    vi.advanceTimersByTime(250);
+    expect(await seen).toEqual([1000, 1200, 1400]);
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: false, updatePosition: 5000 }));
+    const paused = firstValueFrom(positionOf(handler.playbackState, 100));
+    vi.advanceTimersByTime(0);
+    expect(await paused).toBe(5000);
+  });
+});
