@@ -112,3 +112,47 @@ test('the last episode ending stops the queue on the first episode', async ({ pa
   expect(s.current).toBe(ids[0]);
   expect(s.position).toBe(0);
 });
+
+test('a downloaded episode plays from its file through the handler, with the server cut off', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.files);
+  const path = await page.evaluate(async (base) => {
+    const h = window.__sonivel as Handles;
+    const bytes = new Uint8Array(await (await fetch(`${base}/media/episodes/5681_320.mp3`)).arrayBuffer());
+    const f = h.files.get();
+    const path = `${await f.documentsPath()}/5681_episode.mp3`;
+    await f.write(path, bytes);
+    return path;
+  }, devserverUrl);
+
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await context.setOffline(true);
+  await page.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
+
+  await page.evaluate(async (path) => {
+    const h = window.__sonivel as Handles;
+    const pp = h.podcastPlayback;
+    const episode = new pp.Episode({
+      episodeId: '5681',
+      title: 'Episodio guardado',
+      duration: 6000,
+      localDirectoryAudio: path,
+      podcastId: '31',
+      podcastName: 'Podcast de prueba',
+      publishedAt: pp.DateTimeValue.local(2023, 1, 5, 7, 8, 9),
+    });
+    pp.globals.isOffline = true;
+    const handler = h.audioHandler;
+    await handler.updateQueue(pp.makeListAudioSources([episode], undefined, true));
+    await handler.addQueueItems([]);
+    await handler.skipToQueueItem(0);
+    await handler.play();
+  }, path);
+
+  await positionAbove(page, 800);
+  const s = await state(page);
+  expect(s.current).toBe(path);
+  expect(s.playing).toBe(true);
+  expect(requested.filter((u) => u.startsWith(devserverUrl))).toEqual([]);
+});
