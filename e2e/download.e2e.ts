@@ -91,6 +91,30 @@ test('an episode downloads with progress, then plays from its file with the serv
   expect(played.currentTime).toBeGreaterThan(1);
   expect(played.duration).toBeGreaterThan(5);
   expect(requested.slice(before).filter((u) => u.startsWith(devserverUrl))).toEqual([]);
+
+  // and through the podcast handler, from the stored record as the downloads screen reads it
+  await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.podcastPlayback);
+  const current = await page.evaluate(async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: the player's page-side objects, read by duck typing
+    const h = window.__sonivel as Record<string, any>;
+    const pp = h.podcastPlayback;
+    const stored = await (h as unknown as DownloadHandles).SecureStorageRepository.getEpisodes();
+    const episodes = stored.map((m) => pp.Episode.fromJson(m));
+    pp.globals.isOffline = true;
+    const handler = h.audioHandler;
+    await handler.updateQueue(pp.makeListAudioSources(episodes, undefined, true));
+    await handler.addQueueItems([]);
+    await handler.skipToQueueItem(0);
+    await handler.play();
+    return handler.mediaItem.value?.id as string;
+  });
+  expect(current).toBe(result.audioPath);
+  await page.waitForFunction(() => {
+    // biome-ignore lint/suspicious/noExplicitAny: the player's page-side objects
+    const handler = (window.__sonivel as Record<string, any>).audioHandler;
+    return handler.player.position > 800 && handler.playbackState.value.playing;
+  }, undefined, { timeout: 15_000 });
+  expect(requested.slice(before).filter((u) => u.startsWith(devserverUrl))).toEqual([]);
 });
 
 test('a download cut off half-way leaves no file and no record', async ({ page }) => {
