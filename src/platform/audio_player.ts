@@ -557,6 +557,15 @@ export class HtmlAudioPlayer extends BasePlayer {
     a.addEventListener('seeked', () => {
       if (this.hasMedia) this.emitEvent();
     });
+    a.addEventListener('error', () => {
+      // a failure while loading is the load's own; later ones (the network
+      // dropping mid-item) leave the item released, so play loads it again
+      if (!this.hasMedia || this.processingState === 'loading') return;
+      this.parkedPosition = Math.round(a.currentTime * 1000);
+      this.hasMedia = false;
+      this.setPlaying(false);
+      this.setProcessing('idle');
+    });
     a.addEventListener('ended', () => {
       if (this.hasMedia) this.onItemEnded().catch(() => undefined);
     });
