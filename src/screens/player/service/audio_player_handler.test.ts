@@ -90,14 +90,19 @@ describe('queue', () => {
   it('removes the item itself with shuffle on, not the one at its place in the playlist', async () => {
     const list = items(5);
     await queueOf(list);
-    await handler.setShuffleMode('all');
+    // a play order where the queue's second item is not the playlist's second
+    for (let i = 0; i < 50 && handler.queue.value[1] === list[1]; i++) await handler.setShuffleMode('all');
+    expect(handler.queue.value[1]).not.toBe(list[1]);
     const victim = handler.queue.value[1];
     await handler.removeQueueItem(victim);
     expect(handler.queue.value).toHaveLength(4);
     expect(handler.queue.value).not.toContain(victim);
   });
 
-  it.each([[false, 'url'], [true, 'file']])('reads the id as a %s source when isOffline is %s', async (offline) => {
+  it.each([
+    [false, 'URL'],
+    [true, 'file'],
+  ])('with isOffline %s the id is read as a %s', async (offline) => {
     globals.isOffline = offline;
     await queueOf(items(2));
     expect(player.sequence?.every((s) => s.isFile === offline)).toBe(true);
