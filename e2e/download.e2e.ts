@@ -5,7 +5,9 @@ import { devserverUrl } from './support/slot';
 // A sample episode of the content server; its 96 kbps URL is what the
 // episode lists give, and the download asks for the 320 kbps rendition.
 const EPISODE_ID = '5678';
-const audioUrl = `${devserverUrl}/media/episodes/${EPISODE_ID}_96.mp3`;
+// The server sends it in small paced pieces so that progress has steps to show.
+const PACE = '?pace=65536';
+const audioUrl = `${devserverUrl}/media/episodes/${EPISODE_ID}_96.mp3${PACE}`;
 const artUrl = `${devserverUrl}/images/episode-${EPISODE_ID}.png`;
 
 test('an episode downloads with progress, then plays from its file with the server cut off', async ({ page, context }) => {
@@ -39,7 +41,7 @@ test('an episode downloads with progress, then plays from its file with the serv
   expect(result.ok).toBe(true);
   expect(result.last).toBe(EPISODE_ID);
   // the 320 kbps rendition was fetched, not the 96 one
-  expect(requested).toContain(`${devserverUrl}/media/episodes/${EPISODE_ID}_320.mp3`);
+  expect(requested).toContain(`${devserverUrl}/media/episodes/${EPISODE_ID}_320.mp3${PACE}`);
   expect(requested).not.toContain(audioUrl);
   const full = await (await fetch(`${devserverUrl}/media/episodes/${EPISODE_ID}_320.mp3`)).arrayBuffer();
   expect(result.size).toBe(full.byteLength);

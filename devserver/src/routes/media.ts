@@ -77,10 +77,27 @@ function sendCutOff(res: ServerResponse, bytes: Buffer, cut: number): void {
   res.write(bytes.subarray(0, cut), () => setTimeout(() => res.destroy(), 50));
 }
 
+/** Sends the whole file in pieces of `piece` bytes a few milliseconds apart, as a slow network would. */
+function sendPaced(res: ServerResponse, bytes: Buffer, piece: number): void {
+  res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  let offset = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const end = Math.min(offset + piece, bytes.length);
+    const last = end === bytes.length;
+    res.write(bytes.subarray(offset, end), () => {
+      offset = end;
+      if (last) res.end();
+      else setTimeout(next, 5);
+    });
+  };
+  next();
+}
+
 /**
  * Episode audio: /media/episodes/<id>_96.mp3 and <id>_320.mp3, generated
  * for any sample episode id, with range requests. "?cut=N" breaks the
- * transfer off after N bytes.
+ * transfer off after N bytes; "?pace=N" sends it in pieces of N bytes.
  */
 export function registerMedia(router: Router): void {
   router.get('/media/episodes/:file', (ctx) => {
@@ -93,6 +110,11 @@ export function registerMedia(router: Router): void {
     const cut = Number.parseInt(ctx.query.get('cut') ?? '', 10);
     if (Number.isFinite(cut) && cut >= 0 && cut < mp3.length) {
       sendCutOff(ctx.res, mp3, cut);
+      return;
+    }
+    const pace = Number.parseInt(ctx.query.get('pace') ?? '', 10);
+    if (Number.isFinite(pace) && pace >= 1024) {
+      sendPaced(ctx.res, mp3, pace);
       return;
     }
     sendRangedBytes(ctx, 'audio/mpeg', mp3);
