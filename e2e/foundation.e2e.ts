@@ -50,3 +50,34 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
   await expect(page.getByText('Reproductor visible')).toBeVisible();
   await expect(title).toBeHidden();
 });
+
+test('a snack bar request sets colours, floats and cuts long text at its line limit', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as { __sonivel?: Record<string, unknown> }).__sonivel?.snackBar);
+  const long = 'No se pudo descargar "Episodio con un título muy largo que no cabe en dos líneas de la pantalla del teléfono". Inténtalo de nuevo.';
+  await page.evaluate(async (message) => {
+    const bar = (window as unknown as { __sonivel: { snackBar: { show(r: unknown): Promise<void> } } }).__sonivel.snackBar;
+    await bar.show({ message, floating: true, background: '#212121', textColor: '#FFFFFF', elevation: 6, maxLines: 2, action: { label: 'Ok', color: '#E20539' } });
+  }, long);
+  const toast = page.locator('ion-toast.sonivel-snack-bar--floating');
+  await expect(toast.getByText('Inténtalo', { exact: false })).toBeAttached();
+  const look = await toast.evaluate((el) => {
+    const wrapper = el.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement;
+    const message = el.shadowRoot?.querySelector('[part~="message"]') as HTMLElement;
+    const lineHeight = Number.parseFloat(getComputedStyle(message).lineHeight) || 20;
+    return {
+      background: getComputedStyle(wrapper).backgroundColor,
+      color: getComputedStyle(message).color,
+      lines: Math.round(message.getBoundingClientRect().height / lineHeight),
+      clipped: message.scrollHeight > message.clientHeight,
+    };
+  });
+  expect(look.background).toBe('rgb(33, 33, 33)');
+  expect(look.color).toBe('rgb(255, 255, 255)');
+  expect(look.lines).toBeLessThanOrEqual(2);
+  expect(look.clipped).toBe(true);
+
+  // the action only dismisses
+  await toast.getByRole('button', { name: 'Ok' }).click();
+  await expect(toast).toHaveCount(0);
+});

@@ -1,3 +1,4 @@
+import { exposeForBrowserTests } from '../e2e_handles';
 import { facility } from './facility';
 import { ionicSnackBar } from './snackbar_ionic';
 
@@ -42,3 +43,5 @@ export class FakeSnackBar implements SnackBar {
 
 /** Ionic toasts in the web build and the device shells alike. */
 export const snackBarFacility = facility<SnackBar>(() => ionicSnackBar());
+
+exposeForBrowserTests('snackBar', { show: (request: SnackBarRequest) => snackBarFacility.get().show(request) });
