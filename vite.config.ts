@@ -5,5 +5,7 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000 },
+  // Ionic's stylesheets use :host-context(), which lightningcss's minifier
+  // warns about line by line; esbuild minifies them quietly.
+  build: { chunkSizeWarningLimit: 2000, cssMinify: 'esbuild' },
 });
