@@ -4,15 +4,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { splitFrames } from '../audio/mp3';
 import { SONGS } from '../data/live_playlist';
 import { startServer } from '../server';
-import { FRAME_MS, LISTEN_DELAY_MS, liveClock, segmentAt, stationFrames } from './live';
+import { encodeLiveSounds, FRAME_MS, LISTEN_DELAY_MS, liveClock, segmentAt, stationFrames } from './live';
 
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
+  // encoding blocks for a while on a fresh checkout: not while a test times the stream
+  encodeLiveSounds();
   server = await startServer(0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+}, 30_000);
 afterAll(() => {
   server.closeAllConnections();
   return new Promise<void>((r) => server.close(() => r()));

@@ -136,6 +136,38 @@ function framesOf(sound: Sound): Buffer[] {
   return sound.kind === 'music' ? musicFrames(sound.loop, KBPS) : voiceFrames(sound.voice, KBPS);
 }
 
+function allSounds(): Sound[] {
+  return [
+    ...Array.from({ length: MUSIC_LOOPS }, (_, loop) => ({ kind: 'music' as const, loop })),
+    ...Array.from({ length: VOICES }, (_, voice) => ({ kind: 'voice' as const, voice })),
+  ];
+}
+
+/** Encodes every sound of the streams now (tests that time the stream). */
+export function encodeLiveSounds(): void {
+  for (const sound of allSounds()) framesOf(sound);
+}
+
+let warmed = false;
+
+/**
+ * Encodes every sound of the streams, one per macrotask, once the first
+ * listener is on: a song change then never waits for the encoder (each
+ * encoding blocks for about half a second, well inside a listener's delay).
+ */
+function warmUp(): void {
+  if (warmed) return;
+  warmed = true;
+  const sounds = allSounds();
+  const next = () => {
+    const sound = sounds.shift();
+    if (!sound) return;
+    framesOf(sound);
+    setTimeout(next, 50).unref();
+  };
+  setTimeout(next, 50).unref();
+}
+
 /** MP3 frames `from` to `to` (inclusive) of the station's timeline. */
 export function stationFrames(id: string, from: number, to: number): Buffer {
   const out: Buffer[] = [];
@@ -184,6 +216,7 @@ function join(id: string, res: ServerResponse): void {
   }
   station.listeners.add(res);
   send(res, stationFrames(id, station.next - BURST_FRAMES, station.next - 1));
+  warmUp();
   if (!ticker) {
     ticker = setInterval(tick, TICK_MS);
     ticker.unref();
