@@ -1,15 +1,10 @@
 // Music-like loops for the live streams: soft chords over a bass line and a
 // light beat, one key per loop, encoded once (pure-JS LAME) and cached.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodeMp3, SAMPLE_RATE, splitFrames } from './mp3';
+import { cachedFrames, SAMPLE_RATE } from './mp3';
 
 export const MUSIC_LOOPS = 4;
 const LOOP_SECONDS = 8;
 const BEAT_SECONDS = 0.5;
-
-const cacheDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '.cache', 'audio');
 
 /** I–V–vi–IV in the loop's key, two seconds a chord. */
 export function musicPcm(loop: number, seconds = LOOP_SECONDS): Int16Array {
@@ -41,28 +36,7 @@ export function musicPcm(loop: number, seconds = LOOP_SECONDS): Int16Array {
   return out;
 }
 
-const loops = new Map<string, Buffer[]>();
-
 /** The MP3 frames of one loop at one bitrate. */
 export function musicFrames(loop: number, kbps: number): Buffer[] {
-  const key = `live_music${loop}_${kbps}`;
-  const known = loops.get(key);
-  if (known) return known;
-  const file = join(cacheDir, `${key}.mp3`);
-  let data: Buffer;
-  if (existsSync(file)) {
-    data = readFileSync(file);
-  } else {
-    data = encodeMp3(musicPcm(loop), kbps);
-    try {
-      mkdirSync(cacheDir, { recursive: true });
-      writeFileSync(file, data);
-    } catch {
-      // a read-only checkout still serves from memory
-    }
-  }
-  const frames = splitFrames(data);
-  if (frames.length === 0) throw new Error(`no MP3 frames in ${key}`);
-  loops.set(key, frames);
-  return frames;
+  return cachedFrames(`live_music${loop}`, kbps, () => musicPcm(loop));
 }

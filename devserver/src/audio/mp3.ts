@@ -104,19 +104,22 @@ export function splitFrames(data: Buffer): Buffer[] {
   return frames;
 }
 
-const clips = new Map<string, Buffer[]>();
+const encoded = new Map<string, Buffer[]>();
 
-/** The frames of one voice at one bitrate, encoded once and cached on disk. */
-export function voiceFrames(voice: number, kbps: number): Buffer[] {
-  const key = `voice${voice}_${kbps}`;
-  const known = clips.get(key);
+/**
+ * The MP3 frames of a sound, encoded once and cached on disk under `key`
+ * (and in memory), so a server restart costs no encoding.
+ */
+export function cachedFrames(key: string, kbps: number, pcm: () => Int16Array): Buffer[] {
+  const name = `${key}_${kbps}`;
+  const known = encoded.get(name);
   if (known) return known;
-  const file = join(cacheDir, `${key}.mp3`);
+  const file = join(cacheDir, `${name}.mp3`);
   let data: Buffer;
   if (existsSync(file)) {
     data = readFileSync(file);
   } else {
-    data = encodeMp3(speechLikePcm(voice, CLIP_SECONDS), kbps);
+    data = encodeMp3(pcm(), kbps);
     try {
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(file, data);
@@ -125,9 +128,14 @@ export function voiceFrames(voice: number, kbps: number): Buffer[] {
     }
   }
   const frames = splitFrames(data);
-  if (frames.length === 0) throw new Error(`no MP3 frames in ${key}`);
-  clips.set(key, frames);
+  if (frames.length === 0) throw new Error(`no MP3 frames in ${name}`);
+  encoded.set(name, frames);
   return frames;
+}
+
+/** The frames of one voice at one bitrate. */
+export function voiceFrames(voice: number, kbps: number): Buffer[] {
+  return cachedFrames(`voice${voice}`, kbps, () => speechLikePcm(voice, CLIP_SECONDS));
 }
 
 /** An MP3 of about `seconds` seconds, cycling through the voice's frames. */

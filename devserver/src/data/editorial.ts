@@ -4,6 +4,7 @@
 
 import { imageUrl } from '../routes/images';
 import { type Json, SHOWS, STATIONS } from './stations';
+import { slugify } from './text';
 
 interface NoteSample {
   id: number;
@@ -29,14 +30,6 @@ const NOTES: NoteSample[] = [
   { id: 8011, title: 'Monterrey vibra con La Norteña', excerpt: 'La estación cumple quince años al aire.', paragraphs: ['Para celebrar, habrá transmisión especial desde la Macroplaza.', 'Agradecemos a nuestra audiencia regia por tantos años de compañía.'], date: '2024-04-18 18:00:00', mainImage: true, banner: true },
   { id: 8012, title: 'Lo más escuchado de la semana en Sonivel', excerpt: 'El conteo de las canciones más pedidas.', paragraphs: ['El pop y el urbano dominan el conteo de esta semana.', 'Escucha el conteo completo el sábado en «Sábado de Fiesta».'], date: '2024-04-15 09:45:00', mainImage: null, banner: false },
 ];
-
-const slugify = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 
 /** Address of a note on the content host: the id is the second path segment. */
 export const noteUrl = (origin: string, id: number) => {

@@ -3,6 +3,7 @@
 // has no shows), so "on air now" always finds a show at the others.
 
 import { imageUrl } from '../routes/images';
+import { slugify } from './text';
 
 export type Json = Record<string, unknown>;
 
@@ -74,14 +75,6 @@ const GRID: GridSlot[] = [
 ];
 
 const shortName = (s: StationSample) => s.title.replace(/^Sonivel (FM )?/, '');
-
-const slugify = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 
 export interface ShowSample {
   id: number;
