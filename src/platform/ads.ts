@@ -1,3 +1,5 @@
+import { AdMob } from '@capacitor-community/admob';
+import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 
 /** The ad network SDK's start-up. */
@@ -26,4 +28,9 @@ export class FakeAdsSdk implements AdsSdk {
   }
 }
 
-export const adsSdk = facility<AdsSdk>(() => new WebAdsSdk());
+/** Google Mobile Ads on the device shells (it serves Ad Manager units too). */
+export const deviceAdsSdk: AdsSdk = {
+  initialize: () => AdMob.initialize(),
+};
+
+export const adsSdk = facility<AdsSdk>(() => (Capacitor.isNativePlatform() ? deviceAdsSdk : new WebAdsSdk()));

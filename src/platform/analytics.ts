@@ -1,3 +1,5 @@
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 
 export interface FirebaseOptions {
@@ -50,4 +52,13 @@ export class FakeAnalytics extends WebAnalytics {
   }
 }
 
-export const analyticsFacility = facility<Analytics>(() => new WebAnalytics());
+/**
+ * Firebase Analytics on the device shells. The native SDK configures itself
+ * from the shell's Firebase files, so there is nothing to initialise here.
+ */
+export const deviceAnalytics: Analytics = {
+  async initialize() {},
+  setCurrentScreen: (screenName) => FirebaseAnalytics.setCurrentScreen({ screenName }),
+};
+
+export const analyticsFacility = facility<Analytics>(() => (Capacitor.isNativePlatform() ? deviceAnalytics : new WebAnalytics()));
