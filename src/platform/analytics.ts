@@ -1,5 +1,4 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { facility } from './facility';
 
 export interface FirebaseOptions {
@@ -51,6 +50,10 @@ export class FakeAnalytics extends WebAnalytics {
     await super.setCurrentScreen(screenName);
   }
 }
+
+// The native side of @capacitor-firebase/analytics, called by its plugin name:
+// its web side would pull the whole Firebase JS SDK into the bundle.
+const FirebaseAnalytics = registerPlugin<{ setCurrentScreen(options: { screenName: string }): Promise<void> }>('FirebaseAnalytics');
 
 /**
  * Firebase Analytics on the device shells. The native SDK configures itself
