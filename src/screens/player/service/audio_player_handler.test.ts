@@ -265,6 +265,20 @@ describe('notification state', () => {
     sub.unsubscribe();
   });
 
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses speed %s without touching the speed or the state', async (bad) => {
+    vi.useFakeTimers();
+    handler.disposeForTests();
+    handler = new AudioPlayerHandlerImpl();
+    await handler.ready;
+    await handler.setSpeed(1.5);
+    vi.advanceTimersByTime(300);
+    await expect(handler.setSpeed(bad)).rejects.toThrow(RangeError);
+    vi.advanceTimersByTime(300);
+    expect(handler.speed.value).toBe(1.5);
+    expect(handler.playbackState.value.speed).toBe(1.5);
+    expect(player.speed).toBe(1.5);
+  });
+
   it('shuffle mode all reshuffles, then sets the mode and the flag', async () => {
     await queueOf(items(4));
     await handler.setShuffleMode('all');

@@ -279,6 +279,8 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler implements AudioPla
   }
 
   override async setSpeed(speed: number): Promise<void> {
+    // a speed the player refuses must not reach the playback state either
+    if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`Velocidad no válida: ${speed}`);
     this.speed.next(speed);
     await player().setSpeed(speed);
   }
