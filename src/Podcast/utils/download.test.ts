@@ -335,6 +335,24 @@ describe('Download', () => {
     expect([...fs.files.keys()]).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an unreadable publication time', { publishedAtLocal: 'ayer' }],
+    ['no publication time', { publishedAtLocal: null }],
+    ['a fractional duration', { duration: 1.5 }],
+    ['a numeric podcast id', { podcastId: 31 }],
+  ])('a re-download with %s keeps the earlier download as it was', async (_name, extras) => {
+    const d = new Download();
+    await downloadAll(d, item('5678'));
+    const before = new Map(fs.files);
+    const stored = await SecureStorageRepository.getEpisodes();
+    net.streamed.length = 0;
+    await expect(d.prepareDownload(item('5678', { title: 'Nueva' }, extras))).rejects.toThrow();
+    expect(fs.files).toEqual(before);
+    expect(fs.deleted).toEqual([]);
+    expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
+    expect(net.streamed).toEqual([]);
+  });
+
   describe('permissions', () => {
     it.each(['denied', 'permanentlyDenied'] as const)('asks for storage, media location and library when %s, and goes on', async (state) => {
       fs.permissions.storage = state;

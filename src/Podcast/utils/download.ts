@@ -81,6 +81,8 @@ interface RecordFields {
 
 function readRecordFields(item: MediaItem): RecordFields {
   const extras = JsonReader.of('MediaItem.extras', item.extras ?? {});
+  // the id first: an item without one fails on that before anything else
+  const episodeId = checkEpisodeId(extras.text('episodeId'));
   let publishedAt: DateTimeValue;
   const published = extras.text('publishedAtLocal');
   try {
@@ -89,7 +91,7 @@ function readRecordFields(item: MediaItem): RecordFields {
     throw new DownloadError(`Fecha de publicación no válida: "${published}"`, { cause: e });
   }
   return {
-    episodeId: checkEpisodeId(extras.text('episodeId')),
+    episodeId,
     title: item.title,
     duration: extras.optInt('duration'),
     imageUrl: item.artUri || undefined,
@@ -160,7 +162,8 @@ export class Download extends ChangeNotifier {
 
   /** Resolves once the episode's transfer has started. */
   async prepareDownload(item: MediaItem): Promise<void> {
-    const episodeId = checkEpisodeId(JsonReader.of('MediaItem.extras', item.extras ?? {}).text('episodeId'));
+    // a bad item fails here, before the earlier download of the episode is removed
+    const { episodeId } = readRecordFields(item);
     await this.askStoragePermission();
     const name = audioFileName(episodeId);
     const f = files.get();
