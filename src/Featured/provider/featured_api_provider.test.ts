@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlogApiProvider } from '../../Blog/provider/blog_api_provider';
 import { config } from '../../config';
+import { ReadError } from '../../helpers/json_reader';
 import type { FakeHttp } from '../../platform/http_fake';
 import { BEARER_HEADERS, failed, installContentFakes, ok, resetContentFakes, textReply } from '../../test/content_fakes';
 import { FeaturedBloc } from '../bloc/featured_bloc';
@@ -37,6 +38,8 @@ describe('featured and note clients', () => {
     await expect(call()).rejects.toThrow(TypeError);
     fake.respondWith(() => ok([{ title: 'sin id' }]));
     await expect(call()).rejects.toThrow('"ID"');
+    fake.respondWith(() => textReply(404, '<html>Not Found</html>'));
+    await expect(call()).rejects.toThrow(ReadError);
   });
 });
 

@@ -61,8 +61,8 @@ describe('listed stations', () => {
 
   it.each([undefined, null])('a station whose flag is %s fails the whole list', async (flag) => {
     fake.respondWith(() => ok([station(1, true), station(2, flag)]));
-    await expect(provider.getAllStation()).rejects.toThrow('is_station_on');
-    await expect(provider.getNumberStations()).rejects.toThrow('is_station_on');
+    await expect(provider.getAllStation()).rejects.toThrow(new ReadError('Station[1]', 'is_station_on', 'is required in a station list'));
+    await expect(provider.getNumberStations()).rejects.toThrow(ReadError);
   });
 
   it('a broken record fails the whole list', async () => {
@@ -96,6 +96,15 @@ describe('listed stations', () => {
     await expect(provider.getAllStation()).rejects.toThrow(ReadError);
   });
 
+  it.each([
+    ['getAllStation', () => provider.getAllStation()],
+    ['getStation', () => provider.getStation(1)],
+    ['getRegionTaxonomies', () => provider.getRegionTaxonomies()],
+  ])('%s reads the envelope before the status: a 404 page that is not JSON fails', async (_, call) => {
+    fake.respondWith(() => textReply(404, '<html>Not Found</html>'));
+    await expect(call()).rejects.toThrow(ReadError);
+  });
+
   it('a transport failure fails the operation with that error', async () => {
     fake.respondWith(() => {
       throw new TypeError('Failed to fetch');
@@ -124,6 +133,33 @@ describe('getPrefStations', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toBe('Token inválido');
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error: .*Token inválido/));
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['a body that is not JSON', () => textReply(500, '<html>')],
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('passes %s through unwrapped, printing nothing', async (_, reply) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fake.respondWith(reply);
+    const error = await provider.getPrefStations().catch((e) => e);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(error).toBeInstanceOf(Error);
+    expect(debug).not.toHaveBeenCalled();
+    debug.mockRestore();
+  });
+
+  it('wraps a type error of a failed reply without an error object', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fake.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'caído' })));
+    const error = await provider.getPrefStations().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.message).toContain('"data"');
     debug.mockRestore();
   });
 

@@ -1,4 +1,5 @@
 import { failWithDataError, getEnvelope, readDataList, segment } from '../../helpers/content_request';
+import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
 import { Region } from '../model/Region';
 import { Station } from '../model/Station';
@@ -9,7 +10,7 @@ export const RD = 'remove_data=meta,tags,categories,isSpotlight,author,yoast_inf
 /** The stations whose listing flag is on; a station without the flag breaks the list. */
 function listed(stations: Station[]): Station[] {
   return stations.filter((s, i) => {
-    if (s.isStationOn === undefined) throw new TypeError(`Station[${i}]: "is_station_on" is required in a station list`);
+    if (s.isStationOn === undefined) throw new ReadError(`Station[${i}]`, 'is_station_on', 'is required in a station list');
     return s.isStationOn;
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
+import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
 import type { FakeHttp } from '../../platform/http_fake';
 import { BEARER_HEADERS, failed, installContentFakes, JSON_HEADERS, ok, resetContentFakes, textReply } from '../../test/content_fakes';
@@ -96,6 +97,11 @@ describe('updateUser and updateUserLastPlaying', () => {
     expect(error.responseError.error).toBe('No se encontró el usuario');
   });
 
+  it('an update fails on the reply read, before the status, when the body is not JSON', async () => {
+    fake.respondWith(() => textReply(404, '<html>no</html>'));
+    await expect(provider.updateUser(User.empty())).rejects.toThrow(ReadError);
+  });
+
   it('fails without a stored user id, sending nothing', async () => {
     resetContentFakes();
     fake = installContentFakes('t', null);
@@ -129,6 +135,21 @@ describe('getAllFavorites and getPage', () => {
   it.each([404, 500])('a page fails with "No se encontró la página" on %s', async (status) => {
     fake.respondWith(() => failed(status, 'x'));
     await expect(provider.getPage('x')).rejects.toThrow('No se encontró la página');
+  });
+
+  it.each([
+    ['getAllFavorites', () => provider.getAllFavorites()],
+    ['getPage', () => provider.getPage('x')],
+  ])('%s reads the envelope before the status: a 404 page that is not JSON fails', async (_, call) => {
+    fake.respondWith(() => textReply(404, '<html>no</html>'));
+    await expect(call()).rejects.toThrow(ReadError);
+  });
+
+  it('genres fail with the reply error kept', async () => {
+    fake.respondWith(() => failed(403, 'Prohibido'));
+    const error = await provider.getAllFavorites().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.responseError.error).toBe('Prohibido');
   });
 
   it('a page without content fails', async () => {
