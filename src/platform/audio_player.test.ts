@@ -129,6 +129,21 @@ describe('player over a playlist', () => {
     expect(player.position).toBe(0);
   });
 
+  it.each([
+    ['the first item', false, (p: FakeAudioPlayer, l: ConcatenatingAudioSource) => p.setAudioSource(l)],
+    ['the next item', true, (p: FakeAudioPlayer) => p.seek(0, 1)],
+  ])('a seek while %s is loading lands once it has loaded', async (_, attachFirst, load) => {
+    const player = new FakeAudioPlayer();
+    const playlist = new ConcatenatingAudioSource(sources(2));
+    if (attachFirst) await player.setAudioSource(playlist);
+    const loading = load(player, playlist);
+    expect(player.processingState).toBe('loading');
+    await player.seek(4000);
+    await loading;
+    expect(player.processingState).toBe('ready');
+    expect(player.position).toBe(4000);
+  });
+
   it('seeks out of range of the playlist do nothing', async () => {
     const { player } = await attached(2);
     await player.seek(0, 5);

@@ -326,6 +326,8 @@ export abstract class BasePlayer implements AudioPlayer {
       throw e;
     }
     if (token !== this.loadToken) return this.duration$.value;
+    // a seek that came while the item was loading
+    if (this.parkedPosition !== position) this.seekOutput(this.parkedPosition);
     this.setProcessing('ready');
     if (this.playing$.value) await this.startOutput();
     return this.duration$.value;
