@@ -1,44 +1,16 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { episodeAudioPath, episodeAudioSeconds, LARGE_EPISODE_ID } from '../../../devserver/src/data/episode_audio';
 import { PODCASTS, VISIBLE_PODCAST_IDS } from '../../../devserver/src/data/podcasts';
-import { startServer } from '../../../devserver/src/server';
 import { config } from '../../config';
-import { http } from '../../platform/http';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { useLocalContentServer } from '../../test/local_content_server';
 import { Episode } from '../model/Episode';
 import { Podcast } from '../model/Podcast';
 import { PodcastApiProvider } from './podcast_api_provider';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-// The app's own clients, with the configured host pointed at this server.
-beforeEach(() => {
-  secureStore.install(new MemorySecureStore());
-  http.install({
-    async send(req) {
-      const res = await fetch(req.url.replace(config.contentApiHost, base), { method: req.method, headers: req.headers, body: req.body });
-      return { status: res.status, headers: Object.fromEntries(res.headers), body: await res.text() };
-    },
-    stream: () => Promise.reject(new Error('not used')),
-    getBytes: () => Promise.reject(new Error('not used')),
-  });
-  return () => {
-    http.reset();
-    secureStore.reset();
-  };
-});
+const local = useLocalContentServer();
 
 const api = `${'/wp-json/tessor/api/'}`;
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}${path}`, { headers });
+const get = (path: string, headers: Record<string, string> = {}) => fetch(`${local.origin}${path}`, { headers });
 const provider = new PodcastApiProvider();
 const isSimplecastId = (id: string) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/.test(id);
 
@@ -111,7 +83,7 @@ describe('episode lists', () => {
       expect(page.items.length).toBe(p.episodes.length);
       expect(page.nextUrl).toBeUndefined();
       for (const e of page.items) {
-        expect(e.playbackUrl).toBe(base + episodeAudioPath(e.episodeId as string, '96'));
+        expect(e.playbackUrl).toBe(local.origin + episodeAudioPath(e.episodeId as string, '96'));
         expect(e.downloadUrl).toBe(e.playbackUrl);
         expect(e.duration).toBe(episodeAudioSeconds(e.episodeId as string) * 1000);
         expect(e.publishedAt).toBeDefined();
@@ -168,7 +140,7 @@ describe('single episodes', () => {
     const e = await PodcastApiProvider.getEpisodeById(simplecast);
     expect(e.episodeId).toBe(simplecast);
     expect(e.duration).toBe(episodeAudioSeconds(simplecast) * 1000);
-    expect(e.playbackUrl).toBe(base + episodeAudioPath(simplecast, '96'));
+    expect(e.playbackUrl).toBe(local.origin + episodeAudioPath(simplecast, '96'));
     expect(e.publishedAt?.isUtc).toBe(false);
     // the same wall-clock time (UTC) as the content API's list gives for it
     const podcast = PODCASTS.find((p) => p.episodes.some((x) => x.id === simplecast));

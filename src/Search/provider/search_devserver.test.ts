@@ -1,42 +1,13 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PODCASTS } from '../../../devserver/src/data/podcasts';
-import { startServer } from '../../../devserver/src/server';
-import { config } from '../../config';
 import { readDataList } from '../../helpers/content_request';
 import { ResponseApi } from '../../model/ResponseApi';
 import { PodcastApiProvider } from '../../Podcast/provider/podcast_api_provider';
-import { http } from '../../platform/http';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { useLocalContentServer } from '../../test/local_content_server';
 import { Result } from '../model/Result';
 import { SearchApiProvider } from './search_api_provider';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-// The app's own clients, with the configured host pointed at this server.
-beforeEach(() => {
-  secureStore.install(new MemorySecureStore());
-  http.install({
-    async send(req) {
-      const res = await fetch(req.url.replace(config.contentApiHost, base), { method: req.method, headers: req.headers, body: req.body });
-      return { status: res.status, headers: Object.fromEntries(res.headers), body: await res.text() };
-    },
-    stream: () => Promise.reject(new Error('not used')),
-    getBytes: () => Promise.reject(new Error('not used')),
-  });
-  return () => {
-    http.reset();
-    secureStore.reset();
-  };
-});
+const local = useLocalContentServer();
 
 const titles = async (term: string) => (await SearchApiProvider.searchByQuery(term)).map((r) => r.title);
 
@@ -115,7 +86,7 @@ describe('search by genre', () => {
       const again = await SearchApiProvider.searchByTaxonomy(slug);
       expect(again.map((r) => r.id)).toEqual(first.map((r) => r.id));
       // the app's lists stop at 100, so read the whole tagged set unpaged
-      const res = await fetch(`${base}/wp-json/tessor/api/cpt/any/include/genero/${slug}?per_page=-1`);
+      const res = await fetch(`${local.origin}/wp-json/tessor/api/cpt/any/include/genero/${slug}?per_page=-1`);
       const body = ResponseApi.fromJson(await res.text());
       for (const r of readDataList('Result', body, (m) => Result.fromMap(m))) if (r.itemType === 'Podcast') tagged.add(r.id);
     }
