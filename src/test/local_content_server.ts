@@ -14,7 +14,7 @@ export interface LocalContentServer {
   readonly origin: string;
 }
 
-export function useLocalContentServer(): LocalContentServer {
+export function localContentServerForSuite(): LocalContentServer {
   let server: Server;
   const handle = { origin: '' };
 

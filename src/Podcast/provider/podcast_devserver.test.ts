@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { episodeAudioPath, episodeAudioSeconds, LARGE_EPISODE_ID } from '../../../devserver/src/data/episode_audio';
 import { PODCASTS, VISIBLE_PODCAST_IDS } from '../../../devserver/src/data/podcasts';
 import { config } from '../../config';
-import { useLocalContentServer } from '../../test/local_content_server';
+import { localContentServerForSuite } from '../../test/local_content_server';
 import { Episode } from '../model/Episode';
 import { Podcast } from '../model/Podcast';
 import { PodcastApiProvider } from './podcast_api_provider';
 
-const local = useLocalContentServer();
+const local = localContentServerForSuite();
 
 const api = `${'/wp-json/tessor/api/'}`;
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${local.origin}${path}`, { headers });

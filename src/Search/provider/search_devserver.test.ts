@@ -3,11 +3,11 @@ import { PODCASTS } from '../../../devserver/src/data/podcasts';
 import { readDataList } from '../../helpers/content_request';
 import { ResponseApi } from '../../model/ResponseApi';
 import { PodcastApiProvider } from '../../Podcast/provider/podcast_api_provider';
-import { useLocalContentServer } from '../../test/local_content_server';
+import { localContentServerForSuite } from '../../test/local_content_server';
 import { Result } from '../model/Result';
 import { SearchApiProvider } from './search_api_provider';
 
-const local = useLocalContentServer();
+const local = localContentServerForSuite();
 
 const titles = async (term: string) => (await SearchApiProvider.searchByQuery(term)).map((r) => r.title);
 
