@@ -3,7 +3,7 @@ import { config } from '../config';
 import { deviceRadio, type TritonPlayerPlugin } from './native_radio_device';
 import { FakeNativeRadio } from './native_radio_fake';
 import { EventHub } from './native_radio_hub';
-import { type AudioLike, type CueFeedHandlers, WebRadioPlayer } from './native_radio_web';
+import { type AudioLike, type CueFeedHandlers, RECONNECT_TRIES, WebRadioPlayer } from './native_radio_web';
 
 describe('EventHub', () => {
   it('delivers to every listener until cancelled', () => {
@@ -78,6 +78,7 @@ class FakeAudio implements AudioLike {
 function webPlayer() {
   const audio = new FakeAudio();
   const feeds: { url: string; handlers: CueFeedHandlers; closed: boolean }[] = [];
+  const retries: { run: () => void; ms: number; cancelled: boolean }[] = [];
   let clock = 1_000_000;
   const player = new WebRadioPlayer({
     createAudio: () => audio,
@@ -91,12 +92,19 @@ function webPlayer() {
       };
     },
     now: () => clock,
+    schedule: (run, ms) => {
+      const task = { run, ms, cancelled: false };
+      retries.push(task);
+      return () => {
+        task.cancelled = true;
+      };
+    },
   });
   const states: unknown[] = [];
   const cues: unknown[] = [];
   player.state.listen((e) => states.push(e));
   player.metadata.listen((e) => cues.push(e));
-  return { player, audio, feeds, states, cues, advance: (ms: number) => (clock += ms) };
+  return { player, audio, feeds, states, cues, retries, advance: (ms: number) => (clock += ms) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -264,5 +272,59 @@ describe('FakeNativeRadio', () => {
     fake.sendCue({ cue_title: 'T' });
     fake.sendMetadata(null);
     expect(got).toEqual(['{"cue_title":"T"}', null]);
+  });
+
+  describe('a dropped stream', () => {
+    it('is asked for again, later each time, and plays on', async () => {
+      const { player, audio, states, retries } = webPlayer();
+      await player.player.invokeMethod('play', { frecuency: 'A' });
+      audio.fire('playing');
+      audio.src = 'http://other/';
+      audio.fire('error');
+      expect(states.at(-1)).toBe('Connecting');
+      expect(retries.map((r) => r.ms)).toEqual([1000]);
+      retries[0].run();
+      expect(audio.src).toBe(`${config.liveStreamBase}A.mp3`);
+      audio.fire('ended');
+      expect(retries.map((r) => r.ms)).toEqual([1000, 2000]);
+      audio.fire('playing');
+      expect(states.at(-1)).toBe('Playing');
+      // once it played again, the next drop starts over at one second
+      audio.fire('error');
+      expect(retries.at(-1)?.ms).toBe(1000);
+    });
+
+    it('counts as stopped once every try has failed', async () => {
+      const { player, audio, states, retries } = webPlayer();
+      await player.player.invokeMethod('play', { frecuency: 'A' });
+      audio.fire('playing');
+      for (let i = 0; i < RECONNECT_TRIES; i++) {
+        audio.fire('error');
+        retries.at(-1)?.run();
+      }
+      expect(states.at(-1)).toBe('Connecting');
+      audio.fire('error');
+      expect(retries).toHaveLength(RECONNECT_TRIES);
+      expect(states.at(-1)).toBe('Stopped');
+    });
+
+    it('that fails to start is tried again instead of failing "play"', async () => {
+      const { player, audio, states, retries } = webPlayer();
+      audio.playResult = async () => {
+        audio.fire('error');
+        throw new DOMException('no source', 'NotSupportedError');
+      };
+      await expect(player.player.invokeMethod('play', { frecuency: 'A' })).resolves.toBeNull();
+      expect(retries).toHaveLength(1);
+      expect(states.at(-1)).toBe('Connecting');
+    });
+
+    it('is not tried again after a pause', async () => {
+      const { player, audio, retries } = webPlayer();
+      await player.player.invokeMethod('play', { frecuency: 'A' });
+      audio.fire('error');
+      await player.player.invokeMethod('pause');
+      expect(retries[0].cancelled).toBe(true);
+    });
   });
 });

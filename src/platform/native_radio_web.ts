@@ -34,7 +34,12 @@ export interface WebRadioDeps {
   createAudio(): AudioLike;
   openCueFeed(url: string, handlers: CueFeedHandlers): CueFeed;
   now(): number;
+  /** Runs `run` after `ms`; gives the function that cancels it. */
+  schedule?(run: () => void, ms: number): () => void;
 }
+
+/** A dropped stream is tried again this many times, 1 s, 2 s, 4 s… apart, before it counts as stopped. */
+export const RECONNECT_TRIES = 5;
 
 export const streamUrl = (id: string) => `${config.liveStreamBase}${id}.mp3`;
 export const cueFeedUrl = (id: string) => `${config.liveStreamBase}${id}/cues`;
@@ -62,6 +67,9 @@ interface Session {
   delay: number;
   pending: { at: number; text: string }[];
   lastAt: number;
+  /** Reconnections tried since the stream last played. */
+  retries: number;
+  cancelRetry?: () => void;
 }
 
 export class WebRadioPlayer implements NativeRadio {
@@ -107,7 +115,11 @@ export class WebRadioPlayer implements NativeRadio {
             this.ownPauses--;
             return;
           }
-          if (this.session) this.send(ELEMENT_STATES[type]);
+          if (!this.session) return;
+          if (type === 'playing') this.session.retries = 0;
+          // a network drop ends the element's stream, not the listener's radio
+          if ((type === 'error' || type === 'ended') && this.reconnect(this.session)) return;
+          this.send(ELEMENT_STATES[type]);
         });
       }
       audio.addEventListener('timeupdate', () => this.deliverHeard());
@@ -128,6 +140,7 @@ export class WebRadioPlayer implements NativeRadio {
       delay: 0,
       pending: [],
       lastAt: Number.NEGATIVE_INFINITY,
+      retries: 0,
       feed: { close() {} },
     };
     this.session = session;
@@ -154,9 +167,33 @@ export class WebRadioPlayer implements NativeRadio {
     } catch (e) {
       // a pause before the stream started is not a failure of "play"
       if (this.session !== session || (e instanceof Error && e.name === 'AbortError')) return;
+      // the stream's error has already scheduled another try
+      if (session.cancelRetry) return;
       this.send('Stopped');
       throw e;
     }
+  }
+
+  /** Asks for the stream again after a pause that grows with each try; false once the tries are spent. */
+  private reconnect(session: Session): boolean {
+    if (session.retries >= RECONNECT_TRIES) return false;
+    const wait = 1000 * 2 ** session.retries;
+    session.retries++;
+    this.send('Connecting');
+    session.cancelRetry?.();
+    const schedule = this.deps.schedule ?? ((run, ms) => {
+      const t = setTimeout(run, ms);
+      return () => clearTimeout(t);
+    });
+    session.cancelRetry = schedule(() => {
+      session.cancelRetry = undefined;
+      if (this.session !== session || !this.audio) return;
+      // the new connection starts again behind live: restart the hearing clock
+      session.startedAt = this.deps.now();
+      this.audio.src = streamUrl(session.id);
+      this.audio.play().catch(() => undefined);
+    }, wait);
+    return true;
   }
 
   private stop(): void {
@@ -169,6 +206,7 @@ export class WebRadioPlayer implements NativeRadio {
     const session = this.session;
     if (!session) return;
     this.session = undefined;
+    session.cancelRetry?.();
     session.feed.close();
     const audio = this.audio;
     if (audio) {
