@@ -74,6 +74,20 @@ describe('single values', () => {
     expect(mem.entries.has('datetimeExpiredToken')).toBe(false);
   });
 
+  it.each([
+    ['createToken', () => S.createToken('a'), 'write token'],
+    ['getToken', () => S.getToken(), 'read token'],
+    ['deleteToken', () => S.deleteToken(), 'delete token'],
+    ['createPrefs', () => S.createPrefs([1]), 'write prefs'],
+    ['createDatetimeExpiredToken', () => S.createDatetimeExpiredToken(), 'write datetimeExpiredToken'],
+    ['getIdMediaPlayer', () => S.getIdMediaPlayer(), 'read idMediaPlayer'],
+    ['createStartedInterstitial', () => S.createStartedInterstitial(false), 'write startedInterstitial'],
+  ] as const)('%s issues its store call at once', async (_name, op, call) => {
+    const done = op();
+    expect(mem.calls).toEqual([call]);
+    await done;
+  });
+
   it('single-value operations reach the store in call order', async () => {
     await Promise.all([S.createToken('a'), S.getToken(), S.deleteToken(), S.createUserId('1')]);
     expect(mem.calls).toEqual(['write token', 'read token', 'delete token', 'write user_id']);
@@ -208,6 +222,12 @@ describe('favourite lists', () => {
     expect(JSON.parse(mem.entries.get('shows')!)).toEqual([{ ID: null, title: 'sin id' }]);
   });
 
+  it('a show whose id is unset matches an entry that has no "ID" at all', async () => {
+    mem.entries.set('shows', JSON.stringify([{ title: 'sin id' }]));
+    await S.createShows(fav(null));
+    expect(JSON.parse(mem.entries.get('shows')!)).toEqual([{ title: 'sin id' }]);
+  });
+
   it('the lists are separate keys', async () => {
     await Promise.all([S.createStations(fav(1)), S.createShows(fav(1)), S.createPodcasts(fav(2))]);
     expect(await S.existsStation(1)).toBe(true);
@@ -309,6 +329,29 @@ describe('getUser', () => {
     expect(user).toMatchObject({ id: '7', token: 'jwt', existsPrefs: true, datetimeExpiredToken: '2024-01-02 03:04:05' });
     expect(user.email).toBeUndefined();
     expect(user.categories).toBeUndefined();
+  });
+
+  it('awaits each read before it issues the next', async () => {
+    const gates: Array<() => void> = [];
+    const issued: string[] = [];
+    secureStore.install({
+      read: (key) => {
+        issued.push(key);
+        return new Promise((resolve) => gates.push(() => resolve(`v-${key}`)));
+      },
+      write: async () => undefined,
+      delete: async () => undefined,
+    });
+    const user = S.getUser();
+    for (const key of ['user_id', 'token', 'existsPrefs', 'datetimeExpiredToken']) {
+      await vi.waitFor(() => expect(issued.at(-1)).toBe(key));
+      // the next read waits for this one
+      await new Promise((r) => setTimeout(r, 5));
+      expect(issued).toHaveLength(gates.length);
+      expect(issued.at(-1)).toBe(key);
+      gates.at(-1)!();
+    }
+    expect(await user).toMatchObject({ id: 'v-user_id', token: 'v-token', existsPrefs: false, datetimeExpiredToken: 'v-datetimeExpiredToken' });
   });
 
   it.each(['false', 'TRUE', '1', ''])('existsPrefs %j gives a false flag', async (stored) => {

@@ -49,7 +49,8 @@ const writeList = (key: ListKey, list: JsonMap[]) => store().write(key, JSON.str
 function addEntry(key: ListKey, matchKey: string, id: unknown, map: () => JsonMap): Promise<void> {
   return serialized(key, async () => {
     const list = await readList(key);
-    if (list.some((entry) => entry[matchKey] === id)) return;
+    // an entry without the key holds no id, like one whose id is null
+    if (list.some((entry) => (entry[matchKey] ?? null) === id)) return;
     list.push(map());
     await writeList(key, list);
   });
