@@ -95,7 +95,8 @@ export const fetchHttp: Http = {
 export const nativeHttp: Http = {
   async send({ method, url, headers, body }) {
     const res = await CapacitorHttp.request({ method, url, headers, data: body, responseType: 'text' });
-    const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
+    // an empty reply (204) comes back without data: keep the body a text
+    const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : JSON.stringify(res.data);
     return { status: res.status, headers: res.headers, body: text };
   },
   stream: fetchHttp.stream,
