@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from './globals';
 import { RadioItem } from './screens/player/model/radio_item';
 
@@ -32,5 +32,29 @@ describe('app-wide state at start', () => {
 
   it('an empty RadioItem has eight empty texts', () => {
     expect(Object.values(RadioItem.empty())).toEqual(['', '', '', '', '', '', '', '']);
+  });
+
+  it('the station and show are blank records', () => {
+    expect(globals.station).toMatchObject({ id: 0, title: '', frequency: '', idTriton: '', imageDefault: '' });
+    expect(globals.station.image).toBeUndefined();
+    expect(globals.currentShow).toMatchObject({ id: 0, title: '', broadcasters: [] });
+    expect(globals.currentShow.slug).toBeUndefined();
+  });
+
+  it('the blank podcast is dated when first read, not when the module loads', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
+      vi.resetModules();
+      const fresh = await import('./globals');
+      vi.setSystemTime(new Date(2024, 0, 1, 9, 30, 15));
+      const podcast = fresh.globals.podcast;
+      expect(podcast.date.format()).toBe('2024-01-01 09:30:15');
+      expect(podcast).toMatchObject({ id: 0, slug: '', title: '', excerpt: '', type: '', podcastImage: '' });
+      vi.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
+      expect(fresh.globals.podcast).toBe(podcast);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

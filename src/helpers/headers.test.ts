@@ -31,6 +31,15 @@ describe('headers', () => {
     expect(Object.keys(h)).toEqual(Object.keys(expected));
   });
 
+  it.each([
+    ['the guest marker', config.guestMarker, ['read token']],
+    ['a log-in token', 'jwt', ['read token', 'read token']],
+  ])('with %s it reads the token as often as it needs', async (_what, token, calls) => {
+    mem.entries.set('token', token);
+    await headers();
+    expect(mem.calls).toEqual(calls);
+  });
+
   it('fails when reading the token fails', async () => {
     mem.failWith = new Error('keystore locked');
     await expect(headers()).rejects.toThrow('keystore locked');
