@@ -7,9 +7,10 @@
 //
 // Builds the app into .e2e/dist-bench and starts the content server and the
 // app on free ports of its own.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5) || 5;
 const LARGE_EPISODE_ID = '9990001';
@@ -26,17 +27,6 @@ function freePort() {
   });
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 async function waitFor(url, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
