@@ -1,10 +1,10 @@
 import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons';
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { hideOnlyPlayer } from '../globals';
+import { FaIcon } from './fa_icon';
 
 export const APP_BAR_HEIGHT = 60;
 
@@ -63,7 +63,7 @@ export function AppBarReturnBack({
         <IonButtons slot="end">
           {showHeart ? (
             <IonButton aria-label="Favorito" aria-pressed={heart} data-testid="app-bar-heart" onClick={toggleHeart} style={{ color: '#FFFFFF' }}>
-              <FontAwesomeIcon icon={heart ? faHeart : faHeartRegular} data-heart={heart ? 'solid' : 'regular'} style={{ color: '#FFFFFF', fontSize: 22 }} />
+              <FaIcon icon={heart ? faHeart : faHeartRegular} data-heart={heart ? 'solid' : 'regular'} size={22} color="#FFFFFF" />
             </IonButton>
           ) : (
             <span aria-hidden="true" />
