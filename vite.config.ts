@@ -5,7 +5,20 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  // Ionic's stylesheets use :host-context(), which lightningcss's minifier
-  // warns about line by line; esbuild minifies them quietly.
-  build: { chunkSizeWarningLimit: 2000, cssMinify: 'esbuild' },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    // Ionic's stylesheets use :host-context(), which lightningcss's minifier
+    // warns about line by line; esbuild minifies them quietly.
+    cssMinify: 'esbuild',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every Ionic component module, and @ionic/core
+        // declares no sideEffects, so the bundler would keep them all. These
+        // modules only re-export a component and its define function, which
+        // the React wrapper calls when it first renders; components the app
+        // never renders can go.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+      },
+    },
+  },
 });
