@@ -1,5 +1,4 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { SnackBar, SnackBarRequest } from './snackbar';
 
 /** The part of an Ionic toast element that the snack bars use. */
@@ -74,6 +73,8 @@ function applyLook(toast: ToastElement, request: SnackBarRequest): void {
 export function ionicSnackBar(): SnackBar {
   const factory: ToastFactory = {
     async create(options) {
+      // the toast component loads with the first snack bar, not with the app
+      const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
       defineCustomElement();
       return toastController.create(options);
     },
