@@ -150,6 +150,41 @@ test('a download cut off half-way leaves no file and no record', async ({ page }
   expect(outcome).toEqual({ ok: false, progress: 0, audio: false, art: false, episodes: [] });
 });
 
+test('a re-download cut off half-way keeps the earlier download and its record', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__sonivel?.Download);
+  const outcome = await page.evaluate(
+    async ({ audioUrl, artUrl }) => {
+      const h = window.__sonivel as unknown as DownloadHandles;
+      const d = new h.Download();
+      const media = (id: string, title: string) => ({
+        id,
+        title,
+        artist: 'Podcast de prueba',
+        artUri: artUrl,
+        extras: { episodeId: 'cut-again-1', podcastId: '31', duration: 6000, publishedAtLocal: '2023-01-05 07:08:09' },
+      });
+      await d.prepareDownload(media(audioUrl, 'Primera'));
+      const first = await d.lastCompletion;
+      const before = await h.SecureStorageRepository.getEpisodes();
+      const f = h.files.get();
+      const audio = before[0].local_directory_audio as string;
+      const art = before[0].local_directory_art as string;
+      const sizes = async () => [(await f.read(audio)).length, (await f.read(art)).length];
+      const sizesBefore = await sizes();
+      await d.prepareDownload(media(`${audioUrl}?cut=1000`, 'Segunda'));
+      const second = await d.lastCompletion;
+      return { first, second, same: JSON.stringify(await h.SecureStorageRepository.getEpisodes()) === JSON.stringify(before), sizesBefore, sizesAfter: await sizes() };
+    },
+    { audioUrl: `${devserverUrl}/media/episodes/cut-again-1_96.mp3`, artUrl },
+  );
+  expect(outcome.first).toBe(true);
+  expect(outcome.second).toBe(false);
+  expect(outcome.same).toBe(true);
+  expect(outcome.sizesBefore[0]).toBeGreaterThan(1000);
+  expect(outcome.sizesAfter).toEqual(outcome.sizesBefore);
+});
+
 test('a re-download replaces the stored one, and deleteSong removes both files', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__sonivel?.Download);

@@ -1,7 +1,9 @@
 // Download benchmark: in headless Chromium, downloads the large sample
-// episode (about 50 MB) through the app's `Download` and through a bare
-// fetch of the same URL in the same page, alternating, and prints the median
-// throughput ratio and the tab's peak JS heap for each.
+// episode (about 50 MB) through the app's `Download`, both as a first
+// download (no earlier copy) and as a re-download (replacing one), and
+// through a bare fetch of the same URL in the same page, alternating; prints
+// the median throughput ratio of each to the fetch, and the peak JS heap and
+// ArrayBuffer storage of each.
 //
 //   npm run bench:download            (RUNS=5 by default)
 //
@@ -138,11 +140,19 @@ async function main() {
       return { ...result, base, peak, buffers };
     }
 
-    const viaDownload = () =>
+    /** One download through `Download`; `fresh` removes the earlier copy first (not timed). */
+    const viaDownload = (fresh) =>
       page.evaluate(
-        async ({ url, id }) => {
+        async ({ url, id, fresh }) => {
           const h = window.__sonivel;
           const d = new h.Download();
+          const f = h.files.get();
+          const path = `${await f.documentsPath()}/${id}_episode.mp3`;
+          if (fresh) {
+            await d.deleteSong(id);
+            await h.SecureStorageRepository.deleteEpisodes(id);
+          }
+          const hadCopy = await f.exists(path);
           let transferEnd = 0;
           let firstChunk = 0;
           d.addListener(() => {
@@ -160,12 +170,11 @@ async function main() {
           const ok = await d.lastCompletion;
           const t1 = performance.now();
           if (!ok) throw new Error('download failed');
-          const f = h.files.get();
-          const path = `${await f.documentsPath()}/${id}_episode.mp3`;
+          if (hadCopy === fresh) throw new Error(fresh ? 'the earlier copy was not removed' : 'there was no earlier copy');
           const bytes = (await f.read(path)).length;
           return { ms: t1 - t0, transferMs: transferEnd - t0, bytes, phases: [firstChunk - t0, transferEnd - firstChunk, t1 - transferEnd] };
         },
-        { url: audio96, id: LARGE_EPISODE_ID },
+        { url: audio96, id: LARGE_EPISODE_ID, fresh },
       );
 
     const viaFetch = () =>
@@ -197,36 +206,40 @@ async function main() {
 
     console.log('warming up…');
     await viaFetch();
-    await viaDownload();
+    await viaDownload(true);
 
-    const rows = { download: [], fetch: [], stream: [] };
-    const steps = { download: viaDownload, fetch: viaFetch, stream: viaFetchStream };
+    const kinds = ['first', 'again', 'fetch', 'stream'];
+    const label = { first: 'first download', again: 're-download', fetch: 'fetch', stream: 'streamed fetch' };
+    const rows = Object.fromEntries(kinds.map((k) => [k, []]));
+    const steps = { first: () => viaDownload(true), again: () => viaDownload(false), fetch: viaFetch, stream: viaFetchStream };
     for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? ['download', 'fetch', 'stream'] : ['fetch', 'download', 'stream'];
+      const order = i % 2 === 0 ? ['first', 'fetch', 'again', 'stream'] : ['fetch', 'first', 'stream', 'again'];
       for (const kind of order) {
         const r = await sampled(steps[kind]);
         rows[kind].push(r);
         console.log(
-          `run ${i + 1} ${kind.padEnd(8)} ${mb(r.bytes)} MB in ${r.ms.toFixed(0)} ms (${mb((r.bytes / r.ms) * 1000)} MB/s; transfer ${r.transferMs.toFixed(0)} ms) heap peak ${mb(r.peak)} MB (+${mb(r.peak - r.base)})${r.buffers === null ? '' : `, buffers peak ${mb(r.buffers)} MB`}${r.chunks ? `, ${r.chunks} chunks` : ''}${r.phases ? `; before first chunk / body / writing ${r.phases.map((x) => x.toFixed(0)).join(' / ')} ms` : ''}`,
+          `run ${i + 1} ${label[kind].padEnd(14)} ${mb(r.bytes)} MB in ${r.ms.toFixed(0)} ms (${mb((r.bytes / r.ms) * 1000)} MB/s; transfer ${r.transferMs.toFixed(0)} ms) heap peak ${mb(r.peak)} MB (+${mb(r.peak - r.base)})${r.buffers === null ? '' : `, buffers peak ${mb(r.buffers)} MB`}${r.chunks ? `, ${r.chunks} chunks` : ''}${r.phases ? `; before first progress / body / writing ${r.phases.map((x) => x.toFixed(0)).join(' / ')} ms` : ''}`,
         );
       }
     }
 
     const throughput = (r) => r.bytes / r.ms;
-    const d = median(rows.download.map(throughput));
     const f = median(rows.fetch.map(throughput));
-    const dTransfer = median(rows.download.map((r) => r.bytes / r.transferMs));
+    const s = median(rows.stream.map(throughput));
     console.log('');
     console.log(`runs: ${RUNS} of each, alternating; file ${mb(rows.fetch[0].bytes)} MB`);
-    console.log(`median throughput: Download ${mb(d * 1000)} MB/s (transfer alone ${mb(dTransfer * 1000)} MB/s), fetch ${mb(f * 1000)} MB/s`);
-    console.log(`median throughput ratio Download/fetch: ${(d / f).toFixed(2)} (transfer alone ${(dTransfer / f).toFixed(2)})`);
-    const s = median(rows.stream.map(throughput));
-    console.log(`for reference, a bare fetch read chunk by chunk: ${mb(s * 1000)} MB/s; ratio Download/streamed fetch ${(d / s).toFixed(2)}`);
+    console.log(`median throughput: fetch ${mb(f * 1000)} MB/s; for reference, a bare fetch read chunk by chunk ${mb(s * 1000)} MB/s`);
+    for (const kind of ['first', 'again']) {
+      const d = median(rows[kind].map(throughput));
+      const dTransfer = median(rows[kind].map((r) => r.bytes / r.transferMs));
+      console.log(
+        `median throughput ratio ${label[kind]}/fetch: ${(d / f).toFixed(2)} (${mb(d * 1000)} MB/s; transfer alone ${(dTransfer / f).toFixed(2)}; to the streamed fetch ${(d / s).toFixed(2)})`,
+      );
+    }
     const maxBuf = (rs) => (rs.some((r) => r.buffers !== null) ? `${mb(Math.max(...rs.map((r) => r.buffers ?? 0)))} MB` : 'n/a');
-    console.log(`peak ArrayBuffer storage: Download ${maxBuf(rows.download)}, fetch ${maxBuf(rows.fetch)}, streamed fetch ${maxBuf(rows.stream)}`);
-    console.log(
-      `peak JS heap: Download ${mb(Math.max(...rows.download.map((r) => r.peak)))} MB, fetch ${mb(Math.max(...rows.fetch.map((r) => r.peak)))} MB (page at rest ${mb(Math.min(...rows.fetch.map((r) => r.base)))} MB)`,
-    );
+    const maxHeap = (rs) => `${mb(Math.max(...rs.map((r) => r.peak)))} MB`;
+    console.log(`peak ArrayBuffer storage: ${kinds.map((k) => `${label[k]} ${maxBuf(rows[k])}`).join(', ')}`);
+    console.log(`peak JS heap: ${kinds.map((k) => `${label[k]} ${maxHeap(rows[k])}`).join(', ')} (page at rest ${mb(Math.min(...rows.fetch.map((r) => r.base)))} MB)`);
   } finally {
     await browser.close();
     stopAll();

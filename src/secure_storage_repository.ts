@@ -66,6 +66,15 @@ function removeEntries(key: ListKey, matchKey: string, id: unknown): Promise<voi
   });
 }
 
+/** Drops every entry with the id and appends the record, in one write. */
+function replaceEntry(key: ListKey, matchKey: string, id: unknown, map: () => JsonMap): Promise<void> {
+  return serialized(key, async () => {
+    const list = (await readList(key)).filter((entry) => (entry[matchKey] ?? null) !== id);
+    list.push(map());
+    await writeList(key, list);
+  });
+}
+
 function hasEntry(key: ListKey, id: number): Promise<boolean> {
   return serialized(key, async () => (await readList(key)).some((entry) => entry.ID === id));
 }
@@ -133,6 +142,9 @@ export class SecureStorageRepository {
   static createEpisodes = (episode: EpisodeRecord) =>
     addEntry('episodes', 'episode_id', episode.episodeId ?? null, () => episode.toMap());
   static deleteEpisodes = (episodeId: string) => removeEntries('episodes', 'episode_id', episodeId);
+  /** Stores a new download of an episode in place of any earlier one, in one write; it goes last. */
+  static replaceEpisodes = (episode: EpisodeRecord) =>
+    replaceEntry('episodes', 'episode_id', episode.episodeId ?? null, () => episode.toMap());
 
   /**
    * Stores the log-in state. The writes are started, not awaited: their

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { currentPlatform, deviceIdentity } from './device';
 import { facility } from './facility';
 import { http } from './http';
@@ -9,14 +9,25 @@ export type StoragePermission = 'storage' | 'accessMediaLocation' | 'mediaLibrar
 
 export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
-/** A transfer into a file whose reply head has arrived. */
+/**
+ * A transfer whose reply head has arrived. The body is kept aside (in memory,
+ * or in a temporary file next to the target) and reaches its path only on
+ * `commit`, so an earlier file there survives a transfer that fails.
+ */
 export interface FileTransfer {
   status: number;
   /** The announced length, or null when the reply announces none. */
   contentLength: number | null;
-  /** Settles when the body has ended and the file is written; rejects when the transfer fails (nothing is left behind). */
+  /** The reply's media type, when the transport tells it. */
+  contentType: string | null;
+  /** Settles when the whole body has arrived; rejects when the transfer fails (nothing is kept then). */
   done: Promise<void>;
-  cancel(): void;
+  /** The first bytes of the body, once `done`. */
+  firstBytes(count: number): Promise<Uint8Array>;
+  /** Puts the body at its path, replacing an earlier file there in one step; once `done`. */
+  commit(): Promise<void>;
+  /** Stops the transfer, or drops the body kept aside; the file at its path stays as it was. */
+  discard(): Promise<void>;
 }
 
 /** Called with the size of each chunk as it arrives, and the announced length (null for none). */
@@ -40,15 +51,14 @@ export class TransferStatusError extends Error {
 export interface Files {
   documentsPath(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** Creates an empty file (and missing parent directories); gives its path. */
-  create(path: string): Promise<string>;
-  /** Writes the whole file, creating missing parent directories. */
+  /** Writes the whole file, creating missing parent directories; an earlier file there is replaced in one step. */
   write(path: string, data: Uint8Array | Blob): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   delete(path: string): Promise<void>;
   /**
-   * GETs `url` without headers into the file at `path`. Resolves once the
-   * reply head is known; rejects on a failed request or a non-2xx status.
+   * GETs `url` without headers, for the file at `path` (see `FileTransfer`).
+   * Resolves once the reply head is known; rejects on a failed request or a
+   * non-2xx status.
    */
   download(url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer>;
   permissionStatus(permission: StoragePermission): Promise<PermissionState>;
@@ -77,70 +87,74 @@ export function relativeToRoot(root: string, path: string): string {
   return rest;
 }
 
-// Chunks are folded into Blob parts every few megabytes, so that a long
-// episode does not sit in the JS heap as thousands of small arrays.
-const FOLD_BYTES = 4 * 1024 * 1024;
+/** Marks the temporary file of a device transfer, beside its target. */
+const PART_SUFFIX = '.part';
 
-/** Collects a body in memory, in Blob parts. */
-export class ChunkCollector {
-  private parts: Blob[] = [];
-  private pending: Uint8Array[] = [];
-  private pendingBytes = 0;
-  size = 0;
+const incomplete = (size: number, announced: number) => new Error(`Descarga incompleta: ${size} de ${announced} bytes`);
 
-  add(chunk: Uint8Array): void {
-    this.pending.push(chunk);
-    this.pendingBytes += chunk.length;
-    this.size += chunk.length;
-    if (this.pendingBytes >= FOLD_BYTES) this.fold();
-  }
-
-  private fold(): void {
-    if (this.pending.length === 0) return;
-    this.parts.push(new Blob(this.pending as BlobPart[]));
-    this.pending = [];
-    this.pendingBytes = 0;
-  }
-
-  toBlob(type?: string): Blob {
-    this.fold();
-    return new Blob(this.parts, type ? { type } : undefined);
-  }
+/** Turns running totals into chunk sizes for a `ChunkListener`; a listener's fault does not stop the transfer. */
+function chunkCounter(onChunk: ChunkListener, announced: () => number | null) {
+  let counted = 0;
+  return (received: number, announcedNow = announced()) => {
+    const delta = received - counted;
+    if (delta <= 0) return;
+    counted = received;
+    try {
+      onChunk(delta, announcedNow);
+    } catch {
+      // ignored: see above
+    }
+  };
 }
 
 /**
- * The web transfer: the WebView's streamed fetch (through the http facility),
- * collected in memory and written in one piece when the body ends.
+ * The web transfer: the platform's HTTP download, whose body the browser
+ * collects as a Blob; it is written to `path` in one piece on commit.
  */
-export async function streamIntoFile(files: Pick<Files, 'write' | 'delete' | 'exists'>, url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer> {
-  const reply = await http.get().stream(url);
+export async function transferInMemory(files: Pick<Files, 'write'>, url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer> {
+  let announced: number | null = null;
+  const count = chunkCounter(onChunk, () => announced);
+  const reply = await http.get().download(url, (received, length) => {
+    announced = length;
+    count(received);
+  });
+  announced = reply.contentLength;
   if (reply.status < 200 || reply.status > 299) {
-    reply.cancel();
+    reply.abort();
     throw new TransferStatusError(url, reply.status);
   }
-  const collector = new ChunkCollector();
-  const done = (async () => {
-    try {
-      for await (const chunk of reply.chunks) {
-        collector.add(chunk);
-        try {
-          onChunk(chunk.length, reply.contentLength);
-        } catch {
-          // a listener's fault does not stop the transfer
-        }
-      }
-      if (reply.contentLength !== null && collector.size !== reply.contentLength) {
-        throw new Error(`Descarga incompleta: ${collector.size} de ${reply.contentLength} bytes`);
-      }
-      await files.write(path, collector.toBlob('application/octet-stream'));
-    } catch (e) {
-      if (await files.exists(path).catch(() => false)) await files.delete(path).catch(() => undefined);
-      throw e;
-    }
-  })();
+  let body: Blob | null = null;
+  let dropped = false;
+  const done = reply.body.then((blob) => {
+    if (dropped) throw new Error('Descarga descartada');
+    if (announced !== null && blob.size !== announced) throw incomplete(blob.size, announced);
+    // the last progress event may come before the last bytes
+    count(blob.size);
+    body = blob;
+  });
   // the caller may attach its handler later; avoid an unhandled rejection meanwhile
   done.catch(() => undefined);
-  return { status: reply.status, contentLength: reply.contentLength, done, cancel: () => reply.cancel() };
+  const kept = async (): Promise<Blob> => {
+    await done;
+    if (!body) throw new Error('Descarga descartada');
+    return body;
+  };
+  return {
+    status: reply.status,
+    contentLength: announced,
+    contentType: reply.contentType,
+    done,
+    firstBytes: async (n) => new Uint8Array(await (await kept()).slice(0, n).arrayBuffer()),
+    async commit() {
+      await files.write(path, await kept());
+      body = null;
+    },
+    async discard() {
+      dropped = true;
+      body = null;
+      reply.abort();
+    },
+  };
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -199,12 +213,6 @@ export class CapacitorFiles implements Files {
     }
   }
 
-  async create(path: string): Promise<string> {
-    const rel = await this.rel(path);
-    await Filesystem.writeFile({ directory: this.directory, path: rel, data: '', encoding: Encoding.UTF8, recursive: true });
-    return path;
-  }
-
   async write(path: string, data: Uint8Array | Blob): Promise<void> {
     const rel = await this.rel(path);
     this.forgetUrl(path);
@@ -232,57 +240,65 @@ export class CapacitorFiles implements Files {
 
   async download(url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer> {
     await this.rel(path);
-    if (!this.native) return streamIntoFile(this, url, path, onChunk);
+    if (!this.native) return transferInMemory(this, url, path, onChunk);
     return this.nativeDownload(url, path, onChunk);
   }
 
   /**
    * On devices the WebView's fetch of another origin is subject to CORS, so
-   * the transfer runs in the native HTTP stack straight into the file, and
-   * its progress events stand for the chunks. The head counts as arrived
-   * with the first progress event (or the end, for a small file).
+   * the transfer runs in the native HTTP stack into a temporary file next to
+   * the target, which a commit renames over it; the plugin's progress events
+   * stand for the chunks. The head counts as arrived with the first progress
+   * event (or the end, for a small file).
    */
   private async nativeDownload(url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer> {
     const rel = await this.rel(path);
-    let received = 0;
+    const part = `${rel}${PART_SUFFIX}`;
+    const directory = this.directory;
     let announced: number | null = null;
-    let headSeen: (() => void) | null = null;
+    const count = chunkCounter(onChunk, () => announced);
+    let headSeen!: () => void;
     const head = new Promise<void>((resolve) => {
       headSeen = resolve;
     });
     const handle = await Filesystem.addListener('progress', (p) => {
       if (p.url !== url) return;
       if (announced === null && p.contentLength > 0) announced = p.contentLength;
-      headSeen?.();
-      const delta = p.bytes - received;
-      received = p.bytes;
-      if (delta > 0) {
-        try {
-          onChunk(delta, announced);
-        } catch {
-          // a listener's fault does not stop the transfer
-        }
-      }
+      headSeen();
+      count(p.bytes);
     });
-    const finished = Filesystem.downloadFile({ url, path: rel, directory: this.directory, progress: true, recursive: true });
+    const dropPart = () => Filesystem.deleteFile({ directory, path: part }).catch(() => undefined);
+    const finished = Filesystem.downloadFile({ url, path: part, directory, progress: true, recursive: true });
     const done = (async () => {
       try {
         await finished;
-        const size = (await Filesystem.stat({ directory: this.directory, path: rel })).size;
-        if (announced !== null && size !== announced) throw new Error(`Descarga incompleta: ${size} de ${announced} bytes`);
-        if (size > received) {
-          const delta = size - received;
-          received = size;
-          onChunk(delta, announced ?? size);
-        }
+        const size = (await Filesystem.stat({ directory, path: part })).size;
+        if (announced !== null && size !== announced) throw incomplete(size, announced);
+        // a small file may end without any progress event
+        count(size, announced ?? size);
       } catch (e) {
-        await Filesystem.deleteFile({ directory: this.directory, path: rel }).catch(() => undefined);
+        await dropPart();
         throw e;
       } finally {
         await handle.remove();
       }
     })();
-    done.catch(() => undefined);
+    // the plugin cannot stop a transfer: one discarded while it runs is dropped when it ends
+    let settled = false;
+    let dropped = false;
+    done.then(
+      () => {
+        settled = true;
+        if (dropped) void dropPart();
+      },
+      () => {
+        settled = true;
+      },
+    );
+    const kept = async () => {
+      await done;
+      if (dropped) throw new Error('Descarga descartada');
+    };
     // a failed request rejects here, before any head
     await Promise.race([head, done]);
     return {
@@ -290,9 +306,23 @@ export class CapacitorFiles implements Files {
       get contentLength() {
         return announced;
       },
+      contentType: null,
       done,
-      cancel() {
-        // the plugin offers no cancel; the transfer runs to its end
+      firstBytes: async (n) => {
+        await kept();
+        const { data } = await Filesystem.readFile({ directory, path: part });
+        const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : fromBase64(data);
+        return bytes.slice(0, n);
+      },
+      commit: async () => {
+        await kept();
+        this.forgetUrl(path);
+        // the plugin replaces an existing target
+        await Filesystem.rename({ directory, from: part, to: rel, toDirectory: directory });
+      },
+      discard: async () => {
+        dropped = true;
+        if (settled) await dropPart();
       },
     };
   }
@@ -354,10 +384,11 @@ export class MemoryFiles implements Files {
     manageExternalStorage: 'granted',
   };
   readonly requested: StoragePermission[][] = [];
-  /** Paths whose creation fails this many more times. */
-  failCreate = 0;
   /** Makes every write fail. */
   failWrite: Error | null = null;
+  /** The next this many writes fail. */
+  failNextWrites = 0;
+  readonly written: string[] = [];
   readonly deleted: string[] = [];
 
   constructor(readonly root = '/documents') {}
@@ -371,19 +402,14 @@ export class MemoryFiles implements Files {
     return this.files.has(path);
   }
 
-  async create(path: string): Promise<string> {
-    relativeToRoot(this.root, path);
-    if (this.failCreate > 0) {
-      this.failCreate--;
-      throw new Error('no se pudo crear el archivo');
-    }
-    this.files.set(path, new Uint8Array(0));
-    return path;
-  }
-
   async write(path: string, data: Uint8Array | Blob): Promise<void> {
     relativeToRoot(this.root, path);
     if (this.failWrite) throw this.failWrite;
+    if (this.failNextWrites > 0) {
+      this.failNextWrites--;
+      throw new Error('no se pudo escribir el archivo');
+    }
+    this.written.push(path);
     this.files.set(path, data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data.slice());
   }
 
@@ -402,7 +428,7 @@ export class MemoryFiles implements Files {
 
   download(url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer> {
     relativeToRoot(this.root, path);
-    return streamIntoFile(this, url, path, onChunk);
+    return transferInMemory(this, url, path, onChunk);
   }
 
   async permissionStatus(permission: StoragePermission): Promise<PermissionState> {

@@ -8,6 +8,7 @@ const plugin = vi.hoisted(() => {
     listeners: [] as ((p: Progress) => void)[],
     files: new Map<string, number>(),
     deleted: [] as string[],
+    renamed: [] as [string, string][],
     script: null as null | ((emit: (p: Progress) => void, path: string) => Promise<void>),
   };
   return state;
@@ -17,6 +18,8 @@ vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA', Documents: 'DOCUMENTS' },
   Encoding: { UTF8: 'utf8' },
   Filesystem: {
+    checkPermissions: async () => ({ publicStorage: 'granted' }),
+    requestPermissions: async () => ({ publicStorage: 'granted' }),
     getUri: async ({ path }: { path: string }) => ({ uri: path ? `file:///app/files/${path}` : 'file:///app/files' }),
     addListener: async (_: string, fn: (p: Progress) => void) => {
       plugin.listeners.push(fn);
@@ -37,11 +40,29 @@ vi.mock('@capacitor/filesystem', () => ({
       plugin.deleted.push(path);
       plugin.files.delete(path);
     },
+    // like the plugin on both platforms: an existing target is replaced
+    rename: async ({ from, to }: { from: string; to: string }) => {
+      const size = plugin.files.get(from);
+      if (size === undefined) throw new Error('The source object does not exist');
+      plugin.renamed.push([from, to]);
+      plugin.files.delete(from);
+      plugin.files.set(to, size);
+    },
+    // file contents are all "A" bytes here: base64 of n bytes of 0x41
+    readFile: async ({ path }: { path: string }) => {
+      const size = plugin.files.get(path);
+      if (size === undefined) throw new Error('File does not exist.');
+      return { data: Buffer.alloc(size, 0x41).toString('base64') };
+    },
   },
 }));
 
-const { CapacitorFiles } = await import('./files');
+const { CapacitorFiles, files } = await import('./files');
 const { Directory } = await import('@capacitor/filesystem');
+const { Download } = await import('../Podcast/utils/download');
+const { SecureStorageRepository } = await import('../secure_storage_repository');
+const { MemorySecureStore, secureStore } = await import('./secure_store');
+const { FakeSnackBar, snackBarFacility } = await import('./snackbar');
 
 const AUDIO_URL = 'https://cdn.test/ep_320.mp3';
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -50,6 +71,7 @@ beforeEach(() => {
   plugin.listeners.length = 0;
   plugin.files.clear();
   plugin.deleted.length = 0;
+  plugin.renamed.length = 0;
 });
 
 describe('device transfers', () => {
@@ -79,6 +101,46 @@ describe('device transfers', () => {
     expect(plugin.listeners).toHaveLength(0);
   });
 
+  it('transfers into a temporary file beside the target and renames it over the target on commit', async () => {
+    plugin.files.set('5678_episode.mp3', 10);
+    const into: string[] = [];
+    plugin.script = async (emit, path) => {
+      into.push(path);
+      emit({ url: AUDIO_URL, bytes: 1000, contentLength: 1000 });
+      plugin.files.set(path, 1000);
+    };
+    const t = await fs().download(AUDIO_URL, 'file:///app/files/5678_episode.mp3', () => undefined);
+    await t.done;
+    expect(into).toEqual(['5678_episode.mp3.part']);
+    // the earlier file stays until the commit
+    expect(plugin.files.get('5678_episode.mp3')).toBe(10);
+    expect([...(await t.firstBytes(3))]).toEqual([0x41, 0x41, 0x41]);
+    await t.commit();
+    expect(plugin.renamed).toEqual([['5678_episode.mp3.part', '5678_episode.mp3']]);
+    expect(plugin.files.get('5678_episode.mp3')).toBe(1000);
+    expect(plugin.files.has('5678_episode.mp3.part')).toBe(false);
+  });
+
+  it('a transfer discarded while it runs is dropped when it ends, leaving the target', async () => {
+    plugin.files.set('5678_episode.mp3', 10);
+    let release!: () => void;
+    plugin.script = async (emit, path) => {
+      emit({ url: AUDIO_URL, bytes: 10, contentLength: 1000 });
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      plugin.files.set(path, 1000);
+    };
+    const t = await fs().download(AUDIO_URL, 'file:///app/files/5678_episode.mp3', () => undefined);
+    await t.discard();
+    release();
+    await t.done;
+    await vi.waitFor(() => expect(plugin.deleted).toEqual(['5678_episode.mp3.part']));
+    await expect(t.commit()).rejects.toThrow(/descartada/);
+    expect(plugin.renamed).toEqual([]);
+    expect([...plugin.files]).toEqual([['5678_episode.mp3', 10]]);
+  });
+
   it('reports no length as null and counts a small file that sent no event', async () => {
     plugin.script = async (_emit, path) => {
       plugin.files.set(path, 42);
@@ -89,12 +151,14 @@ describe('device transfers', () => {
     expect(chunks).toEqual([[42, 42]]);
   });
 
-  it('rejects a failed request and removes the file', async () => {
+  it('rejects a failed request, removing the temporary file and leaving the target', async () => {
     plugin.script = async () => {
       throw new Error('Error downloading file: HTTP 404');
     };
+    plugin.files.set('b.mp3', 5);
     await expect(fs().download(AUDIO_URL, 'file:///app/files/b.mp3', () => undefined)).rejects.toThrow(/404/);
-    expect(plugin.deleted).toEqual(['b.mp3']);
+    expect(plugin.deleted).toEqual(['b.mp3.part']);
+    expect(plugin.files.get('b.mp3')).toBe(5);
     expect(plugin.listeners).toHaveLength(0);
   });
 
@@ -106,10 +170,55 @@ describe('device transfers', () => {
     };
     const t = await fs().download(AUDIO_URL, 'file:///app/files/c.mp3', () => undefined);
     await expect(t.done).rejects.toThrow(/incompleta/);
-    expect(plugin.deleted).toEqual(['c.mp3']);
+    expect(plugin.deleted).toEqual(['c.mp3.part']);
   });
 
   it('refuses a target outside the app folder', async () => {
     await expect(fs().download(AUDIO_URL, 'file:///app/other/c.mp3', () => undefined)).rejects.toThrow(/fuera de la carpeta/);
+  });
+});
+
+describe('downloads on the device', () => {
+  const media = (id: string, title: string) => ({
+    id,
+    title,
+    artist: 'Podcast',
+    artUri: '',
+    extras: { episodeId: '5678', podcastId: '1', duration: 1000, publishedAtLocal: '2024-02-03 04:05:06' },
+  });
+
+  beforeEach(() => {
+    files.install(new CapacitorFiles(true, Directory.Data));
+    secureStore.install(new MemorySecureStore());
+    snackBarFacility.install(new FakeSnackBar());
+    Download.settleMs = 0;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    return () => {
+      files.reset();
+      secureStore.reset();
+      snackBarFacility.reset();
+      Download.settleMs = 1000;
+      vi.restoreAllMocks();
+    };
+  });
+
+  it('stores the renamed file, and a failed re-download leaves it and its record', async () => {
+    plugin.script = async (emit, path) => {
+      emit({ url: 'https://cdn.test/ep_320.mp3', bytes: 1000, contentLength: 1000 });
+      plugin.files.set(path, 1000);
+    };
+    const d = new Download();
+    await d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Primera'));
+    expect(await d.lastCompletion).toBe(true);
+    const stored = await SecureStorageRepository.getEpisodes();
+    expect(stored.map((e) => e.local_directory_audio)).toEqual(['file:///app/files/5678_episode.mp3']);
+    expect(plugin.renamed).toEqual([['5678_episode.mp3.part', '5678_episode.mp3']]);
+
+    plugin.script = async () => {
+      throw new Error('Error downloading file: HTTP 500');
+    };
+    await expect(d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Segunda'))).rejects.toThrow(/No se pudo descargar/);
+    expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
+    expect(plugin.files.get('5678_episode.mp3')).toBe(1000);
   });
 });

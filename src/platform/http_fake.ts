@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse, HttpStreamResponse } from './http';
+import type { Http, HttpDownload, HttpRequest, HttpResponse, ProgressListener } from './http';
 
 type Handler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -17,17 +17,16 @@ export class FakeHttp implements Http {
     return this.handler(request);
   }
 
-  async stream(url: string, headers?: Record<string, string>): Promise<HttpStreamResponse> {
-    const res = await this.send({ method: 'GET', url, headers });
+  /** The handler's reply as a download: the head, then the whole body in one progress step. */
+  async download(url: string, onProgress: ProgressListener): Promise<HttpDownload> {
+    const res = await this.send({ method: 'GET', url });
     const bytes = new TextEncoder().encode(res.body);
-    return {
-      status: res.status,
-      contentLength: bytes.length,
-      chunks: (async function* () {
-        yield bytes;
-      })(),
-      cancel() {},
-    };
+    const contentType = res.headers['content-type'] ?? null;
+    const body = Promise.resolve().then(() => {
+      onProgress(bytes.length, bytes.length);
+      return new Blob([bytes], contentType ? { type: contentType } : undefined);
+    });
+    return { status: res.status, contentLength: bytes.length, contentType, body, abort() {} };
   }
 
   async getBytes(url: string) {

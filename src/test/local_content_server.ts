@@ -31,7 +31,7 @@ export function localContentServerForSuite(): LocalContentServer {
         const res = await fetch(req.url.replace(config.contentApiHost, handle.origin), { method: req.method, headers: req.headers, body: req.body });
         return { status: res.status, headers: Object.fromEntries(res.headers), body: await res.text() };
       },
-      stream: () => Promise.reject(new Error('not used')),
+      download: () => Promise.reject(new Error('not used')),
       getBytes: () => Promise.reject(new Error('not used')),
     });
     return () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files, MemoryFiles } from '../../platform/files';
-import { type Http, type HttpStreamResponse, http } from '../../platform/http';
+import { type Http, type HttpDownload, http, type ProgressListener } from '../../platform/http';
 import type { MediaItem } from '../../platform/media_item';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
@@ -12,47 +12,64 @@ interface Reply {
   chunks: Uint8Array[];
   /** Announced length; the sum of the chunks unless given, null for none. */
   contentLength?: number | null;
+  contentType?: string;
   /** The body fails after this many chunks. */
   failAfter?: number;
   /** The request itself fails. */
   refuse?: boolean;
 }
 
-/** Streams each URL's reply in the chunks given. */
+/** Sends each URL's reply in the chunks given, with a progress step per chunk. */
 class ChunkedHttp implements Http {
-  readonly streamed: { url: string; headers?: Record<string, string> }[] = [];
+  readonly requested: string[] = [];
   readonly replies = new Map<string, Reply>();
+  /** Told of each request as it goes out. */
+  onRequest: (url: string) => void = () => undefined;
 
   on(url: string, reply: Reply): this {
     this.replies.set(url, reply);
     return this;
   }
 
-  async stream(url: string, headers?: Record<string, string>): Promise<HttpStreamResponse> {
-    this.streamed.push({ url, headers });
+  async download(url: string, onProgress: ProgressListener): Promise<HttpDownload> {
+    this.requested.push(url);
+    this.onRequest(url);
     const reply = this.replies.get(url) ?? { status: 404, chunks: [new TextEncoder().encode('not found')] };
     if (reply.refuse) throw new TypeError('Failed to fetch');
     const total = reply.chunks.reduce((n, c) => n + c.length, 0);
+    const announced = reply.contentLength === undefined ? total : reply.contentLength;
+    let aborted = false;
+    const body = (async () => {
+      const parts: Uint8Array[] = [];
+      let received = 0;
+      for (const [i, c] of reply.chunks.entries()) {
+        await Promise.resolve();
+        if (aborted) throw new Error('aborted');
+        if (reply.failAfter === i) throw new Error('connection reset');
+        parts.push(c);
+        received += c.length;
+        onProgress(received, announced);
+      }
+      return new Blob(parts as BlobPart[], reply.contentType ? { type: reply.contentType } : undefined);
+    })();
+    body.catch(() => undefined);
     return {
       status: reply.status ?? 200,
-      contentLength: reply.contentLength === undefined ? total : reply.contentLength,
-      chunks: (async function* () {
-        for (const [i, c] of reply.chunks.entries()) {
-          if (reply.failAfter === i) throw new Error('connection reset');
-          await Promise.resolve();
-          yield c;
-        }
-      })(),
-      cancel() {},
+      contentLength: announced,
+      contentType: reply.contentType ?? null,
+      body,
+      abort() {
+        aborted = true;
+      },
     };
   }
 
   async send(): Promise<never> {
-    throw new Error('downloads stream');
+    throw new Error('downloads do not send plain requests');
   }
 
   async getBytes(): Promise<never> {
-    throw new Error('downloads stream');
+    throw new Error('downloads do not send plain requests');
   }
 }
 
@@ -99,6 +116,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Whether a download ended stored: false when it failed at once or in the background. */
+function outcome(d: Download, media: MediaItem): Promise<boolean> {
+  return d.prepareDownload(media).then(
+    () => d.lastCompletion ?? false,
+    () => false,
+  );
+}
+
 /** Runs a whole download and gives the progress values notified. */
 async function downloadAll(d: Download, media: MediaItem): Promise<(number | null)[]> {
   const seen: (number | null)[] = [];
@@ -130,8 +155,7 @@ describe('Download', () => {
     const d = new Download();
     await downloadAll(d, item('5678'));
 
-    expect(net.streamed.map((r) => r.url)).toEqual([AUDIO_320, ART]);
-    expect(net.streamed[0].headers).toBeUndefined();
+    expect(net.requested).toEqual([AUDIO_320, ART]);
     expect(fs.files.get('/documents/5678_episode.mp3')).toEqual(new Uint8Array(1000).fill(7));
     expect(fs.files.get('/documents/5678_episode_artwork.jpg')).toEqual(bytes(50, 9));
     expect(await SecureStorageRepository.getEpisodes()).toEqual([
@@ -168,6 +192,25 @@ describe('Download', () => {
     // the id is set together with the last 0, not before
     expect(finishedAt.slice(0, 11).every((id) => id === '')).toBe(true);
     expect(finishedAt[11]).toBe('5678');
+  });
+
+  it('sends the request before it reads the stored list and shows the start snack bar', async () => {
+    const order: string[] = [];
+    net.onRequest = (url) => order.push(`request ${url}`);
+    const mem = new MemorySecureStore();
+    const read = mem.read.bind(mem);
+    mem.read = (key) => {
+      order.push(`read ${key}`);
+      return read(key);
+    };
+    secureStore.install(mem);
+    const show = snacks.show.bind(snacks);
+    snacks.show = (request) => {
+      order.push(`snack bar ${request.message}`);
+      return show(request);
+    };
+    await downloadAll(new Download(), item('5678'));
+    expect(order.slice(0, 3)).toEqual([`request ${AUDIO_320}`, 'read episodes', 'snack bar Descargando "El origen del café"']);
   });
 
   it('shows both snack bars in the house style', async () => {
@@ -213,7 +256,8 @@ describe('Download', () => {
     net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
     await downloadAll(d, item(id, { title: 'Nueva versión' }));
 
-    expect(fs.deleted).toEqual([`/documents/${id}_episode.mp3`, `/documents/${id}_episode_artwork.jpg`]);
+    // replaced in place, never deleted first
+    expect(fs.deleted).toEqual([]);
     expect(fs.files.get(`/documents/${id}_episode.mp3`)).toEqual(bytes(400, 3));
     const stored = await SecureStorageRepository.getEpisodes();
     expect(stored.map((e) => [e.episode_id, e.title])).toEqual([[id, 'Nueva versión']]);
@@ -277,15 +321,50 @@ describe('Download', () => {
       expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
     });
 
-    it('a failed re-download keeps no half of the old download either', async () => {
+  });
+
+  describe('a failed re-download keeps the earlier download playable and listed', () => {
+    it.each<[string, Reply | null, (fs: MemoryFiles) => void]>([
+      ['the request fails', { chunks: [], refuse: true }, () => undefined],
+      ['the server answers 500', { status: 500, chunks: [bytes(20)] }, () => undefined],
+      ['the body breaks off', { chunks: chunksOf(1000, 100, 3), failAfter: 2 }, () => undefined],
+      ['the body ends short', { chunks: chunksOf(500, 100, 3), contentLength: 1000 }, () => undefined],
+      ['the new audio cannot be written', null, (fs) => {
+        fs.failWrite = new Error('disco lleno');
+      }],
+    ])('%s', async (_name, reply, breakIt) => {
       const d = new Download();
       await downloadAll(d, item('5678'));
-      net.on(AUDIO_320, { chunks: chunksOf(1000, 100), failAfter: 2 });
-      await d.prepareDownload(item('5678'));
-      expect(await d.lastCompletion).toBe(false);
-      expect([...fs.files.keys()]).toEqual([]);
-      expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
+      const before = new Map(fs.files);
+      const stored = await SecureStorageRepository.getEpisodes();
+      if (reply) net.on(AUDIO_320, reply);
+      else net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+      breakIt(fs);
+
+      expect(await outcome(d, item('5678', { title: 'Nueva versión' }))).toBe(false);
+
+      expect(fs.files).toEqual(before);
+      expect(fs.files.get('/documents/5678_episode.mp3')).toEqual(bytes(1000, 7));
+      expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
       expect(d.lastFinishedEpisodeId).toBe('5678');
+      expect(d.progress).toBe(0);
+      expect(snacks.messages.at(-1)).toBe('No se pudo descargar "Nueva versión". Inténtalo de nuevo.');
+    });
+
+    it('when the record cannot be written, the earlier record still lists the files', async () => {
+      const d = new Download();
+      await downloadAll(d, item('5678'));
+      const stored = await SecureStorageRepository.getEpisodes();
+      net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+      const mem = secureStore.get() as MemorySecureStore;
+      const write = mem.write.bind(mem);
+      mem.write = async (key, value) => {
+        if (key === 'episodes') throw new Error('keystore locked');
+        return write(key, value);
+      };
+      expect(await outcome(d, item('5678', { title: 'Nueva versión' }))).toBe(false);
+      expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
+      expect(fs.files.has(stored[0].local_directory_audio as string)).toBe(true);
     });
   });
 
@@ -310,7 +389,7 @@ describe('Download', () => {
     const d = new Download();
     await expect(d.prepareDownload(item(id))).rejects.toThrow(/Identificador de episodio no válido/);
     await expect(d.deleteSong(id)).rejects.toThrow(/Identificador de episodio no válido/);
-    expect(net.streamed).toEqual([]);
+    expect(net.requested).toEqual([]);
     expect([...fs.files.keys()]).toEqual([]);
     expect(snacks.shown).toEqual([]);
   });
@@ -320,7 +399,7 @@ describe('Download', () => {
     await expect(d.downloadSong('/documents', '../evil_episode.mp3', item('5678'))).rejects.toBeInstanceOf(DownloadError);
     await expect(d.downloadSong('/documents', '5678.mp3', item('5678'))).rejects.toBeInstanceOf(DownloadError);
     await expect(d.downloadSong('/elsewhere', '5678_episode.mp3', item('5678'))).rejects.toThrow(/fuera de la carpeta/);
-    expect(net.streamed).toEqual([]);
+    expect(net.requested).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -331,7 +410,7 @@ describe('Download', () => {
   ])('fails before any file or request with %s', async (_name, extras) => {
     const d = new Download();
     await expect(d.prepareDownload(item('5678', {}, extras))).rejects.toThrow();
-    expect(net.streamed).toEqual([]);
+    expect(net.requested).toEqual([]);
     expect([...fs.files.keys()]).toEqual([]);
   });
 
@@ -345,12 +424,12 @@ describe('Download', () => {
     await downloadAll(d, item('5678'));
     const before = new Map(fs.files);
     const stored = await SecureStorageRepository.getEpisodes();
-    net.streamed.length = 0;
+    net.requested.length = 0;
     await expect(d.prepareDownload(item('5678', { title: 'Nueva' }, extras))).rejects.toThrow();
     expect(fs.files).toEqual(before);
     expect(fs.deleted).toEqual([]);
     expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
-    expect(net.streamed).toEqual([]);
+    expect(net.requested).toEqual([]);
   });
 
   describe('permissions', () => {
@@ -366,20 +445,22 @@ describe('Download', () => {
       expect(fs.requested).toEqual([]);
     });
 
-    it('asks to manage storage when the files cannot be created, then retries and stores the record', async () => {
-      fs.failCreate = 1;
+    it('asks to manage storage when the audio cannot be written, then writes it and stores the record', async () => {
+      fs.failNextWrites = 1;
       await downloadAll(new Download(), item('5678'));
       expect(fs.requested).toEqual([['manageExternalStorage']]);
       expect(fs.files.get('/documents/5678_episode.mp3')?.length).toBe(1000);
       expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
     });
 
-    it('fails when the files cannot be created twice, leaving nothing', async () => {
-      fs.failCreate = 2;
+    it('fails when the audio cannot be written twice, leaving nothing', async () => {
+      fs.failNextWrites = 2;
       const d = new Download();
-      await expect(d.prepareDownload(item('5678'))).rejects.toThrow(/No se pudieron crear/);
-      expect(net.streamed).toEqual([]);
+      await d.prepareDownload(item('5678'));
+      expect(await d.lastCompletion).toBe(false);
+      expect(fs.requested).toEqual([['manageExternalStorage']]);
       expect([...fs.files.keys()]).toEqual([]);
+      expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
     });
   });
 

@@ -135,9 +135,15 @@ async function removeIfPresent(path: string | undefined): Promise<void> {
   }
 }
 
+const ignore = () => undefined;
+
 /**
  * Downloads podcast episodes for listening offline, one instance per screen
  * that offers it. Listeners are told of every progress step.
+ *
+ * The new audio and artwork are kept aside until both are complete; only then
+ * do they replace the episode's earlier files and record, so a download that
+ * fails or breaks off leaves an earlier one playable and listed.
  */
 export class Download extends ChangeNotifier {
   /** Pause between writing the files and announcing the download. */
@@ -162,17 +168,11 @@ export class Download extends ChangeNotifier {
 
   /** Resolves once the episode's transfer has started. */
   async prepareDownload(item: MediaItem): Promise<void> {
-    // a bad item fails here, before the earlier download of the episode is removed
+    // a bad item fails here, before anything is asked or sent
     const { episodeId } = readRecordFields(item);
     await this.askStoragePermission();
-    const name = audioFileName(episodeId);
-    const f = files.get();
-    const documents = await f.documentsPath();
-    const stored = await SecureStorageRepository.getEpisodes();
-    const found = stored.find((entry) => entry.episode_id === episodeId);
-    if (await f.exists(`${documents}/${name}`)) await this.deleteSong(episodeId);
-    if (found) await SecureStorageRepository.deleteEpisodes(episodeId);
-    await this.downloadSong(documents, name, item);
+    const documents = await files.get().documentsPath();
+    await this.downloadSong(documents, audioFileName(episodeId), item);
   }
 
   private async askStoragePermission(): Promise<void> {
@@ -192,7 +192,8 @@ export class Download extends ChangeNotifier {
 
   /**
    * Resolves when the reply's head has arrived; the transfer goes on in the
-   * background (see `lastCompletion`).
+   * background (see `lastCompletion`). The request goes out first, and the
+   * stored list is read and the start snack bar shown while it travels.
    */
   async downloadSong(directoryPath: string, audioName: string, item: MediaItem): Promise<void> {
     this.setProgress(0);
@@ -200,56 +201,55 @@ export class Download extends ChangeNotifier {
     const fields = readRecordFields(item);
     const f = files.get();
     const documents = await f.documentsPath();
-    const audioTarget = `${directoryPath}/${audioName}`;
-    const artTarget = `${documents}/${artworkFileName(audioName)}`;
-    // a directory outside the documents folder is refused, not retried
-    relativeToRoot(documents, audioTarget);
-
-    let audioPath: string | undefined;
-    let artPath: string | undefined;
-    const createBoth = async () => {
-      audioPath = await f.create(audioTarget);
-      debug('created audio file');
-      artPath = await f.create(artTarget);
-    };
-    try {
-      await createBoth();
-    } catch (first) {
-      debug(`Could not create the download files: ${first}`);
-      await f.requestPermissions(['manageExternalStorage']).catch(() => undefined);
-      try {
-        await createBoth();
-      } catch (second) {
-        await removeIfPresent(audioPath);
-        throw new DownloadError('No se pudieron crear los archivos de la descarga', { cause: second });
-      }
-    }
-    const audioFile = audioPath as string;
-    const artFile = artPath as string;
-    debug(`Audio path ${audioFile}`);
-    debug(`Image path ${artFile}`);
-
-    await showSnackBar(`Descargando "${fields.title}"`);
+    const audioPath = `${directoryPath}/${audioName}`;
+    const artPath = `${documents}/${artworkFileName(audioName)}`;
+    // a directory outside the documents folder is refused before any request
+    relativeToRoot(documents, audioPath);
 
     let received = 0;
+    const starting = f.download(qualityUrl(item.id, this.quality), audioPath, (length, announced) => {
+      received += length;
+      this.setProgress(announced ? received / announced : null);
+    });
+    starting.catch(ignore);
+
+    let earlier: boolean;
+    try {
+      earlier = (await SecureStorageRepository.getEpisodes()).some((entry) => entry.episode_id === fields.episodeId);
+    } catch (e) {
+      // an unreadable list: nothing may be stored over it (the listener has been told)
+      starting.then((t) => t.discard(), ignore);
+      this.setProgress(0);
+      throw e;
+    }
+    debug(`Audio path ${audioPath}`);
+    debug(`Image path ${artPath}`);
+    await showSnackBar(`Descargando "${fields.title}"`);
+
     let transfer: FileTransfer;
     try {
-      transfer = await f.download(qualityUrl(item.id, this.quality), audioFile, (length, announced) => {
-        received += length;
-        this.setProgress(announced ? received / announced : null);
-      });
+      transfer = await starting;
     } catch (e) {
-      await this.failed(fields, audioFile, artFile, e);
+      await this.failed(fields, e);
       throw new DownloadError(`No se pudo descargar "${fields.title}"`, { cause: e });
     }
-    this.lastCompletion = this.finish(transfer, fields, audioFile, artFile);
+    this.lastCompletion = this.finish(transfer, fields, audioPath, artPath, earlier);
   }
 
-  private async finish(transfer: FileTransfer, fields: RecordFields, audioPath: string, artPath: string): Promise<boolean> {
+  private async finish(audio: FileTransfer, fields: RecordFields, audioPath: string, artPath: string, earlier: boolean): Promise<boolean> {
     try {
-      await transfer.done;
-      const artKept = await this.saveArtwork(fields.imageUrl, artPath);
-      await SecureStorageRepository.createEpisodes(
+      await audio.done;
+    } catch (e) {
+      await this.failed(fields, e);
+      return false;
+    }
+    const art = await this.fetchArtwork(fields.imageUrl, artPath);
+    try {
+      await this.commitAudio(audio);
+      const artKept = art !== null && (await this.commitArtwork(art));
+      // an earlier artwork must not stay beside the new audio
+      if (!artKept) await removeIfPresent(artPath);
+      await SecureStorageRepository.replaceEpisodes(
         new Episode({
           episodeId: fields.episodeId,
           title: fields.title,
@@ -264,7 +264,14 @@ export class Download extends ChangeNotifier {
         }),
       );
     } catch (e) {
-      await this.failed(fields, audioPath, artPath, e);
+      await audio.discard();
+      await art?.discard();
+      // files that no record lists would only take room; an earlier record still lists them
+      if (!earlier) {
+        await removeIfPresent(audioPath);
+        await removeIfPresent(artPath);
+      }
+      await this.failed(fields, e);
       return false;
     }
     debug('Started tag editing');
@@ -276,25 +283,47 @@ export class Download extends ChangeNotifier {
     return true;
   }
 
-  /** Keeps the artwork only from a 2xx reply; otherwise no artwork file is left. */
-  private async saveArtwork(url: string | undefined, artPath: string): Promise<boolean> {
+  /** A write that fails is tried once more after asking to manage storage. */
+  private async commitAudio(audio: FileTransfer): Promise<void> {
+    try {
+      await audio.commit();
+    } catch (first) {
+      debug(`Could not write the download: ${first}`);
+      await files
+        .get()
+        .requestPermissions(['manageExternalStorage'])
+        .catch(ignore);
+      await audio.commit();
+    }
+  }
+
+  /** The artwork, complete and kept aside, from a 2xx reply; null when there is none to keep. */
+  private async fetchArtwork(url: string | undefined, artPath: string): Promise<FileTransfer | null> {
     try {
       if (!url) throw new Error('sin imagen');
-      const t = await files.get().download(url, artPath, () => undefined);
+      const t = await files.get().download(url, artPath, ignore);
       await t.done;
+      return t;
+    } catch (e) {
+      debug(`Artwork not kept: ${e}`);
+      return null;
+    }
+  }
+
+  private async commitArtwork(art: FileTransfer): Promise<boolean> {
+    try {
+      await art.commit();
       return true;
     } catch (e) {
       debug(`Artwork not kept: ${e}`);
-      await removeIfPresent(artPath);
+      await art.discard();
       return false;
     }
   }
 
-  /** A failed transfer leaves no files and no record behind, and says so. */
-  private async failed(fields: RecordFields, audioPath: string, artPath: string, error: unknown): Promise<void> {
+  /** A failed download stores nothing new, and says so. */
+  private async failed(fields: RecordFields, error: unknown): Promise<void> {
     debug(`Download failed: ${error}`);
-    await removeIfPresent(audioPath);
-    await removeIfPresent(artPath);
     this.setProgress(0);
     await showSnackBar(`No se pudo descargar "${fields.title}". Inténtalo de nuevo.`);
   }
