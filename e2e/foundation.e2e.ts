@@ -3,13 +3,14 @@ import { devserverUrl } from './support/slot';
 
 test('the built app opens and the content server answers', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sonivel' })).toBeVisible();
+  await expect(page).toHaveTitle('Sonivel');
+  await expect(page.getByTestId('login-page')).toBeVisible();
   const health = await request.get(`${devserverUrl}/health`);
   expect(health.ok()).toBe(true);
 });
 
 test('shared views: back bar with heart, spinner, snack bar and back navigation', async ({ page }, testInfo) => {
-  await page.goto('/');
+  await page.goto('/prueba');
   await expect(page.getByText('Reproductor visible')).toBeVisible();
   const content = page.locator('ion-content').first();
   expect(await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor)).toMatch(
@@ -20,7 +21,7 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
   await expect(page.getByText('Hola desde Sonivel')).toBeVisible();
 
   await page.getByText('Ver vistas compartidas').click();
-  await expect(page).toHaveURL(/\/vistas$/);
+  await expect(page).toHaveURL(/\/pantalla\/SharedViews-\d+$/);
   const title = page.locator('ion-title', { hasText: 'Vistas compartidas' });
   await expect(title).toBeVisible();
   const bar = page.locator('ion-toolbar').filter({ has: title });
@@ -46,7 +47,7 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
 
   // opening the page hid the player; the bar's back shows it again and closes the page
   await page.getByRole('button', { name: 'Volver' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/prueba$/);
   await expect(page.getByText('Reproductor visible')).toBeVisible();
   await expect(title).toBeHidden();
 });
@@ -80,4 +81,26 @@ test('a snack bar request sets colours, floats and cuts long text at its line li
   // the action only dismisses
   await toast.getByRole('button', { name: 'Ok' }).click();
   await expect(toast).toHaveCount(0);
+});
+
+test('section titles, cards and the top banner as the browsing screens show them', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto('/prueba');
+  await page.getByText('Ver vistas compartidas').click();
+  await expect(page.getByRole('heading', { name: 'Estaciones' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ver todas' }).click();
+  await expect(page.getByText('Ver todas', { exact: true }).last()).toBeVisible();
+  // a header without its link has nothing to tap
+  await expect(page.getByRole('button', { name: 'Ver todo' })).toHaveCount(0);
+  // the top banner failed to load on the web and takes no space
+  await expect(page.getByTestId('top-banner')).toHaveCount(0);
+  // an empty address and a broken one both end on the failure image, in fixed boxes
+  const square = page.getByRole('button', { name: 'Tarjeta cuadrada sin imagen' });
+  await expect(square.locator('img')).toHaveAttribute('src', '/assets/images/item.png');
+  const wide = page.getByRole('button', { name: 'Tarjeta ancha' });
+  await expect(wide.locator('img')).toHaveAttribute('src', '/assets/images/item.png');
+  const box = await wide.locator('[data-image-phase]').boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([160, 100]);
+  expect(await square.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await testInfo.attach('browsing-views', { body: await page.screenshot({ path: testInfo.outputPath('browsing-views.png') }), contentType: 'image/png' });
 });

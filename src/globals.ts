@@ -22,6 +22,8 @@ export const itemGlobalPlayer = new ValueNotifier<RadioItem>(RadioItem.empty());
 export const isRadioPlaying = new ValueNotifier<boolean>(false);
 /** True while the podcast player owns the audio. */
 export const isPodcastPlaying = new ValueNotifier<boolean>(false);
+/** Height of whichever mini-player panel is being dragged; the tab shell's bar shrinks with it. */
+export const playerExpandProgress = new ValueNotifier<number>(76.0);
 
 /** The native player's event channels, resolved when first listened to. */
 function lazyChannel(name: string, pick: () => EventChannel): EventChannel {

@@ -1,71 +1,102 @@
 import './theme/app_frame';
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { FavoriteItemWidget } from './Authentication/widgets/favorite_item_widget';
-import { hideOnlyPlayer } from './globals';
-import { showSnackBar } from './helpers/show_snack_bar';
-import { useNotifier } from './helpers/value_notifier';
-import { colors } from './theme/colors';
-import { AppBarReturnBack } from './widgets/app_bar_return_back';
-import { CustomCPI } from './widgets/custom_cpi';
+import { AppProviders } from './Authentication/provider/providers';
+import { type FirstScreen, firstScreenError, firstScreenFor } from './first_screen';
+import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
+import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH } from './navigation/navigator';
+import { appLifecycle } from './platform/app_lifecycle';
+import { ConnectivityWidget } from './screens/connectivity_widget';
+import { LoadingPage } from './screens/loading_view';
+import { SecureStorageRepository } from './secure_storage_repository';
+import { stopAllAudio } from './stop_audio';
 
-// The root view. Until the real screens land it holds a plain home page and
-// one pushed page that shows the shared view pieces.
+const LoginPage = lazy(() => import('./Authentication/ui/login_page').then((m) => ({ default: m.LoginPage })));
+const ConfirmPage = lazy(() => import('./Authentication/ui/confirm_page').then((m) => ({ default: m.ConfirmPage })));
+const HomeWidget = lazy(() => import('./screens/Tabs/home_widget').then((m) => ({ default: m.HomeWidget })));
+const TestHarness =
+  import.meta.env.VITE_E2E === 'true' ? lazy(() => import('./test_pages/shared_views_page').then((m) => ({ default: m.TestHarnessPage }))) : null;
 
-function PlaceholderHome() {
-  const hidden = useNotifier(hideOnlyPlayer);
+// Ionic's outlet takes only routes among its children (no null)
+function testRoutes() {
+  return TestHarness ? [<Route key="prueba" path="/prueba" element={<Screen><TestHarness /></Screen>} />] : [];
+}
+
+type Decision = { kind: 'reading' } | { kind: 'failed'; text: string } | { kind: 'screen'; screen: FirstScreen };
+
+/** The first screen, from the stored log-in: read once when the root appears. */
+function FirstScreenDecision() {
+  const [decision, setDecision] = useState<Decision>({ kind: 'reading' });
+  useEffect(() => {
+    let live = true;
+    SecureStorageRepository.getUser().then(
+      (user) => {
+        if (live) setDecision({ kind: 'screen', screen: firstScreenFor(user) });
+      },
+      (error) => {
+        if (live) setDecision({ kind: 'failed', text: firstScreenError(error) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  switch (decision.kind) {
+    case 'reading':
+      return <LoadingPage />;
+    case 'failed':
+      return (
+        <p role="alert" style={{ color: '#FFFFFF', padding: 20 }}>
+          {decision.text}
+        </p>
+      );
+    case 'screen':
+      return decision.screen === 'connectivity' ? <ConnectivityWidget /> : <LoginPage />;
+  }
+}
+
+function Screen({ children }: { children: React.ReactNode }) {
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h1 style={{ color: colors.white }}>Sonivel</h1>
-        <p data-testid="player-hidden">{hidden ? 'Reproductor oculto' : 'Reproductor visible'}</p>
-        <IonButton
-          routerLink="/vistas"
-          onClick={() => {
-            hideOnlyPlayer.value = true;
-          }}
-        >
-          Ver vistas compartidas
-        </IonButton>
-        <IonButton fill="outline" onClick={() => void showSnackBar('Hola desde Sonivel')}>
-          Mostrar aviso
-        </IonButton>
-      </IonContent>
+      <Suspense fallback={<LoadingPage />}>{children}</Suspense>
     </IonPage>
   );
 }
 
-function SharedViewsPage() {
-  return (
-    <IonPage>
-      <AppBarReturnBack
-        title="Vistas compartidas"
-        showHeart
-        hideOnlyPlayerOnBack={false}
-        background={colors.accent}
-        heartCallback={(value) => console.debug(`favorito: ${value}`)}
-        initialHeartState={false}
-      />
-      <IonContent className="ion-padding">
-        <CustomCPI />
-        <div style={{ width: 160, height: 80, background: colors.panel, marginTop: 16 }}>
-          <FavoriteItemWidget name="Rock en español" color={colors.white} />
-        </div>
-      </IonContent>
-    </IonPage>
+/** Ends all audio when the app is being ended; other lifecycle states change nothing. */
+function useStopAudioWhenDetached() {
+  useEffect(
+    () =>
+      appLifecycle.get().onStateChange((state) => {
+        if (state === 'detached') stopAllAudio().catch((e) => console.debug('stop on detach:', e));
+      }),
+    [],
   );
 }
 
+/** The root view: providers, the app frame, the named routes and the first screen. */
 export function Routes() {
+  useStopAudioWhenDetached();
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/vistas" element={<SharedViewsPage />} />
-          <Route path="/" element={<PlaceholderHome />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <AppProviders>
+      <IonApp>
+        <IonReactRouter>
+          <RootNavigatorBridge />
+          <AnalyticsNavigationObserver />
+          <IonRouterOutlet>
+            <Route path="/login" element={<Screen><LoginPage /></Screen>} />
+            <Route path="/confirm" element={<Screen><ConfirmPage /></Screen>} />
+            <Route path="/home" element={<Screen><HomeWidget index={0} /></Screen>} />
+            <Route path="/connectivity" element={<Screen><ConnectivityWidget /></Screen>} />
+            <Route path={`${ROOT_PAGE_PATH}/:key`} element={<RootPageHost />} />
+            {testRoutes()}
+            <Route path="/" element={<Screen><FirstScreenDecision /></Screen>} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </AppProviders>
   );
 }

@@ -1,9 +1,10 @@
 import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons';
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { hideOnlyPlayer } from '../globals';
+import { useNavigator } from '../navigation/navigator';
 import { FaIcon } from './fa_icon';
 
 export const APP_BAR_HEIGHT = 60;
@@ -33,7 +34,7 @@ export function AppBarReturnBack({
   heartCallback,
   initialHeartState,
 }: AppBarReturnBackProps) {
-  const router = useIonRouter();
+  const navigator = useNavigator();
   // later redraws with another initial value keep the user's choice
   const [heart, setHeart] = useState(initialHeartState);
 
@@ -41,8 +42,7 @@ export function AppBarReturnBack({
     backCallback?.(true);
     hideOnlyPlayer.value = hideOnlyPlayerOnBack;
     // nobody reads a page result here: closing the page is all that's left
-    if (router.canGoBack()) router.goBack();
-    else router.navigateRoot('/');
+    navigator.pop().catch((e) => console.debug('back:', e));
   };
 
   const toggleHeart = () => {

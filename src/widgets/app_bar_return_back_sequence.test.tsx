@@ -2,16 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideOnlyPlayer } from '../globals';
 
-// The router is replaced so the test sees the exact moment the page is closed.
-const steps: string[] = [];
-const router = {
-  canGoBack: vi.fn(() => true),
-  goBack: vi.fn(() => steps.push('close')),
-  navigateRoot: vi.fn(() => steps.push('root')),
-};
-vi.mock('@ionic/react', async (original) => ({ ...(await original<typeof import('@ionic/react')>()), useIonRouter: () => router }));
+import { type Navigator, NavigatorScope } from '../navigation/navigator';
+import { AppBarReturnBack } from './app_bar_return_back';
 
-const { AppBarReturnBack } = await import('./app_bar_return_back');
+// A navigator of its own, so the test sees the exact moment the page is closed.
+const steps: string[] = [];
+const navigator: Navigator = {
+  push: vi.fn(async () => undefined),
+  pop: vi.fn(async () => {
+    steps.push('close');
+  }),
+};
 
 afterEach(() => {
   steps.length = 0;
@@ -23,6 +24,7 @@ describe('AppBarReturnBack back arrow', () => {
     hideOnlyPlayer.value = !flag;
     const off = hideOnlyPlayer.addListener(() => steps.push(`hideOnlyPlayer ${hideOnlyPlayer.value}`));
     render(
+      <NavigatorScope navigator={navigator}>
       <AppBarReturnBack
         backCallback={(v) => steps.push(`callback ${v}`)}
         title="Detalle"
@@ -31,7 +33,8 @@ describe('AppBarReturnBack back arrow', () => {
         background="#232328"
         heartCallback={() => undefined}
         initialHeartState={false}
-      />,
+      />
+      </NavigatorScope>,
     );
     fireEvent.click(await screen.findByTestId('app-bar-back'));
     off();

@@ -6,6 +6,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteItemWidget } from '../Authentication/widgets/favorite_item_widget';
 import { hideOnlyPlayer } from '../globals';
+import { RootNavigatorBridge } from '../navigation/navigator';
 import { AppBarReturnBack, type AppBarReturnBackProps } from './app_bar_return_back';
 import { CustomCPI } from './custom_cpi';
 
@@ -56,6 +57,7 @@ function app(bar: BarProps = {}, start = '/') {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[start]}>
+        <RootNavigatorBridge />
         <IonRouterOutlet animated={false}>
           <Route path="/detalle" element={<Detail bar={bar} />} />
           <Route path="/" element={<Home />} />
@@ -90,6 +92,7 @@ function Host() {
   const [initial, setInitial] = useState(false);
   return (
     <IonReactMemoryRouter>
+      <RootNavigatorBridge />
       <AppBarReturnBack title="t" showHeart hideOnlyPlayerOnBack={false} background="#000" heartCallback={() => undefined} initialHeartState={initial} />
       <button type="button" onClick={() => setInitial(true)}>
         cambiar

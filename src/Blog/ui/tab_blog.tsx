@@ -1,0 +1,6 @@
+import { PlaceholderContent } from '../../widgets/placeholder_page';
+
+/** The "Entérate" tab. */
+export function TabBlog() {
+  return <PlaceholderContent title="Entérate" testId="tab-blog" />;
+}

@@ -1,0 +1,19 @@
+import type { User } from './User/model/User';
+
+/** Which screen opens the app for the stored log-in. */
+export type FirstScreen = 'login' | 'connectivity';
+
+/**
+ * A stored token (a log-in's or the guest marker) with a log-in time opens the
+ * app; anything else asks for a log-in. The time is never compared with the
+ * clock: a log-in lasts until sign-out.
+ */
+export function firstScreenFor(user: Pick<User, 'token' | 'datetimeExpiredToken'>): FirstScreen {
+  if (!user.token) return 'login';
+  return user.datetimeExpiredToken ? 'connectivity' : 'login';
+}
+
+/** The text shown when the stored log-in cannot be read. */
+export function firstScreenError(error: unknown): string {
+  return `Error: ${error instanceof Error ? error.message : String(error)}`;
+}

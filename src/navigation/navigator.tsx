@@ -1,0 +1,154 @@
+import { IonNav, IonPage, useIonRouter } from '@ionic/react';
+import { type ComponentType, createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Navigate, useLocation, useParams } from 'react-router-dom';
+import type { PageRef } from './page';
+
+/** A stack of pages: the root one (routes) or the one of a tab. */
+export interface Navigator {
+  /** Loads the page's module, then shows the page over the current one. */
+  push<P extends object>(page: PageRef<P>, props: P): Promise<void>;
+  /** Closes the top page. */
+  pop(): Promise<void>;
+}
+
+/** The named routes of the root navigator. */
+export type RouteName = '/' | '/login' | '/confirm' | '/home' | '/connectivity';
+
+export const NAMED_ROUTES: readonly RouteName[] = ['/', '/login', '/confirm', '/home', '/connectivity'];
+
+/** Path of the root navigator's pushed pages; the rest of the path is a key into `pagesOnRoot`. */
+export const ROOT_PAGE_PATH = '/pantalla';
+
+interface RootEntry {
+  page: PageRef<object>;
+  props: object;
+}
+
+const pagesOnRoot = new Map<string, RootEntry>();
+let rootPageCount = 0;
+
+type IonRouter = ReturnType<typeof useIonRouter>;
+let router: IonRouter | null = null;
+let currentPath = '/';
+
+/**
+ * The root navigator: the named routes, the tab shell and the pages that
+ * cover the whole app (the podcast player). Usable from plain code too.
+ */
+export const rootNavigator = {
+  async push<P extends object>(page: PageRef<P>, props: P): Promise<void> {
+    await page.load();
+    const key = `${page.name}-${++rootPageCount}`;
+    pagesOnRoot.set(key, { page: page as unknown as PageRef<object>, props });
+    requireRouter().push(`${ROOT_PAGE_PATH}/${key}`, 'forward', 'push');
+  },
+
+  async pop(): Promise<void> {
+    const r = requireRouter();
+    if (r.canGoBack()) r.goBack();
+    else r.push('/', 'root', 'replace');
+  },
+
+  /** Shows a named route in place of the current one (the accounts screens' way on). */
+  replaceWith(name: RouteName): void {
+    requireRouter().push(name, 'root', 'replace');
+  },
+
+  /** The current route's name, or the page path for unnamed pages. */
+  currentRouteName(): string {
+    return currentPath;
+  },
+} satisfies Navigator & Record<string, unknown>;
+
+function requireRouter(): IonRouter {
+  if (!router) throw new Error('the root navigator is not mounted');
+  return router;
+}
+
+/** Connects `rootNavigator` to the app's router; rendered once inside it. */
+export function RootNavigatorBridge() {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  router = ionRouter;
+  currentPath = location.pathname;
+  useEffect(
+    () => () => {
+      if (router === ionRouter) router = null;
+    },
+    [ionRouter],
+  );
+  return null;
+}
+
+const NavigatorContext = createContext<Navigator>(rootNavigator);
+
+/** The navigator of the page the component is on: its tab's, or the root one. */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+/** Shows a page that `rootNavigator.push` put on the root navigator. */
+export function RootPageHost() {
+  const { key = '' } = useParams();
+  const entry = useMemo(() => pagesOnRoot.get(key), [key]);
+  const Page = useLoadedPage(entry?.page);
+  useEffect(() => () => void pagesOnRoot.delete(key), [key]);
+  if (!entry) return <Navigate to="/" replace />;
+  return <IonPage>{Page ? <Page {...entry.props} /> : null}</IonPage>;
+}
+
+// push() loads the module before navigating, so it is normally at hand at once
+function useLoadedPage(page: PageRef<object> | undefined) {
+  const [loaded, setLoaded] = useState<{ page: PageRef<object>; C: ComponentType<object> } | null>(null);
+  useEffect(() => {
+    if (!page) return;
+    let live = true;
+    page.load().then(
+      (C) => {
+        if (live) setLoaded({ page, C });
+      },
+      (e) => console.debug(`page ${page.name}:`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [page]);
+  return loaded && loaded.page === page ? loaded.C : null;
+}
+
+/**
+ * A tab's own stack of pages on Ionic's nav. Pages pushed here stay inside
+ * the tab, above the bottom bar; unmounting it throws the whole stack away.
+ */
+export function TabNavigator({ root }: { root: () => ReactElement }) {
+  const nav = useRef<HTMLIonNavElement>(null);
+  const navigator = useMemo<Navigator>(
+    () => ({
+      async push(page, props) {
+        const Page = await page.load();
+        await nav.current?.push(() => <Page {...props} />);
+      },
+      async pop() {
+        const el = nav.current;
+        if (el && (await el.canGoBack())) await el.pop();
+      },
+    }),
+    [],
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={nav} root={root} swipeGesture={false} />
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Lets tests and the root view give a subtree its own navigator. */
+export function NavigatorScope({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/** Whether a path names one of the root navigator's named routes. */
+export function isNamedRoute(path: string): path is RouteName {
+  return (NAMED_ROUTES as readonly string[]).includes(path);
+}
+

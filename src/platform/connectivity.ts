@@ -1,0 +1,98 @@
+import { Capacitor } from '@capacitor/core';
+import { type ConnectionStatus, Network } from '@capacitor/network';
+import { facility } from './facility';
+
+/** The kinds of connection the app tells apart. */
+export type ConnectivityResult = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth';
+
+/** The result's name as screens compare it ("ConnectivityResult.wifi"). */
+export const connectivityName = (result: ConnectivityResult): string => `ConnectivityResult.${result}`;
+
+/** Whether the app counts the connection as online: only mobile and Wi-Fi do. */
+export const isOnline = (result: ConnectivityResult): boolean => result === 'mobile' || result === 'wifi';
+
+export interface Connectivity {
+  /** The current connection; rejects when the platform cannot tell. */
+  check(): Promise<ConnectivityResult>;
+  /** Every later change; returns the function that stops listening. */
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+/** The browser's online flag: online counts as Wi-Fi, offline as none. */
+export class WebConnectivity implements Connectivity {
+  async check(): Promise<ConnectivityResult> {
+    return navigator.onLine ? 'wifi' : 'none';
+  }
+
+  onChange(listener: (result: ConnectivityResult) => void): () => void {
+    const online = () => listener('wifi');
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
+/** The device plugin's status in the app's kinds. */
+export function fromNetworkStatus(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectivityResult {
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      // the plugin says "unknown" for links it cannot name (e.g. some Wi-Fi set-ups)
+      return status.connected ? 'wifi' : 'none';
+  }
+}
+
+export const deviceConnectivity: Connectivity = {
+  async check() {
+    return fromNetworkStatus(await Network.getStatus());
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(fromNetworkStatus(status)));
+    return () => {
+      handle.then((h) => h.remove()).catch((e) => console.debug('connectivity listener:', e));
+    };
+  },
+};
+
+/** Test double: set the connection at will; `failCheckWith` makes the one-off check fail. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(result: ConnectivityResult) => void>();
+  failCheckWith: Error | null = null;
+  checks = 0;
+
+  constructor(public current: ConnectivityResult = 'wifi') {}
+
+  async check(): Promise<ConnectivityResult> {
+    this.checks++;
+    if (this.failCheckWith) throw this.failCheckWith;
+    return this.current;
+  }
+
+  onChange(listener: (result: ConnectivityResult) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A change of connection, told to every listener. */
+  set(result: ConnectivityResult): void {
+    this.current = result;
+    for (const l of [...this.listeners]) l(result);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export const connectivity = facility<Connectivity>(() => (Capacitor.isNativePlatform() ? deviceConnectivity : new WebConnectivity()));

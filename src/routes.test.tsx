@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from './globals';
+import { FakeAnalytics, analyticsFacility } from './platform/analytics';
+import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
+import { FakeBannerAds, bannerAds } from './platform/banner_ads';
+import { connectivity, FakeConnectivity } from './platform/connectivity';
+import type { StreamSubscription } from './platform/native_radio';
+import { nativeRadioFacility } from './platform/native_radio';
+import { FakeNativeRadio } from './platform/native_radio_fake';
+import { MemorySecureStore, secureStore } from './platform/secure_store';
+import { Routes } from './routes';
+import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
+
+const LOGGED_IN = { token: 'eyJ.x.y', user_id: '7', datetimeExpiredToken: '2026-12-01 10:00:00' };
+
+let store: MemorySecureStore;
+let net: FakeConnectivity;
+let lifecycle: FakeAppLifecycle;
+let radio: FakeNativeRadio;
+let analytics: FakeAnalytics;
+
+function useStore(entries: Record<string, string>) {
+  store = new MemorySecureStore(entries);
+  secureStore.install(store);
+}
+
+beforeEach(() => {
+  useStore({});
+  net = new FakeConnectivity('wifi');
+  connectivity.install(net);
+  lifecycle = new FakeAppLifecycle();
+  appLifecycle.install(lifecycle);
+  radio = new FakeNativeRadio();
+  nativeRadioFacility.install(radio);
+  analytics = new FakeAnalytics();
+  analyticsFacility.install(analytics);
+  bannerAds.install(new FakeBannerAds());
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds]) f.reset();
+  globals.audioHandler = undefined;
+  globals.metadataSubscription = undefined;
+});
+
+describe('the first screen', () => {
+  it('an empty store shows the log-in page, after the loading page', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      await held;
+      return read(key);
+    };
+    render(<Routes />);
+    expect(await screen.findByTestId('loading-page')).toBeTruthy();
+    release();
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('a guest (the guest marker and a log-in time) opens on the gate, and the shell online', async () => {
+    useStore({ token: 'INVITADO1', user_id: '', datetimeExpiredToken: '2026-12-01 10:00:00' });
+    render(<Routes />);
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+  });
+
+  it('a token without a log-in time opens on the log-in page', async () => {
+    useStore({ token: 'eyJ.x.y', user_id: '7' });
+    render(<Routes />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('a failed read shows "Error: " and the failure, and nothing else', async () => {
+    store.failWith = new Error('keystore locked');
+    render(<Routes />);
+    expect(await screen.findByText('Error: keystore locked')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
+  it('the root route reaches analytics', async () => {
+    render(<Routes />);
+    await screen.findByTestId('login-page');
+    await waitFor(() => expect(analytics.screens).toContain('/'));
+  });
+});
+
+describe('the connectivity gate', () => {
+  it.each(['none', 'ethernet', 'bluetooth'] as const)('%s shows the downloads', async (kind) => {
+    useStore(LOGGED_IN);
+    net.current = kind;
+    render(<Routes />);
+    expect(await screen.findByTestId('my-downloads')).toBeTruthy();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+  });
+
+  it('flight mode, then Wi-Fi: the shell replaces the downloads on its first tab', async () => {
+    useStore(LOGGED_IN);
+    net.current = 'none';
+    render(<Routes />);
+    await screen.findByTestId('my-downloads');
+    act(() => net.set('wifi'));
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(screen.queryByTestId('my-downloads')).toBeNull();
+  });
+
+  it('a change between mobile and Wi-Fi keeps the shell and its tab', async () => {
+    useStore(LOGGED_IN);
+    net.current = 'mobile';
+    render(<Routes />);
+    await screen.findByTestId('tab-home');
+    const shell = screen.getByTestId('home-shell');
+    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+    await screen.findByTestId('tab-search');
+    act(() => net.set('wifi'));
+    expect(screen.getByTestId('home-shell')).toBe(shell);
+    expect(screen.getByTestId('tab-search')).toBeTruthy();
+  });
+
+  it('a failed check waits on the loading page for the first change', async () => {
+    useStore(LOGGED_IN);
+    net.failCheckWith = new Error('no permission');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Routes />);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith("Couldn't check connectivity status", net.failCheckWith));
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    act(() => net.set('mobile'));
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    logged.mockRestore();
+  });
+});
+
+describe('the app being ended', () => {
+  const handler = () => {
+    const stop = vi.fn(async () => undefined);
+    globals.audioHandler = { stop } as unknown as AudioPlayerHandler;
+    return stop;
+  };
+
+  it('before any live radio: stops the podcast handler and pauses the live player, without failing', async () => {
+    const stop = handler();
+    render(<Routes />);
+    await screen.findByTestId('login-page');
+    act(() => lifecycle.emit('detached'));
+    await waitFor(() => expect(radio.invocations).toEqual([{ method: 'pause' }]));
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels the now-playing subscription when there is one', async () => {
+    handler();
+    const cancel = vi.fn();
+    globals.metadataSubscription = { cancel, pause() {}, resume() {}, isPaused: false } satisfies StreamSubscription;
+    render(<Routes />);
+    await screen.findByTestId('login-page');
+    act(() => lifecycle.emit('detached'));
+    await waitFor(() => expect(radio.invocations).toEqual([{ method: 'pause' }]));
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['paused', 'inactive', 'resumed'] as const)('%s changes nothing', async (state) => {
+    const stop = handler();
+    render(<Routes />);
+    await screen.findByTestId('login-page');
+    act(() => lifecycle.emit(state));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(stop).not.toHaveBeenCalled();
+    expect(radio.invocations).toEqual([]);
+  });
+});
+
+describe('the tab shell', () => {
+  it('the back gesture selects "Inicio"; on "Inicio" it gives a fresh home tab and one shell', async () => {
+    useStore(LOGGED_IN);
+    render(<Routes />);
+    await screen.findByTestId('tab-home');
+    fireEvent.click(screen.getByRole('button', { name: 'Podcast' }));
+    await screen.findByTestId('tab-podcast');
+    act(() => void lifecycle.pressBack());
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    const home = screen.getByTestId('tab-home');
+    for (let i = 0; i < 10; i++) act(() => void lifecycle.pressBack());
+    await waitFor(() => expect(screen.getByTestId('tab-home')).not.toBe(home));
+    expect(screen.getAllByTestId('home-shell')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,194 @@
+import { faFileLines, faCircleUser } from '@fortawesome/free-regular-svg-icons';
+import { faMagnifyingGlass, faPodcast } from '@fortawesome/free-solid-svg-icons';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { exposeForBrowserTests } from '../../e2e_handles';
+import { hideOnlyPlayer, isHomeActive, playerExpandProgress } from '../../globals';
+import { useNotifier } from '../../helpers/value_notifier';
+import { TabNavigator, useNavigator } from '../../navigation/navigator';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { useScreenSize } from '../../size_config';
+import { settingsPage } from '../../User/ui/pages';
+import { FaIcon } from '../../widgets/fa_icon';
+import { MaterialIcon } from '../../widgets/material_icon';
+import { MiniPlayerRadioWidget } from '../player/ui/widgets/mini_player_radio_widget';
+import { MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
+import { LoadingPage } from '../loading_view';
+import { appBarTitle, BOTTOM_BAR_HEIGHT, bottomBarHeight, changeTab, initialShellState, TAB_ITEMS, type TabItem } from './tab_shell_state';
+
+const TabHome = lazy(() => import('./tab_home').then((m) => ({ default: m.TabHome })));
+const TabMyspace = lazy(() => import('../../MySpace/ui/tab_myspace').then((m) => ({ default: m.TabMyspace })));
+const TabPodcast = lazy(() => import('../../Podcast/ui/tab_podcast').then((m) => ({ default: m.TabPodcast })));
+const TabSearch = lazy(() => import('../../Search/ui/tab_search').then((m) => ({ default: m.TabSearch })));
+const TabBlog = lazy(() => import('../../Blog/ui/tab_blog').then((m) => ({ default: m.TabBlog })));
+
+/** Starts loading the shell's first tab, e.g. while the stored log-in is read. */
+export function preloadFirstTab(): void {
+  import('./tab_home').catch((e) => console.debug('preload home tab:', e));
+}
+
+exposeForBrowserTests('shell', { playerExpandProgress, hideOnlyPlayer, isHomeActive });
+
+export const SHELL_BACKGROUND = '#232328';
+const UNSELECTED = '#464551';
+// the theme's primary colour, which the bar's selected item takes
+const SELECTED = '#2196F3';
+
+type ChangeTab = (index: number) => void;
+
+function TabIcon({ item, color }: { item: TabItem; color: string }) {
+  const size = 24;
+  switch (item.icon) {
+    case 'home':
+      return <MaterialIcon name="home_outlined" size={size} color={color} />;
+    case 'myspace':
+      return <FaIcon icon={faCircleUser} size={size} color={color} />;
+    case 'podcast':
+      return <FaIcon icon={faPodcast} size={size} color={color} />;
+    case 'search':
+      return <FaIcon icon={faMagnifyingGlass} size={size} color={color} />;
+    case 'blog':
+      return <FaIcon icon={faFileLines} size={size} color={color} />;
+  }
+}
+
+/** The tab's page: its app bar over the page of its index. */
+export function Tabs({ item, changeTab: onChangeTab }: { item: TabItem; changeTab: ChangeTab }) {
+  return (
+    <>
+      <AppBarTabsWidget item={item} />
+      <Suspense fallback={<LoadingPage />}>{getTabView(item.index, onChangeTab)}</Suspense>
+    </>
+  );
+}
+
+function getTabView(index: number, onChangeTab: ChangeTab) {
+  switch (index) {
+    case 1:
+      return <TabMyspace />;
+    case 2:
+      return <TabPodcast />;
+    case 3:
+      return <TabSearch />;
+    case 4:
+      return <TabBlog />;
+    default:
+      return <TabHome changeTab={onChangeTab} />;
+  }
+}
+
+/** The red app bar of a tab: the menu that opens the settings, and the title. */
+export function AppBarTabsWidget({ item }: { item: TabItem }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
+      <IonToolbar style={{ '--background': '#E20539', '--border-width': 0 } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Menú" onClick={() => void navigator.push(settingsPage, {})} style={{ color: '#FFFFFF' }}>
+            <MaterialIcon name="menu" color="#FFFFFF" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{appBarTitle(item)}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A tab's own navigator; its first page is the tab's page. */
+export function NavigatorTabs({ item, changeTab: onChangeTab }: { item: TabItem; changeTab: ChangeTab }) {
+  const root = useMemo(() => () => <Tabs item={item} changeTab={onChangeTab} />, [item, onChangeTab]);
+  return <TabNavigator root={root} />;
+}
+
+function BottomBar({ selected, onChoose }: { selected: number; onChoose: ChangeTab }) {
+  const progress = useNotifier(playerExpandProgress);
+  const hidden = useNotifier(hideOnlyPlayer);
+  const { height: screenHeight } = useScreenSize();
+  const height = bottomBarHeight(screenHeight, progress, hidden);
+  return (
+    <div data-testid="bottom-bar" style={{ height, transition: 'height 100ms', overflow: 'hidden', flex: 'none', background: 'rgba(0, 0, 0, 0.4)' }}>
+      <nav aria-label="Pestañas" style={{ display: 'flex', height: BOTTOM_BAR_HEIGHT }}>
+        {TAB_ITEMS.map((item) => {
+          const active = item.index === selected;
+          const color = active ? SELECTED : UNSELECTED;
+          return (
+            <button
+              key={item.index}
+              type="button"
+              aria-current={active ? 'page' : undefined}
+              onClick={() => onChoose(item.index)}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'none',
+                border: 0,
+                padding: 0,
+                color,
+                fontFamily: 'inherit',
+                fontSize: active ? 14 : 12,
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ padding: '5px 0', paddingLeft: item.icon === 'search' ? 3 : 0 }}>
+                <TabIcon item={item} color={color} />
+              </span>
+              <span>{item.title}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * The five-tab shell. Only the selected tab exists; choosing another throws
+ * the old one away. The system back gesture never leaves it: it goes to
+ * "Inicio".
+ */
+export function HomeWidget({ index = 0 }: { index?: number }) {
+  const [shell, setShell] = useState(() => initialShellState(index));
+  const current = useRef(shell);
+
+  const onChangeTab = useCallback<ChangeTab>((chosen) => {
+    const next = changeTab(current.current, chosen, isHomeActive.value);
+    current.current = next.state;
+    setShell(next.state);
+    isHomeActive.value = next.homeActive;
+  }, []);
+
+  useShellBackGesture(onChangeTab);
+
+  const item = TAB_ITEMS[shell.selected];
+  return (
+    <div data-testid="home-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SHELL_BACKGROUND, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingLeft: 'var(--ion-safe-area-left, 0px)', paddingRight: 'var(--ion-safe-area-right, 0px)' }}>
+        <NavigatorTabs key={`${shell.selected}-${shell.generation}`} item={item} changeTab={onChangeTab} />
+        <MiniPlayerWidget />
+        <MiniPlayerRadioWidget />
+      </div>
+      <BottomBar selected={shell.selected} onChoose={onChangeTab} />
+    </div>
+  );
+}
+
+// The back gesture belongs to the shell only while its page is the one shown.
+function useShellBackGesture(onChangeTab: ChangeTab) {
+  const remove = useRef<(() => void) | null>(null);
+  const take = useCallback(() => {
+    remove.current ??= appLifecycle.get().onBack(() => onChangeTab(0));
+  }, [onChangeTab]);
+  const release = useCallback(() => {
+    remove.current?.();
+    remove.current = null;
+  }, []);
+  useEffect(() => {
+    take();
+    return release;
+  }, [take, release]);
+  useIonViewDidEnter(take, [take]);
+  useIonViewWillLeave(release, [release]);
+}

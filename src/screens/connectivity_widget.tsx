@@ -1,0 +1,46 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { type ConnectivityResult, connectivity, isOnline } from '../platform/connectivity';
+import { LoadingPage } from './loading_view';
+
+const loadHome = () => import('./Tabs/home_widget');
+const loadDownloads = () => import('../Podcast/ui/my_downloads');
+const HomeWidget = lazy(() => loadHome().then((m) => ({ default: m.HomeWidget })));
+const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
+
+// Both screens are fetched as soon as the gate is up: the downloads must be at
+// hand once the connection is gone, and the shell should not wait for its code.
+function preloadScreens(): void {
+  loadHome()
+    .then((m) => m.preloadFirstTab())
+    .catch((e) => console.debug('preload shell:', e));
+  loadDownloads().catch((e) => console.debug('preload downloads:', e));
+}
+
+/** The shell while there is a mobile or Wi-Fi connection; the downloads otherwise. */
+export function ConnectivityWidget() {
+  const [state, setState] = useState<{ status: ConnectivityResult; loading: boolean }>({ status: 'none', loading: true });
+
+  useEffect(() => {
+    let live = true;
+    preloadScreens();
+    const service = connectivity.get();
+    const apply = (status: ConnectivityResult) => setState({ status, loading: false });
+    const stop = service.onChange(apply);
+    service.check().then(
+      (status) => {
+        if (live) apply(status);
+      },
+      (error) => console.error("Couldn't check connectivity status", error),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      {state.loading ? <LoadingPage /> : isOnline(state.status) ? <HomeWidget index={0} /> : <MyDownloads connectivity={state.status} />}
+    </Suspense>
+  );
+}

@@ -1,0 +1,54 @@
+import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../size_config';
+import { NetworkImage } from './network_image';
+
+export interface SimpleCardWidgetProps {
+  caption: string;
+  /** May be "": the card then shows its failure image. */
+  image: string;
+  /** Design units, scaled to the screen. */
+  width: number;
+  height: number;
+  paddingLeft: number;
+  onTap: () => void;
+}
+
+/** The image card of every strip and grid, with its caption underneath. */
+export function SimpleCardWidget({ caption, image, width, height, paddingLeft, onTap }: SimpleCardWidgetProps) {
+  const screen = useScreenSize();
+  const w = getProportionateScreenWidth(screen, width);
+  const h = getProportionateScreenWidth(screen, height);
+  const gap = getProportionateScreenWidth(screen, 8);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginLeft: getProportionateScreenWidth(screen, paddingLeft), flex: 'none' }}>
+      <div style={{ width: w, height: h, background: '#787883', borderRadius: 10, boxShadow: '0 0.9px 12px rgba(0, 0, 0, 0.54)', overflow: 'hidden', flex: 'none' }}>
+        <button type="button" aria-label={caption} onClick={onTap} className="ripple-parent ion-activatable" style={{ display: 'block', padding: 0, border: 0, background: 'none', cursor: 'pointer', position: 'relative' }}>
+          <NetworkImage
+            src={image === '' ? 'assets/images/song.png' : image}
+            placeholder={width === height ? 'assets/images/song_square.png' : 'assets/images/song.png'}
+            error="assets/images/item.png"
+            width={w}
+            height={getProportionateScreenHeight(screen, height)}
+          />
+        </button>
+      </div>
+      <div style={{ width, marginTop: gap, marginBottom: gap, alignSelf: 'center' }}>
+        <p
+          style={{
+            margin: 0,
+            color: '#FFFFFF',
+            textAlign: 'center',
+            fontSize: 11,
+            lineHeight: '14px',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {caption}
+        </p>
+      </div>
+    </div>
+  );
+}
