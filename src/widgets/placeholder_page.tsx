@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { AppBarReturnBack } from './app_bar_return_back';
 
 /** The plain body of a screen that is not built yet. */
 export function PlaceholderContent({ title, testId }: { title: string; testId: string }) {
@@ -9,5 +10,15 @@ export function PlaceholderContent({ title, testId }: { title: string; testId: s
         <p style={{ color: '#757479', fontSize: 14 }}>Esta sección estará disponible pronto.</p>
       </div>
     </IonContent>
+  );
+}
+
+/** A pushed page that is not built yet: the back bar over a plain body. */
+export function PlaceholderPage({ title, testId, hideOnlyPlayerOnBack = false }: { title: string; testId: string; hideOnlyPlayerOnBack?: boolean }) {
+  return (
+    <>
+      <AppBarReturnBack title={title} showHeart={false} hideOnlyPlayerOnBack={hideOnlyPlayerOnBack} background="#E20539" heartCallback={() => undefined} initialHeartState={false} />
+      <PlaceholderContent title={title} testId={testId} />
+    </>
   );
 }
