@@ -5,7 +5,7 @@ import type { MediaItem } from '../../platform/media_item';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
 import { SecureStorageRepository } from '../../secure_storage_repository';
-import { Download, DownloadError, qualityUrl } from './download';
+import { Download, DownloadError, looksLikeImage, qualityUrl } from './download';
 
 interface Reply {
   status?: number;
@@ -73,6 +73,7 @@ class ChunkedHttp implements Http {
   }
 }
 
+const text = (t: string) => new TextEncoder().encode(t);
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 const chunksOf = (total: number, size: number, fill = 7) => Array.from({ length: total / size }, () => bytes(size, fill));
 
@@ -98,7 +99,7 @@ let snacks: FakeSnackBar;
 beforeEach(() => {
   fs = new MemoryFiles('/documents');
   files.install(fs);
-  net = new ChunkedHttp().on(AUDIO_320, { chunks: chunksOf(1000, 100) }).on(ART, { chunks: [bytes(50, 9)] });
+  net = new ChunkedHttp().on(AUDIO_320, { chunks: chunksOf(1000, 100) }).on(ART, { contentType: 'image/jpeg', chunks: [bytes(50, 9)] });
   http.install(net);
   snacks = new FakeSnackBar();
   snackBarFacility.install(snacks);
@@ -142,6 +143,26 @@ describe('qualityUrl', () => {
     ['http://a/ep96.mp3', 'http://a/ep96.mp3'],
   ])('%s → %s', (from, to) => {
     expect(qualityUrl(from, '320 kbps')).toBe(to);
+  });
+});
+
+describe('looksLikeImage', () => {
+  const sig = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  it.each<[string, string | null, Uint8Array, boolean]>([
+    ['image/jpeg', 'image/jpeg', sig('<html>'), true],
+    ['a type with blanks and parameters', ' image/svg+xml; charset=utf-8', sig('<svg'), true],
+    ['JPEG', null, sig([0xff, 0xd8, 0xff, 0xdb]), true],
+    ['PNG', 'application/octet-stream', sig([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a]), true],
+    ['GIF89a', 'text/plain', sig('GIF89a'), true],
+    ['WebP', null, sig('RIFF', [1, 2, 3, 4], 'WEBP'), true],
+    ['AVIF', null, sig([0, 0, 0, 0x20], 'ftypavif'), true],
+    ['HTML', 'text/html', sig('<!doctype html>'), false],
+    ['JSON', 'application/json', sig('{"error":1}'), false],
+    ['RIFF that is not WebP (WAV)', null, sig('RIFF', [1, 2, 3, 4], 'WAVE'), false],
+    ['a truncated PNG signature', null, sig([0x89], 'PN'), false],
+    ['nothing', null, new Uint8Array(0), false],
+  ])('%s', (_name, type, first, expected) => {
+    expect(looksLikeImage(type, first)).toBe(expected);
   });
 });
 
@@ -369,9 +390,12 @@ describe('Download', () => {
   });
 
   it.each<[string, Reply | null, Partial<MediaItem>]>([
-    ['a 404 image reply', { status: 404, chunks: [bytes(30)] }, {}],
+    ['a 404 image reply', { status: 404, contentType: 'image/jpeg', chunks: [bytes(30)] }, {}],
     ['a failing image request', { chunks: [], refuse: true }, {}],
     ['no art URI', null, { artUri: '' }],
+    ['a 200 reply with an HTML page', { contentType: 'text/html; charset=utf-8', chunks: [text('<!doctype html><p>No encontrado</p>')] }, {}],
+    ['a 200 reply with a JSON error', { contentType: 'application/json', chunks: [text('{"error":"sin imagen"}')] }, {}],
+    ['a 200 reply of unknown bytes and no type', { chunks: [bytes(50, 9)] }, {}],
   ])('keeps no artwork after %s, and still stores the download', async (_name, reply, over) => {
     if (reply) net.on(ART, reply);
     const d = new Download();
@@ -383,6 +407,27 @@ describe('Download', () => {
     expect(stored.local_directory_audio).toBe('/documents/5678_episode.mp3');
     expect(d.lastFinishedEpisodeId).toBe('5678');
     expect(snacks.messages.at(-1)).toBe('"El origen del café" ha sido descargado');
+  });
+
+  it.each<[string, Reply]>([
+    ['an image type', { contentType: 'Image/PNG', chunks: [bytes(50, 9)] }],
+    ['PNG bytes sent as octet-stream', { contentType: 'application/octet-stream', chunks: [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])] }],
+    ['JPEG bytes with no type', { chunks: [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])] }],
+  ])('keeps artwork given %s', async (_name, reply) => {
+    net.on(ART, reply);
+    await downloadAll(new Download(), item('5678'));
+    const [stored] = await SecureStorageRepository.getEpisodes();
+    expect(stored.local_directory_art).toBe('/documents/5678_episode_artwork.jpg');
+    expect(fs.files.get('/documents/5678_episode_artwork.jpg')).toEqual(reply.chunks[0]);
+  });
+
+  it('a re-download whose artwork is not an image drops the earlier artwork with it', async () => {
+    const d = new Download();
+    await downloadAll(d, item('5678'));
+    net.on(ART, { contentType: 'text/html', chunks: [text('<html></html>')] });
+    await downloadAll(d, item('5678'));
+    expect(fs.files.has('/documents/5678_episode_artwork.jpg')).toBe(false);
+    expect((await SecureStorageRepository.getEpisodes())[0].local_directory_art).toBeNull();
   });
 
   it.each(['../5678', '5678/../../x', 'a b', '5678.mp3', '', 'café', '..', 'x\\y'])('refuses the episode id %j before doing anything', async (id) => {

@@ -137,6 +137,28 @@ async function removeIfPresent(path: string | undefined): Promise<void> {
 
 const ignore = () => undefined;
 
+const bytesOf = (text: string) => [...text].map((c) => c.charCodeAt(0));
+/** Leading bytes of the image formats that artwork comes in (at an offset where the format puts them). */
+const IMAGE_SIGNATURES: { at: number; bytes: number[] }[][] = [
+  [{ at: 0, bytes: [0xff, 0xd8, 0xff] }], // JPEG
+  [{ at: 0, bytes: [0x89, ...bytesOf('PNG\r\n'), 0x1a, 0x0a] }],
+  [{ at: 0, bytes: bytesOf('GIF87a') }],
+  [{ at: 0, bytes: bytesOf('GIF89a') }],
+  [
+    { at: 0, bytes: bytesOf('RIFF') },
+    { at: 8, bytes: bytesOf('WEBP') },
+  ],
+  ...['avif', 'avis', 'heic', 'heix', 'mif1'].map((brand) => [{ at: 4, bytes: bytesOf(`ftyp${brand}`) }]),
+];
+/** How many leading bytes the signatures look at. */
+export const IMAGE_SNIFF_BYTES = 12;
+
+/** Whether a reply is an image: its media type says so, or its first bytes are those of a known image format. */
+export function looksLikeImage(contentType: string | null, firstBytes: Uint8Array): boolean {
+  if (contentType !== null && /^\s*image\//i.test(contentType)) return true;
+  return IMAGE_SIGNATURES.some((parts) => parts.every(({ at, bytes }) => bytes.every((b, i) => firstBytes[at + i] === b)));
+}
+
 /**
  * Downloads podcast episodes for listening offline, one instance per screen
  * that offers it. Listeners are told of every progress step.
@@ -297,12 +319,16 @@ export class Download extends ChangeNotifier {
     }
   }
 
-  /** The artwork, complete and kept aside, from a 2xx reply; null when there is none to keep. */
+  /** The artwork, complete and kept aside, from a 2xx reply that is an image; null when there is none to keep. */
   private async fetchArtwork(url: string | undefined, artPath: string): Promise<FileTransfer | null> {
     try {
       if (!url) throw new Error('sin imagen');
       const t = await files.get().download(url, artPath, ignore);
       await t.done;
+      if (!looksLikeImage(t.contentType, await t.firstBytes(IMAGE_SNIFF_BYTES))) {
+        await t.discard();
+        throw new Error(`la respuesta no es una imagen (${t.contentType ?? 'sin tipo'})`);
+      }
       return t;
     } catch (e) {
       debug(`Artwork not kept: ${e}`);
