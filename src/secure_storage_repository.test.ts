@@ -1,18 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
-import { SecureStorageRepository as S } from './secure_storage_repository';
+import { FakeSnackBar, snackBarFacility } from './platform/snackbar';
+import { SecureStorageRepository as S, StoredListError } from './secure_storage_repository';
 
 const fav = (id: number | null, title = `t${id}`) => ({ id, toMap: () => ({ ID: id, title }) });
 const episode = (episodeId: string | null, title = `e${episodeId}`) => ({ episodeId, toMap: () => ({ episode_id: episodeId, title }) });
 
 let mem: MemorySecureStore;
+let snacks: FakeSnackBar;
 beforeEach(() => {
   mem = new MemorySecureStore();
   secureStore.install(mem);
+  snacks = new FakeSnackBar();
+  snackBarFacility.install(snacks);
 });
 afterEach(() => {
   secureStore.reset();
+  snackBarFacility.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('single values', () => {
@@ -107,6 +113,32 @@ describe('single values', () => {
     const broken = new Error('keystore locked');
     mem.failWith = broken;
     await expect(op()).rejects.toBe(broken);
+  });
+});
+
+describe('a stored list that cannot be read', () => {
+  // a raw value that could be personal, and must never be shown or logged
+  const raw = '[{"title": "Ana García, Calle Olmo 4"';
+  it.each([
+    ['stations', () => S.createStations(fav(1)), 'No se pudo leer la lista de tus estaciones favoritas guardada. No se ha cambiado nada.'],
+    ['shows', () => S.existsShow(1), 'No se pudo leer la lista de tus programas favoritos guardada. No se ha cambiado nada.'],
+    ['podcasts', () => S.deletePods(1), 'No se pudo leer la lista de tus podcasts favoritos guardada. No se ha cambiado nada.'],
+    ['episodes', () => S.createEpisodes(episode('1')), 'No se pudo leer la lista de tus descargas guardada. No se ha cambiado nada.'],
+  ] as const)('"%s": tells the listener, names the key in the debug output, never the value', async (key, op, message) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    mem.entries.set(key, raw);
+    const error = await op().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(StoredListError);
+    expect(String(error)).toContain(`"${key}"`);
+    expect(String(error)).not.toContain('Ana');
+    expect(snacks.messages).toEqual([message]);
+    const logged = debug.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(logged).toContain(`"${key}"`);
+    expect(logged).not.toContain('Ana');
+    expect(mem.entries.get(key)).toBe(raw);
   });
 });
 

@@ -1,5 +1,6 @@
 import { formatNow } from './helpers/date_time';
 import { isJsonMap, type JsonMap } from './helpers/json_reader';
+import { showSnackBar } from './helpers/show_snack_bar';
 import { secureStore } from './platform/secure_store';
 import { User } from './User/model/User';
 
@@ -34,14 +35,50 @@ function serialized<T>(key: ListKey, operation: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** What each list holds, as the listener calls it. */
+const LIST_NAMES: ReadonlyMap<ListKey, string> = new Map<ListKey, string>([
+  ['stations', 'tus estaciones favoritas'],
+  ['shows', 'tus programas favoritos'],
+  ['podcasts', 'tus podcasts favoritos'],
+  ['episodes', 'tus descargas'],
+]);
+
+/** A stored list that cannot be read. Its message names the key only: the value may be personal. */
+export class StoredListError extends Error {
+  constructor(
+    readonly key: string,
+    problem: string,
+  ) {
+    super(`stored "${key}" ${problem}`);
+    this.name = 'StoredListError';
+  }
+}
+
+function decodeList(key: ListKey, text: string): JsonMap[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    // the parser's message quotes the text: leave it out
+    throw new StoredListError(key, 'is not valid JSON');
+  }
+  if (!Array.isArray(decoded)) throw new StoredListError(key, 'is not a list');
+  if (!decoded.every(isJsonMap)) throw new StoredListError(key, 'holds an entry that is not a record');
+  return decoded;
+}
+
 async function readList(key: ListKey): Promise<JsonMap[]> {
   const text = await store().read(key);
   if (text === null) return [];
-  // An unreadable list fails here, so no later add can overwrite it.
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError(`stored "${key}" is not a list`);
-  if (!decoded.every(isJsonMap)) throw new TypeError(`stored "${key}" holds an entry that is not a record`);
-  return decoded;
+  try {
+    return decodeList(key, text);
+  } catch (e) {
+    // An unreadable list fails every operation on it, so no add can overwrite
+    // it; the listener is told, and the debug output names the key.
+    console.debug(`${(e as Error).message}; left as it is`);
+    showSnackBar(`No se pudo leer la lista de ${LIST_NAMES.get(key)} guardada. No se ha cambiado nada.`).catch(() => undefined);
+    throw e;
+  }
 }
 
 const writeList = (key: ListKey, list: JsonMap[]) => store().write(key, JSON.stringify(list));

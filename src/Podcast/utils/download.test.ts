@@ -234,6 +234,18 @@ describe('Download', () => {
     expect(order.slice(0, 3)).toEqual([`request ${AUDIO_320}`, 'read episodes', 'snack bar Descargando "El origen del café"']);
   });
 
+  it('stops at an unreadable downloads list, leaving it as it was and saying so', async () => {
+    const mem = new MemorySecureStore({ episodes: '[{"episode_id": "1"' });
+    secureStore.install(mem);
+    const d = new Download();
+    await expect(d.prepareDownload(item('5678'))).rejects.toThrow(/"episodes"/);
+    expect(mem.entries.get('episodes')).toBe('[{"episode_id": "1"');
+    expect(snacks.messages).toEqual(['No se pudo leer la lista de tus descargas guardada. No se ha cambiado nada.']);
+    expect(d.progress).toBe(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...fs.files.keys()]).toEqual([]);
+  });
+
   it('shows both snack bars in the house style', async () => {
     await downloadAll(new Download(), item('5678'));
     expect(snacks.messages).toEqual(['Descargando "El origen del café"', '"El origen del café" ha sido descargado']);

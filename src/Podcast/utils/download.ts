@@ -229,9 +229,10 @@ export class Download extends ChangeNotifier {
     relativeToRoot(documents, audioPath);
 
     let received = 0;
+    let abandoned = false;
     const starting = f.download(qualityUrl(item.id, this.quality), audioPath, (length, announced) => {
       received += length;
-      this.setProgress(announced ? received / announced : null);
+      if (!abandoned) this.setProgress(announced ? received / announced : null);
     });
     starting.catch(ignore);
 
@@ -240,6 +241,7 @@ export class Download extends ChangeNotifier {
       earlier = (await SecureStorageRepository.getEpisodes()).some((entry) => entry.episode_id === fields.episodeId);
     } catch (e) {
       // an unreadable list: nothing may be stored over it (the listener has been told)
+      abandoned = true;
       starting.then((t) => t.discard(), ignore);
       this.setProgress(0);
       throw e;
