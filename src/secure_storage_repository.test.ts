@@ -319,26 +319,41 @@ describe('createInitialVars', () => {
     ['absent categories', null, 'false', 'kept'],
     ['an empty list', [], 'true', '[]'],
     ['a list of ids', ['3', '7'], 'true', '[3, 7]'],
-  ])('with %s stores existsPrefs %s and prefs %s', async (_what, categories, existsPrefs, prefs) => {
+  ])('with %s (%j) stores existsPrefs %s and prefs %s', async (_what, categories, existsPrefs, prefs) => {
     mem.entries.set('prefs', 'kept');
     await S.createInitialVars(categories, 'tok', '99');
-    // the writes were only started: let them land
-    await vi.waitFor(() => expect(mem.entries.get('datetimeExpiredToken')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/));
+    expect(mem.entries.get('datetimeExpiredToken')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(mem.entries.get('token')).toBe('tok');
     expect(mem.entries.get('user_id')).toBe('99');
     expect(mem.entries.get('existsPrefs')).toBe(existsPrefs);
     expect(mem.entries.get('prefs')).toBe(prefs);
   });
 
-  it('starts the writes in order without waiting for them', async () => {
+  it('starts every write at once, in order', async () => {
     const done = S.createInitialVars(['1'], 'INVITADO1', '');
     expect(mem.calls).toEqual(['write token', 'write user_id', 'write existsPrefs', 'write datetimeExpiredToken', 'write prefs']);
     await done;
   });
 
-  it('does not observe the failures of its writes', async () => {
-    mem.failWith = new Error('keystore locked');
-    await expect(S.createInitialVars([], 't', '1')).resolves.toBeUndefined();
+  it('rejects with the store error when a write fails, after every write has settled', async () => {
+    const broken = new Error('keystore locked');
+    const write = mem.write.bind(mem);
+    const settled: string[] = [];
+    mem.write = async (key, value) => {
+      try {
+        if (key === 'user_id') throw broken;
+        return await write(key, value);
+      } finally {
+        settled.push(key);
+      }
+    };
+    await expect(S.createInitialVars(['3'], 'tok', '99')).rejects.toBe(broken);
+    expect(settled.sort()).toEqual(['datetimeExpiredToken', 'existsPrefs', 'prefs', 'token', 'user_id']);
+  });
+
+  it('resolves only once every write has landed', async () => {
+    await S.createInitialVars(null, 'tok', '99');
+    expect([...mem.entries.keys()].sort()).toEqual(['datetimeExpiredToken', 'existsPrefs', 'token', 'user_id']);
   });
 });
 

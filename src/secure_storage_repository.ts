@@ -184,8 +184,9 @@ export class SecureStorageRepository {
     replaceEntry('episodes', 'episode_id', episode.episodeId ?? null, () => episode.toMap());
 
   /**
-   * Stores the log-in state. The writes are started, not awaited: their
-   * failures are not observed here.
+   * Stores the log-in state. The writes all start at once, in order; the
+   * promise settles when every one has, and rejects with the first failure,
+   * so a log-in that would not survive a restart is not taken as done.
    */
   static async createInitialVars(categories: ReadonlyArray<string | number> | null | undefined, token: string, userId: string): Promise<void> {
     const started = [
@@ -195,7 +196,8 @@ export class SecureStorageRepository {
       SecureStorageRepository.createDatetimeExpiredToken(),
     ];
     if (categories != null) started.push(SecureStorageRepository.createPrefs(categories));
-    for (const write of started) write.catch(() => undefined);
+    const failed = (await Promise.allSettled(started)).find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** The stored log-in as a `User`, for the first-screen decision. */
