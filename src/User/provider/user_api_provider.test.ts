@@ -50,9 +50,12 @@ describe('getUserById', () => {
     await expect(provider.getUserById()).rejects.toThrow('ResponseApi');
   });
 
-  it('gives the empty user without asking when no user id is stored', async () => {
+  it.each([
+    ['no user id is stored', null],
+    ["a guest's empty user id is stored", ''],
+  ])('gives the empty user without asking when %s', async (_what, userId) => {
     resetContentFakes();
-    fake = installContentFakes('t', null);
+    fake = installContentFakes(config.guestMarker, userId);
     expect(await provider.getUserById()).toEqual(User.empty());
     expect(fake.requests).toEqual([]);
   });
@@ -102,10 +105,14 @@ describe('updateUser and updateUserLastPlaying', () => {
     await expect(provider.updateUser(User.empty())).rejects.toThrow(ReadError);
   });
 
-  it('fails without a stored user id, sending nothing', async () => {
+  it.each([
+    ['without a stored user id', null],
+    ["with a guest's empty user id", ''],
+  ])('both updates fail %s, sending nothing', async (_what, userId) => {
     resetContentFakes();
-    fake = installContentFakes('t', null);
+    fake = installContentFakes(config.guestMarker, userId);
     await expect(provider.updateUserLastPlaying('radio', '1')).rejects.toThrow(ApiException);
+    await expect(provider.updateUser(new User({ city: 'León' }))).rejects.toThrow(ApiException);
     expect(fake.requests).toEqual([]);
   });
 });

@@ -8,9 +8,15 @@ import { Favorite } from '../model/Favorite';
 import { PageWP } from '../model/PageWP';
 import { User } from '../model/User';
 
+/** The stored user id; a guest's "" is no id, like a missing one. */
+async function storedUserId(): Promise<string | null> {
+  const userId = await SecureStorageRepository.getUserId();
+  return userId === null || userId === '' ? null : userId;
+}
+
 /** The user record requests carry no headers. */
 async function putUpdate(query: string): Promise<ResponseApi> {
-  const userId = await SecureStorageRepository.getUserId();
+  const userId = await storedUserId();
   if (userId === null) throw new ApiException('No hay una sesión de usuario');
   const res = await http.get().send({ method: 'PUT', url: contentUrl(`user/${segment(userId)}/update?${query}`) });
   const envelope = ResponseApi.fromJson(res.body);
@@ -23,7 +29,7 @@ const q = (value: string | undefined) => encodeURIComponent(value ?? '');
 export class UserApiProvider {
   /** The stored user's profile; the empty user unless the server answers 200 with success. */
   async getUserById(): Promise<User> {
-    const userId = await SecureStorageRepository.getUserId();
+    const userId = await storedUserId();
     if (userId === null) return User.empty();
     const res = await http.get().send({ method: 'GET', url: contentUrl(`user/${segment(userId)}`) });
     if (res.status !== 200) return User.empty();

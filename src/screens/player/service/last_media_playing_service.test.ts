@@ -63,6 +63,16 @@ describe('LastMediaPlayingService, guest', () => {
     expect(await service().validateLastPlaying()).toEqual(['', []]);
   });
 
+  it('a guest (stored user id "") keeps the record in the secure store and asks the content API nothing', async () => {
+    const store = new MemorySecureStore({ token: config.guestMarker, user_id: '' });
+    secureStore.install(store);
+    const api = contentApi({ ID: 57, last_media_playing: 'radio', id_media_player: 'Otra FM|9' });
+    await service().updateUserValues('Sonivel FM', 101, 'radio');
+    expect(await service().validateLastPlaying()).toEqual(['radio', ['Sonivel FM', '101']]);
+    expect(store.entries.get('idMediaPlayer')).toBe('Sonivel FM|101');
+    expect(api.requests).toEqual([]);
+  });
+
   it('a failed write fails the returned promise', async () => {
     const store = guest();
     store.failWith = new Error('almacén lleno');
