@@ -9,12 +9,12 @@ async function blogs(path: string): Promise<Blog[]> {
 }
 
 export class BlogApiProvider {
-  getAllBlogs(): Promise<Blog[]> {
+  async getAllBlogs(): Promise<Blog[]> {
     return blogs(`cpt/blog/?${RD}`);
   }
 
   /** One note, as a list (callers take the first). */
-  getBlogById(noteId: number): Promise<Blog[]> {
+  async getBlogById(noteId: number): Promise<Blog[]> {
     return blogs(`cpt/blog/${segment(noteId)}/?${RD}`);
   }
 }

@@ -16,12 +16,12 @@ async function search(path: string): Promise<Result[]> {
 /** Searches stations, shows, podcasts and episodes on the content API. */
 export class SearchApiProvider {
   /** At most 100 hits for the typed term, from the first page. */
-  static searchByQuery(term: string): Promise<Result[]> {
+  static async searchByQuery(term: string): Promise<Result[]> {
     return search(`search/${segment(term)}?${SEARCH_QUERY}`);
   }
 
   /** The items of every post type tagged with the genre, at most 100. */
-  static searchByTaxonomy(slug: string): Promise<Result[]> {
+  static async searchByTaxonomy(slug: string): Promise<Result[]> {
     return search(`cpt/any/include/genero/${segment(slug)}?per_page=100`);
   }
 }

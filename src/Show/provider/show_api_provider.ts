@@ -12,22 +12,22 @@ async function showList(path: string, failure: string, emptyOn404: boolean): Pro
 
 export class ShowApiProvider {
   /** The show on air at one station; empty when none is. */
-  static getShowNow(stationSlug: string): Promise<Show[]> {
+  static async getShowNow(stationSlug: string): Promise<Show[]> {
     return showList(`cpt/estacion/${segment(stationSlug)}/acf/now`, 'Failed to load show', true);
   }
 
   /** The shows on air across the stations, matched to them by "station_ID". */
-  static getCurrentShowStations(): Promise<Show[]> {
+  static async getCurrentShowStations(): Promise<Show[]> {
     return showList('cpt/stations/acf/now', 'Failed to load shows', true);
   }
 
   /** A station's shows of one weekday, the day given without accents ("miercoles" or "Miercoles"). */
-  static getShowsByDay(dayName: string, stationSlug: string): Promise<Show[]> {
+  static async getShowsByDay(dayName: string, stationSlug: string): Promise<Show[]> {
     return showList(`cpt/estacion/${segment(stationSlug)}/acf/programas/${segment(dayName)}`, 'Failed to load show', true);
   }
 
   /** One show, as a list (callers take the first). */
-  getShow(showId: number): Promise<Show[]> {
+  async getShow(showId: number): Promise<Show[]> {
     return showList(`cpt/programa/${segment(showId)}/?filter=text`, 'Failed to load show', false);
   }
 }

@@ -23,12 +23,12 @@ async function listedStations(path: string): Promise<Station[]> {
 
 export class StationApiProvider {
   /** Every listed station, in reply order. */
-  getAllStation(): Promise<Station[]> {
+  async getAllStation(): Promise<Station[]> {
     return listedStations(`cpt/estacion?empty=true&per_page=-1&${RD}`);
   }
 
   /** Of the (at most six) stations the server returns for the home strip, the listed ones. */
-  getNumberStations(): Promise<Station[]> {
+  async getNumberStations(): Promise<Station[]> {
     return listedStations(`cpt/estacion?empty=true&per_page=6&${RD}`);
   }
 

@@ -38,7 +38,7 @@ export class UserApiProvider {
   }
 
   /** Saves the profile form's fields. */
-  updateUser(user: User): Promise<ResponseApi> {
+  async updateUser(user: User): Promise<ResponseApi> {
     return putUpdate(
       `first_name=${q(user.firstName)}&last_name=${q(user.lastName)}&second_last_name=${q(user.secondLastName)}` +
         `&address=${q(user.address)}&phone_number=${q(user.phoneNumber)}&city=${q(user.city)}`,
@@ -46,7 +46,7 @@ export class UserApiProvider {
   }
 
   /** Records the last item played: kind "radio" or "podcast", value its "|"-joined identification. */
-  updateUserLastPlaying(kind: string, value: string): Promise<ResponseApi> {
+  async updateUserLastPlaying(kind: string, value: string): Promise<ResponseApi> {
     return putUpdate(`last_media_playing=${q(kind)}&id_media_player=${q(value)}`);
   }
 
