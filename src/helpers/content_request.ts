@@ -10,8 +10,23 @@ export interface EnvelopeReply {
   envelope: ResponseApi;
 }
 
-/** Percent-encodes one path segment (ids, slugs, terms, day names). */
-export const segment = (value: string | number): string => encodeURIComponent(String(value));
+/** An id, slug or term that cannot be sent as a path segment. */
+export class InvalidSegmentError extends Error {
+  constructor(readonly value: string) {
+    super(`Identificador no válido: "${value}"`);
+    this.name = 'InvalidSegmentError';
+  }
+}
+
+/** "." and "..": URL parsing takes them as path steps, percent-encoded or not. */
+export const isDotSegment = (value: string): boolean => value === '.' || value === '..';
+
+/** Percent-encodes one path segment (ids, slugs, terms, day names); refuses a path step. */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (isDotSegment(text)) throw new InvalidSegmentError(text);
+  return encodeURIComponent(text);
+}
 
 let baseForTests: string | undefined;
 

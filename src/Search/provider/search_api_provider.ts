@@ -1,4 +1,4 @@
-import { getEnvelope, readDataList, segment } from '../../helpers/content_request';
+import { getEnvelope, isDotSegment, readDataList, segment } from '../../helpers/content_request';
 import { Result } from '../model/Result';
 
 const SEARCH_QUERY =
@@ -17,6 +17,8 @@ async function search(path: string): Promise<Result[]> {
 export class SearchApiProvider {
   /** At most 100 hits for the typed term, from the first page. */
   static async searchByQuery(term: string): Promise<Result[]> {
+    // no term could match a path step; sending one would ask another endpoint
+    if (isDotSegment(term)) return [];
     return search(`search/${segment(term)}?${SEARCH_QUERY}`);
   }
 
