@@ -215,6 +215,26 @@ describe('MetadataService.updateMetadata', () => {
     expect(itemGlobalPlayer.value).toMatchObject({ songTitle: 'Segunda', image: 'http://covers/2.png' });
   });
 
+  it.each<[string, Record<string, string | null>, boolean]>([
+    ['has no title', { cue_type: 'track', cue_title: null, track_artist_name: 'B' }, false],
+    ['has no artist to look up', { cue_type: 'track', cue_title: 'Segunda', track_artist_name: null }, false],
+    ['fails its look-up', { cue_type: 'track', cue_title: 'Segunda', track_artist_name: 'B' }, true],
+  ])('a later cue that %s does not make the pending song lose its turn', async (_what, later, lookUpFails) => {
+    const pending: ((r: HttpResponse) => void)[] = [];
+    albumArt(() => new Promise((resolve) => pending.push(resolve)));
+    const service = new MetadataService();
+    const first = service.updateMetadata(cue({ cue_type: 'track', cue_title: 'Primera', track_artist_name: 'A' }));
+    await settle();
+    const second = service.updateMetadata(cue(later));
+    await settle();
+    if (lookUpFails) pending[1](jsonReply(500, { error: { status: 500 } }));
+    await second;
+    expect(itemGlobalPlayer.value).toEqual(RadioItem.empty());
+    pending[0](searchReply('http://covers/1.png'));
+    await first;
+    expect(itemGlobalPlayer.value).toMatchObject({ songTitle: 'Primera', songArtist: 'A', image: 'http://covers/1.png' });
+  });
+
   it('an ad that comes during a song lookup stays on the record', async () => {
     let answer!: (r: HttpResponse) => void;
     albumArt(() => new Promise((resolve) => (answer = resolve)));

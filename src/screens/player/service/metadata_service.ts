@@ -8,7 +8,7 @@ import { RadioItem } from '../model/radio_item';
 import { ResponseTriton } from '../model/response_triton';
 import { hostLine } from '../utils/set_item_global_player_value';
 import { AlbumArtService } from './album_art_service';
-import { claimNowPlaying } from './now_playing_turn';
+import { startNowPlayingUpdate } from './now_playing_turn';
 
 const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 const isBreak = (cue: ResponseTriton) => cue.adType === 'break' || cue.adType === 'endbreak';
@@ -41,7 +41,7 @@ export class MetadataService {
 
   /** Completes when the record is set or the update is given up. */
   async updateMetadata(cue: ResponseTriton): Promise<void> {
-    const stillLatest = claimNowPlaying();
+    const setRecord = startNowPlayingUpdate();
     const show = globals.currentShow;
     const station = globals.station;
     let albumArt = '';
@@ -73,8 +73,9 @@ export class MetadataService {
       given(station.imageDefault) ? station.imageDefault : featured,
       featured,
     );
-    // a newer cue, or a new station, has taken the record meanwhile
-    if (!stillLatest()) return;
-    itemGlobalPlayer.value = item;
+    // unless a newer cue, or a new station, has set the record meanwhile
+    setRecord(() => {
+      itemGlobalPlayer.value = item;
+    });
   }
 }

@@ -2,7 +2,7 @@ import { globals, itemGlobalPlayer } from '../../../globals';
 import type { Show } from '../../../Show/model/Show';
 import type { Station } from '../../../Station/model/Station';
 import { RadioItem } from '../model/radio_item';
-import { claimNowPlaying } from '../service/now_playing_turn';
+import { startNowPlayingUpdate } from '../service/now_playing_turn';
 
 export type NowPlayingMode = 'NONSHOW' | 'HASSHOW' | 'EMPTY';
 
@@ -43,7 +43,8 @@ export function setItemGlobalPlayerValue(mode: NowPlayingMode | string, options:
   } else {
     item = RadioItem.empty();
   }
-  // a lookup still running for the previous station must not overwrite this
-  claimNowPlaying();
-  itemGlobalPlayer.value = item;
+  // the newest update of all: a lookup still running for the previous station cannot overwrite it
+  startNowPlayingUpdate()(() => {
+    itemGlobalPlayer.value = item;
+  });
 }
