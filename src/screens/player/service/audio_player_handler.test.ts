@@ -352,6 +352,10 @@ describe('browsing children', () => {
     await expect(handler.getChildren('otro')).rejects.toThrow();
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('fails on the inherited name %j like any unknown id', async (id) => {
+    await expect(handler.getChildren(id)).rejects.toThrow(`Sin elementos para "${id}"`);
+  });
+
   it('recent children notify at once and on each change; others once', async () => {
     const seen: unknown[] = [];
     const sub = handler.subscribeToChildren('recent').subscribe((o) => seen.push(o));

@@ -70,7 +70,8 @@ export function forgetPlayerForTests(): void {
   _player = undefined;
 }
 
-type MediaLibrary = Record<string, MediaItem[]>;
+/** Children by parent media id; a Map, so an outside id never finds an inherited property. */
+type MediaLibrary = ReadonlyMap<string, MediaItem[]>;
 
 const CONTROL_PREVIOUS: MediaControl = { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' };
 const CONTROL_PAUSE: MediaControl = { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' };
@@ -95,10 +96,10 @@ const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length 
 /** Plays podcast episodes, online or downloaded, as a queue in the background. */
 export class AudioPlayerHandlerImpl extends BaseAudioHandler implements AudioPlayerHandler {
   private readonly _recentSubject = new BehaviorSubject<MediaItem[]>([]);
-  private readonly _mediaLibrary: MediaLibrary = {
-    root: [{ id: 'albums', title: 'Albums', playable: false }],
-    albums: [],
-  };
+  private readonly _mediaLibrary: MediaLibrary = new Map([
+    ['root', [{ id: 'albums', title: 'Albums', playable: false }]],
+    ['albums', []],
+  ]);
   private readonly _playlist = new ConcatenatingAudioSource();
   readonly speed = new BehaviorSubject<number>(1.0);
   private readonly _mediaItemExpando = new WeakMap<UriAudioSource, MediaItem>();
@@ -332,7 +333,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler implements AudioPla
 
   async getChildren(parentMediaId: string): Promise<MediaItem[]> {
     if (parentMediaId === 'recent') return this._recentSubject.value;
-    const children = this._mediaLibrary[parentMediaId];
+    const children = this._mediaLibrary.get(parentMediaId);
     if (!children) throw new Error(`Sin elementos para "${parentMediaId}"`);
     return children;
   }

@@ -73,6 +73,11 @@ describe('LastMediaPlayingService, guest', () => {
     expect(api.requests).toEqual([]);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('a stored kind %j is kept with its parts as they are, like any other unknown kind', async (kind) => {
+    guest({ lastMediaPlaying: kind, idMediaPlayer: 'Sonivel FM|101' });
+    expect(await service().validateLastPlaying()).toEqual([kind, ['Sonivel FM', '101']]);
+  });
+
   it('a failed write fails the returned promise', async () => {
     const store = guest();
     store.failWith = new Error('almacén lleno');

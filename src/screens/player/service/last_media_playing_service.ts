@@ -8,7 +8,10 @@ import type { UserApiProvider } from '../../../User/provider/user_api_provider';
 export type LastPlayingKind = 'radio' | 'podcast';
 
 /** How many ids end the value of each kind: the station id; the podcast and episode ids. */
-const ID_COUNT: Record<string, number> = { radio: 1, podcast: 2 };
+const ID_COUNT: ReadonlyMap<string, number> = new Map([
+  ['radio', 1],
+  ['podcast', 2],
+]);
 
 export class LastMediaPlayingService {
   constructor(readonly userApiProvider: UserApiProvider) {}
@@ -46,7 +49,7 @@ export class LastMediaPlayingService {
     }
     if (kind === '' || value === '') return ['', []];
     const parts = this.splitIdMediaPlayer(value);
-    const ids = ID_COUNT[kind];
+    const ids = ID_COUNT.get(kind);
     if (ids === undefined) return [kind, parts];
     // Titles are stored unescaped and may hold "|": the ids are the last parts.
     if (parts.length < ids + 1) return ['', []];
