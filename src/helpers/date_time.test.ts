@@ -47,6 +47,26 @@ describe('DateTimeValue.parse', () => {
     },
   );
 
+  it.each([
+    ['+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00.000Z'],
+    ['-271821-04-20T00:00:00Z', '-271821-04-20T00:00:00.000Z'],
+    ['+200000-06-15T12:00:00Z', '+200000-06-15T12:00:00.000Z'],
+  ])('the representable range reaches %s, year and all', (text, iso) => {
+    expect(DateTimeValue.parse(text).toIso8601String()).toBe(iso);
+  });
+
+  it.each([
+    '+275760-09-13T00:00:01Z',
+    '+275761-01-01',
+    '999999-01-01',
+    '-271821-04-19T23:59:59Z',
+    '-999999-12-31T00:00:00Z',
+    // inside the range until the offset moves it out
+    '+275760-09-13T00:00:00-01:00',
+  ])('%s, outside the representable range, fails with a format error', (text) => {
+    expect(() => DateTimeValue.parse(text)).toThrow(FormatError);
+  });
+
   it('a UTC value formats in UTC, whatever the local zone', () => {
     expect(DateTimeValue.parse('2023-12-31T23:59:59Z').format()).toBe('2023-12-31 23:59:59');
   });

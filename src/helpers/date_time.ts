@@ -13,6 +13,15 @@ export class FormatError extends Error {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** The farthest instant a date can hold from the epoch, either way (about 275,000 years). */
+const MAX_EPOCH_MS = 8.64e15;
+
+/** An instant a date can hold; past the range a date would read as invalid (NaN), so the text fails instead. */
+function representable(text: string, epochMs: number): number {
+  if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) throw new FormatError(text);
+  return epochMs;
+}
+
 export class DateTimeValue {
   private constructor(
     /** Milliseconds since the epoch. */
@@ -55,11 +64,11 @@ export class DateTimeValue {
         const offset = (Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0)) * 60_000;
         t -= m[9] === '-' ? -offset : offset;
       }
-      return new DateTimeValue(t, micros, true);
+      return new DateTimeValue(representable(text, t), micros, true);
     }
     const local = new Date(y, mo - 1, d, h, mi, s, ms);
     local.setFullYear(y);
-    return new DateTimeValue(local.getTime(), micros, false);
+    return new DateTimeValue(representable(text, local.getTime()), micros, false);
   }
 
   private parts() {

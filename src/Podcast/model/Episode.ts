@@ -4,13 +4,18 @@ import { readOptDate } from './Podcast';
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
+/** Milliseconds, as a decimal text or a whole number; past the safe integers it could not be exact. */
 function readDuration(r: JsonReader): number | undefined {
   const v = r.any('duration');
+  let ms: number | undefined;
   if (typeof v === 'string') {
     if (!DECIMAL.test(v)) r.fail('duration', `is not a whole number: ${JSON.stringify(v)}`);
-    return Number.parseInt(v, 10);
+    ms = Number.parseInt(v, 10);
+  } else {
+    ms = r.optInt('duration');
   }
-  return r.optInt('duration');
+  if (ms !== undefined && !Number.isSafeInteger(ms)) r.fail('duration', 'is too large');
+  return ms;
 }
 
 export interface EpisodeFields {

@@ -2,6 +2,7 @@ import { convertDateFromISO8601 } from '../../helpers/convert_date';
 import { DateTimeValue } from '../../helpers/date_time';
 import { decodeJsonObject, type JsonMap, JsonReader, ReadError } from '../../helpers/json_reader';
 import { Episode } from './Episode';
+import { readDate } from './Podcast';
 
 /** Simplecast's reply for one episode. */
 export class ResponseSimplecast {
@@ -20,14 +21,15 @@ export class ResponseSimplecast {
 
   static fromMap(map: unknown): ResponseSimplecast {
     const r = JsonReader.of('ResponseSimplecast', map);
-    return new ResponseSimplecast(
-      r.text('title'),
-      r.text('published_at'),
-      r.any('image_url') ?? null,
-      r.int('duration'),
-      r.text('id'),
-      r.text('enclosure_url'),
-    );
+    const title = r.text('title');
+    const publishedAt = r.text('published_at');
+    // kept as the text received, but it must read as a date the episode can hold
+    readDate(r, 'published_at');
+    const imageUrl = r.any('image_url') ?? null;
+    const duration = r.int('duration');
+    // seconds, which become milliseconds
+    if (!Number.isSafeInteger(duration * 1000)) r.fail('duration', 'is too large');
+    return new ResponseSimplecast(title, publishedAt, imageUrl, duration, r.text('id'), r.text('enclosure_url'));
   }
 
   /** Takes the reply body as JSON text. */

@@ -278,8 +278,43 @@ describe('ResponseSimplecast', () => {
     expect(() => ResponseSimplecast.fromJson(reply(extra))).toThrow(ReadError);
   });
 
-  it('a publication text that is not ISO-8601 fails the conversion', () => {
-    expect(() => convertSimplecastToEpisode(ResponseSimplecast.fromJson(reply({ published_at: 'mayo' })))).toThrow(/Invalid date format/);
+  it('a publication text that is not ISO-8601 fails the read, naming the key', () => {
+    expect(() => ResponseSimplecast.fromJson(reply({ published_at: 'mayo' }))).toThrow(/^ResponseSimplecast: "published_at"/);
+  });
+});
+
+describe('values past what the records can hold fail their reader, naming record and key', () => {
+  const long = '9'.repeat(400);
+  it.each<[string, () => unknown, RegExp]>([
+    ['a podcast date past the range', () => Podcast.fromMap(podcastMap({ date: '+275761-01-01 00:00:00' })), /^Podcast: "date"/],
+    ['an episode date past the range', () => Episode.fromMap({ published_at: '999999-01-01' }), /^Episode: "published_at"/],
+    ['a duration text of hundreds of digits', () => Episode.fromMap({ duration: long }), /^Episode: "duration"/],
+    ['a duration number past the safe integers', () => Episode.fromMap({ duration: 1e300 }), /^Episode: "duration"/],
+    [
+      'a Simplecast duration near the largest number',
+      () => ResponseSimplecast.fromMap({ title: 't', published_at: '2023-05-02T14:30:00Z', duration: 1.7e308, id: 'a-1', enclosure_url: 'u' }),
+      /^ResponseSimplecast: "duration"/,
+    ],
+    [
+      'a Simplecast duration whose milliseconds pass the safe integers',
+      () => ResponseSimplecast.fromMap({ title: 't', published_at: '2023-05-02T14:30:00Z', duration: Number.MAX_SAFE_INTEGER, id: 'a-1', enclosure_url: 'u' }),
+      /^ResponseSimplecast: "duration"/,
+    ],
+    [
+      'a Simplecast publication past the range',
+      () => ResponseSimplecast.fromMap({ title: 't', published_at: '+275761-01-01T00:00:00Z', duration: 3, id: 'a-1', enclosure_url: 'u' }),
+      /^ResponseSimplecast: "published_at"/,
+    ],
+  ])('%s', (_what, read, message) => {
+    expect(read).toThrow(ReadError);
+    expect(read).toThrow(message);
+  });
+
+  it('the largest durations that fit still read', () => {
+    expect(Episode.fromMap({ duration: String(Number.MAX_SAFE_INTEGER) }).duration).toBe(Number.MAX_SAFE_INTEGER);
+    const seconds = Math.floor(Number.MAX_SAFE_INTEGER / 1000);
+    const reply = ResponseSimplecast.fromMap({ title: 't', published_at: '2023-05-02T14:30:00Z', duration: seconds, id: 'a-1', enclosure_url: 'u' });
+    expect(convertSimplecastToEpisode(reply).duration).toBe(seconds * 1000);
   });
 });
 

@@ -102,3 +102,10 @@ describe('Show', () => {
     expect([s.id, s.title, s.broadcasters]).toEqual([0, '', []]);
   });
 });
+
+describe('a show date past the representable range', () => {
+  it.each(['+275761-01-01 00:00:00', '999999-12-31'])('%s fails the read, naming the key', (date) => {
+    expect(() => Show.fromMap({ horarios: [], date })).toThrow(ReadError);
+    expect(() => Show.fromMap({ horarios: [], date })).toThrow(/^Show: "date"/);
+  });
+});
