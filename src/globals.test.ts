@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from './globals';
+import { nativeRadioFacility } from './platform/native_radio';
+import { FakeNativeRadio } from './platform/native_radio_fake';
 import { RadioItem } from './screens/player/model/radio_item';
+import { stopAllAudio } from './stop_audio';
 
 describe('app-wide state at start', () => {
   it('nothing is playing and the radio mini player has nothing to show', () => {
@@ -21,8 +24,17 @@ describe('app-wide state at start', () => {
     expect(globals.metadataSubscription).toBeUndefined();
   });
 
-  it('cancelling a subscription that was never made is a no-op', () => {
-    expect(() => globals.metadataSubscription?.cancel()).not.toThrow();
+  it('stopping all audio before any radio start or podcast handler neither fails nor skips the live player', async () => {
+    const radio = new FakeNativeRadio();
+    nativeRadioFacility.install(radio);
+    try {
+      expect(globals.metadataSubscription).toBeUndefined();
+      expect(globals.audioHandler).toBeUndefined();
+      await stopAllAudio();
+      expect(radio.invocations).toEqual([{ method: 'pause' }]);
+    } finally {
+      nativeRadioFacility.reset();
+    }
   });
 
   it('the event channels carry the native player names', () => {

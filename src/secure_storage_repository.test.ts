@@ -68,7 +68,8 @@ describe('single values', () => {
   ])('createPrefs(%j) stores %s', async (prefs, text) => {
     await S.createPrefs(prefs);
     expect(mem.entries.get('prefs')).toBe(text);
-    expect(JSON.parse(text)).toHaveLength(prefs.length);
+    // its readers read it back as JSON: the ids, as numbers
+    expect(JSON.parse((await S.getPrefs()) as string)).toEqual(prefs.map(Number));
   });
 
   it('createDatetimeExpiredToken writes the local time as yyyy-MM-dd HH:mm:ss', async () => {

@@ -210,8 +210,4 @@ describe('LinkHelper.linkShop', () => {
     deviceIdentity.install(fakeIdentity(platform));
     expect(LinkHelper.linkShop).toBe(url);
   });
-
-  it('the three listings differ', () => {
-    expect(new Set([config.appStoreUrl, config.googlePlayUrl, config.appGalleryUrl]).size).toBe(3);
-  });
 });

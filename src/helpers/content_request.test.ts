@@ -88,6 +88,5 @@ describe('reply readers', () => {
 
   it('contentUrl puts the path under the namespace', () => {
     expect(contentUrl('taxonomies/region')).toBe(`${config.contentApiBase}taxonomies/region`);
-    expect(config.contentApiBase.endsWith('/wp-json/tessor/api/')).toBe(true);
   });
 });

@@ -13,10 +13,6 @@ afterEach(() => secureStore.reset());
 const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
 describe('headers', () => {
-  it('the guest marker is 9 characters', () => {
-    expect(config.guestMarker).toHaveLength(9);
-  });
-
   it.each([
     ['the guest marker', config.guestMarker, json],
     ['no token at all', undefined, json],

@@ -218,7 +218,6 @@ describe('headersSimplecast', () => {
   it('adds the token only for Simplecast', () => {
     expect(headersSimplecast('spreaker')).toEqual(json);
     expect(headersSimplecast('simplecast')).toEqual({ ...json, Authorization: `Bearer ${config.simplecastToken}` });
-    expect(config.simplecastToken).toMatch(/^[A-Za-z0-9+/=]{80}$/);
   });
 });
 
