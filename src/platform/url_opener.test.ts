@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// the device plugins, stood in for: what the shells' launcher and browser were asked
+const native = vi.hoisted(() => ({
+  calls: [] as string[],
+  installed: new Set<string>(),
+}));
+
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: async ({ url }: { url: string }) => {
+      native.calls.push(`canOpenUrl ${url}`);
+      return { value: [...native.installed].some((p) => url.startsWith(p)) };
+    },
+    openUrl: async ({ url }: { url: string }) => {
+      native.calls.push(`openUrl ${url}`);
+      return { completed: true };
+    },
+  },
+}));
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: async ({ url }: { url: string }) => {
+      native.calls.push(`Browser.open ${url}`);
+    },
+  },
+}));
+
+const { canOpenUrl, checkUrl, deviceUrlLauncher, FakeUrlLauncher, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } = await import('./url_opener');
+
+let fake: InstanceType<typeof FakeUrlLauncher>;
+let debug: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  fake = new FakeUrlLauncher();
+  urlLauncher.install(fake);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  native.calls.length = 0;
+  native.installed.clear();
+});
+afterEach(() => {
+  urlLauncher.reset();
+  vi.restoreAllMocks();
+});
+
+// addresses an API reply or a build setting could carry that must never open
+const HOSTILE: Array<[string, unknown]> = [
+  ['javascript', 'javascript:alert(document.cookie)'],
+  ['javascript in capitals', 'JavaScript:alert(1)'],
+  ['javascript after blanks', '  javascript:alert(1)'],
+  ['javascript split by a line break', 'java\nscript:alert(1)'],
+  ['javascript split by a tab', 'java\tscript:alert(1)'],
+  ['javascript dressed as a URL', 'javascript://example.com/%0Aalert(1)'],
+  ['vbscript', 'vbscript:msgbox(1)'],
+  ['data HTML', 'data:text/html,<script>alert(1)</script>'],
+  ['data base64', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+  ['file', 'file:///etc/passwd'],
+  ['Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
+  ['content provider', 'content://com.android.contacts/contacts'],
+  ['blob', 'blob:https://example.com/1234'],
+  ['about', 'about:blank'],
+  ['mailto (not an app link of ours)', 'mailto:someone@example.com'],
+  ['protocol-relative', '//evil.example/path'],
+  ['no scheme', 'www.example.com'],
+  ['relative path', '/wp-json/tessor/api/'],
+  ['http without host', 'http://'],
+  ['https with an empty host', 'https:///path'],
+  ['https without slashes', 'https:evil.example'],
+  ['https with backslashes', 'https:\\\\evil.example'],
+  ['a blank in the host', 'https://exa mple.com'],
+  ['a NUL inside', 'https://example.com/\u0000x'],
+  ['a line separator inside', 'https://example.com/\u2028x'],
+  ['an unknown app scheme', 'fb://profile/1'],
+  ['an allowed app scheme, other host', 'twitter://evil'],
+  ['an allowed app scheme, credentials', 'twitter://post@evil.example'],
+  ['an allowed app scheme, a path', 'whatsapp://send/../../data'],
+  ['an allowed app scheme, a port', 'instagram-stories://share:8080'],
+  ['empty', ''],
+  ['blanks only', '   '],
+  ['not a text', 42],
+  ['nothing', null],
+  ['undefined', undefined],
+];
+
+const SAFE: Array<[string, string, string, 'web' | 'app']> = [
+  ['https page', 'https://www.facebook.com/sonivel', 'https://www.facebook.com/sonivel', 'web'],
+  ['http page', 'http://localhost:8787/agencia', 'http://localhost:8787/agencia', 'web'],
+  ['scheme in capitals', 'HTTPS://Example.com/A', 'https://example.com/A', 'web'],
+  ['surrounding blanks (API texts often carry them)', '  https://x.com/sonivel \n', 'https://x.com/sonivel', 'web'],
+  ['a blank in the path is only encoded', 'https://example.com/a b', 'https://example.com/a%20b', 'web'],
+  ['X compose', 'twitter://post?message=Escucha%20esto', 'twitter://post?message=Escucha%20esto', 'app'],
+  ['WhatsApp', 'whatsapp://send?text=Hola', 'whatsapp://send?text=Hola', 'app'],
+  ['Instagram stories', 'instagram-stories://share', 'instagram-stories://share', 'app'],
+];
+
+describe('checkUrl', () => {
+  it.each(HOSTILE)('refuses %s, with a debug line', (_label, address) => {
+    expect(checkUrl(address)).toBeNull();
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(String(debug.mock.calls[0][0])).toMatch(/^url opener: refused /);
+  });
+
+  it.each(SAFE)('takes %s', (_label, address, href, kind) => {
+    expect(checkUrl(address)).toEqual({ href, kind });
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('openUrl, canOpenUrl, openUrlIfPossible', () => {
+  it.each(HOSTILE)('never hands %s to the platform', async (_label, address) => {
+    fake.installed.add('twitter:').add('whatsapp:').add('fb:').add('javascript:');
+    expect(await canOpenUrl(address)).toBe(false);
+    expect(await openUrl(address)).toBe(false);
+    expect(await openUrlIfPossible(address, { mode: 'external' })).toBe(false);
+    expect(fake.checked).toEqual([]);
+    expect(fake.opened).toEqual([]);
+  });
+
+  it('opens a web page in the in-app browser view unless told otherwise', async () => {
+    expect(await openUrl('https://example.com/a')).toBe(true);
+    expect(await openUrlIfPossible('https://example.com/b', { mode: 'external' })).toBe(true);
+    expect(fake.opened).toEqual([
+      { url: 'https://example.com/a', mode: 'inAppBrowser' },
+      { url: 'https://example.com/b', mode: 'external' },
+    ]);
+  });
+
+  it('asks first and does nothing when the app is absent', async () => {
+    expect(await openUrlIfPossible('whatsapp://send?text=Hola')).toBe(false);
+    expect(fake.checked).toEqual(['whatsapp://send?text=Hola']);
+    expect(fake.opened).toEqual([]);
+    fake.installed.add('whatsapp:');
+    expect(await openUrlIfPossible('whatsapp://send?text=Hola')).toBe(true);
+    expect(fake.opened).toEqual([{ url: 'whatsapp://send?text=Hola', mode: 'inAppBrowser' }]);
+  });
+
+  it('passes a failure of the platform to the caller', async () => {
+    fake.failOpenWith = new Error('no activity');
+    await expect(openUrl('https://example.com')).rejects.toThrow('no activity');
+  });
+});
+
+describe('web launcher', () => {
+  it('opens web pages in a new tab that gets no handle on the app, and no app link', async () => {
+    const opened: unknown[][] = [];
+    vi.stubGlobal('window', { open: (...args: unknown[]) => opened.push(args) });
+    try {
+      urlLauncher.install(webUrlLauncher);
+      expect(await canOpenUrl('https://example.com/x')).toBe(true);
+      expect(await canOpenUrl('twitter://post?message=a')).toBe(false);
+      expect(await openUrl('twitter://post?message=a')).toBe(false);
+      expect(await openUrl('https://example.com/x')).toBe(true);
+      expect(opened).toEqual([['https://example.com/x', '_blank', 'noopener,noreferrer']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('device launcher', () => {
+  beforeEach(() => urlLauncher.install(deviceUrlLauncher));
+
+  it('asks the launcher about app links only, and opens them with it', async () => {
+    native.installed.add('whatsapp:');
+    expect(await canOpenUrl('https://example.com')).toBe(true);
+    expect(await canOpenUrl('twitter://post?message=a')).toBe(false);
+    expect(await openUrlIfPossible('whatsapp://send?text=a')).toBe(true);
+    expect(native.calls).toEqual(['canOpenUrl twitter://post?message=a', 'canOpenUrl whatsapp://send?text=a', 'openUrl whatsapp://send?text=a']);
+  });
+
+  it('opens web pages in the in-app browser view, or through the system outside the app', async () => {
+    await openUrl('https://example.com/in');
+    await openUrl('https://example.com/out', { mode: 'external' });
+    expect(native.calls).toEqual(['Browser.open https://example.com/in', 'openUrl https://example.com/out']);
+  });
+});

@@ -1,0 +1,165 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { facility } from './facility';
+
+// The one way the app opens an address outside itself. Addresses come from
+// the content API and from build settings, so each is checked first: only a
+// web page (http or https) or one of the app's own fixed app links opens.
+// javascript:, data:, file:, intent: and anything malformed never reach the
+// platform.
+
+/** Where a web page opens: the platform's in-app browser view, or outside the app. */
+export type OpenMode = 'inAppBrowser' | 'external';
+
+export interface OpenOptions {
+  mode?: OpenMode;
+}
+
+/** An address that passed the check: a web page or a fixed app link. */
+export interface CheckedUrl {
+  readonly href: string;
+  readonly kind: 'web' | 'app';
+}
+
+/** The app links the app itself builds (X's compose screen, WhatsApp, Instagram stories). */
+export const APP_LINKS: ReadonlyArray<{ protocol: string; host: string }> = [
+  { protocol: 'twitter:', host: 'post' },
+  { protocol: 'whatsapp:', host: 'send' },
+  { protocol: 'instagram-stories:', host: 'share' },
+];
+
+// control characters inside an address: the URL parser would drop some of
+// them silently ("java\nscript:"), so they are refused instead (a plain
+// space in a path is only encoded)
+function hasControlCharacter(text: string): boolean {
+  for (const ch of text) {
+    const c = ch.codePointAt(0) ?? 0;
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029) return true;
+  }
+  return false;
+}
+// the scheme, two slashes and at once an authority, as written
+const WEB_PREFIX = /^https?:\/\/[^/?#\\]/i;
+
+function refuse(address: unknown, why: string): null {
+  const shown = typeof address === 'string' ? JSON.stringify(address.length > 120 ? `${address.slice(0, 120)}…` : address) : typeof address;
+  console.debug(`url opener: refused ${shown} (${why})`);
+  return null;
+}
+
+/**
+ * The address as the platform may open it, or null (with a debug line) when
+ * it is not an http(s) URL with a host nor one of `APP_LINKS`.
+ */
+export function checkUrl(address: unknown): CheckedUrl | null {
+  if (typeof address !== 'string') return refuse(address, 'not a text');
+  const text = address.trim();
+  if (text === '') return refuse(address, 'empty');
+  if (hasControlCharacter(text)) return refuse(address, 'control character');
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return refuse(address, 'malformed');
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') {
+    // the literal form too: "https:evil.example", "https:\\evil.example" and
+    // "https:///evil.example" parse, to a host that is not what was written
+    if (!WEB_PREFIX.test(text)) return refuse(address, 'malformed');
+    if (url.hostname === '') return refuse(address, 'no host');
+    return { href: url.href, kind: 'web' };
+  }
+  const link = APP_LINKS.find((l) => l.protocol === url.protocol);
+  if (!link) return refuse(address, `scheme ${url.protocol} not allowed`);
+  if (url.username !== '' || url.password !== '' || url.port !== '' || url.host !== link.host || (url.pathname !== '' && url.pathname !== '/')) {
+    return refuse(address, `not the app link ${link.protocol}//${link.host}`);
+  }
+  return { href: text, kind: 'app' };
+}
+
+/** The platform side. It is only ever given addresses that passed `checkUrl`. */
+export interface UrlLauncher {
+  canOpen(url: CheckedUrl): Promise<boolean>;
+  /** Resolves with whether the platform opened it. */
+  open(url: CheckedUrl, mode: OpenMode): Promise<boolean>;
+}
+
+/** A browser: web pages open in a new tab; no app is installed to take an app link. */
+export const webUrlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return url.kind === 'web';
+  },
+  async open(url) {
+    if (url.kind !== 'web') return false;
+    // noopener: the page opened gets no handle on the app's window
+    window.open(url.href, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+/** The device shells: the in-app browser view or the system for web pages, the app launcher for app links. */
+export const deviceUrlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    // a web page always has a browser to open it
+    if (url.kind === 'web') return true;
+    return (await AppLauncher.canOpenUrl({ url: url.href })).value;
+  },
+  async open(url, mode) {
+    if (url.kind === 'web' && mode === 'inAppBrowser') {
+      await Browser.open({ url: url.href });
+      return true;
+    }
+    return (await AppLauncher.openUrl({ url: url.href })).completed;
+  },
+};
+
+/** Test double: web pages always open; an app link opens only when its app is "installed". */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly checked: string[] = [];
+  readonly opened: Array<{ url: string; mode: OpenMode }> = [];
+  /** Protocols of the apps present, e.g. "whatsapp:". */
+  readonly installed = new Set<string>();
+  failOpenWith: Error | null = null;
+  webPagesOpen = true;
+
+  async canOpen(url: CheckedUrl): Promise<boolean> {
+    this.checked.push(url.href);
+    return url.kind === 'web' ? this.webPagesOpen : this.installed.has(new URL(url.href).protocol);
+  }
+
+  async open(url: CheckedUrl, mode: OpenMode): Promise<boolean> {
+    if (this.failOpenWith) throw this.failOpenWith;
+    if (!(await this.canOpen(url))) return false;
+    this.opened.push({ url: url.href, mode });
+    return true;
+  }
+}
+
+export const urlLauncher = facility<UrlLauncher>(() => (Capacitor.isNativePlatform() ? deviceUrlLauncher : webUrlLauncher));
+
+/** Whether the address passes the check and the platform can open it. */
+export async function canOpenUrl(address: unknown): Promise<boolean> {
+  const url = checkUrl(address);
+  return url !== null && (await urlLauncher.get().canOpen(url));
+}
+
+/** Opens the address if it passes the check; resolves with whether it opened. */
+export async function openUrl(address: unknown, options: OpenOptions = {}): Promise<boolean> {
+  const url = checkUrl(address);
+  if (url === null) return false;
+  return urlLauncher.get().open(url, options.mode ?? 'inAppBrowser');
+}
+
+/**
+ * What the app's links do: asks whether the address can be opened and, only
+ * when it can, opens it. Resolves with whether it opened; a refused address
+ * or one nothing can open just does nothing.
+ */
+export async function openUrlIfPossible(address: unknown, options: OpenOptions = {}): Promise<boolean> {
+  const url = checkUrl(address);
+  if (url === null) return false;
+  const launcher = urlLauncher.get();
+  if (!(await launcher.canOpen(url))) return false;
+  return launcher.open(url, options.mode ?? 'inAppBrowser');
+}
