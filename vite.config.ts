@@ -1,8 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preloadOnStartup } from './build/startup_preload.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Start-up reads the secure store before the first render, and Ionic's
+    // router outlet loads its swipe-back gesture as it connects: both are
+    // dynamic imports that would each cost a round trip after the entry.
+    preloadOnStartup([{ module: /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/ }, { exports: 'createSwipeBackGesture' }]),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
