@@ -131,9 +131,9 @@ async function load(browser, url, state, slow) {
       );
     }
     await context.addInitScript(() => {
-      window.__lcp = 0;
+      window.__lcp = { at: null, entries: 0 };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lcp = e.startTime;
+        for (const e of list.getEntries()) window.__lcp = { at: e.startTime, entries: window.__lcp.entries + 1 };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     const page = await context.newPage();
@@ -166,12 +166,18 @@ async function load(browser, url, state, slow) {
     }
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
-    // LCP can move on while images and late content arrive: wait for quiet
+    // LCP moves on while lazy pages, data and images arrive: wait until the
+    // network is quiet and no new candidate has come for a second
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
+    for (let seen = -1, i = 0; i < 15; i++) {
+      const now = await page.evaluate(() => window.__lcp.entries);
+      if (now === seen) break;
+      seen = now;
+      await page.waitForTimeout(1000);
+    }
     const paints = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      lcp: window.__lcp,
+      lcp: window.__lcp.at,
     }));
     const all = [...requests.values()];
     if (fcpAt === null) throw new Error('no firstContentfulPaint lifecycle event');
@@ -184,7 +190,7 @@ async function load(browser, url, state, slow) {
     const result = { ...paints, requests: beforePaint.length, bytes, roundTrips: path.roundTrips, floor, ratio: paints.fcp / floor, late };
     if (verbose) {
       const t0 = Math.min(...all.map((r) => r.start));
-      console.log(`  ${slow ? 'slow' : 'fast'} ${state}: FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp.toFixed(0)} ms`);
+      console.log(`  ${slow ? 'slow' : 'fast'} ${state}: FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp === null ? 'none' : `${paints.lcp.toFixed(0)} ms`}`);
       for (const r of all.sort((a, b) => a.start - b.start)) {
         const ms = (t) => (t === undefined ? '   …' : ((t - t0) * 1000).toFixed(0).padStart(5));
         const mark = r.end !== undefined && r.end <= fcpAt ? '*' : ' ';
@@ -200,13 +206,16 @@ async function load(browser, url, state, slow) {
 
 function summary(results, withFloor) {
   const m = (k) => median(results.map((r) => r[k]));
-  const spread = (k) => {
-    const xs = results.map((r) => r[k]);
-    return `${(Math.min(...xs) / 1000).toFixed(2)}–${(Math.max(...xs) / 1000).toFixed(2)}`;
+  const seconds = (k) => {
+    // a load may end without any LCP entry from Chromium
+    const xs = results.map((r) => r[k]).filter((x) => x !== null);
+    if (xs.length === 0) return 'none';
+    const missing = results.length - xs.length;
+    return `${(median(xs) / 1000).toFixed(2)} s (${(Math.min(...xs) / 1000).toFixed(2)}–${(Math.max(...xs) / 1000).toFixed(2)})${missing ? ` ${missing} none` : ''}`;
   };
   return {
-    fcp: `${(m('fcp') / 1000).toFixed(2)} s (${spread('fcp')})`,
-    lcp: `${(m('lcp') / 1000).toFixed(2)} s (${spread('lcp')})`,
+    fcp: seconds('fcp'),
+    lcp: seconds('lcp'),
     before: `${m('requests')} req, ${(m('bytes') / 1000).toFixed(1)} kB`,
     trips: String(m('roundTrips')),
     floor: withFloor ? `${(m('floor') / 1000).toFixed(2)} s` : '-',
