@@ -10,9 +10,9 @@ const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownl
 // Both screens are fetched as soon as the gate is up: the downloads must be at
 // hand once the connection is gone, and the shell should not wait for its code.
 function preloadScreens(): void {
-  loadHome()
-    .then((m) => m.preloadFirstTab())
-    .catch((e) => console.debug('preload shell:', e));
+  // the first tab's code is fetched beside the shell's, not after it
+  loadHome().catch((e) => console.debug('preload shell:', e));
+  import('./Tabs/tab_home').catch((e) => console.debug('preload home tab:', e));
   loadDownloads().catch((e) => console.debug('preload downloads:', e));
 }
 

@@ -22,11 +22,6 @@ const TabPodcast = lazy(() => import('../../Podcast/ui/tab_podcast').then((m) =>
 const TabSearch = lazy(() => import('../../Search/ui/tab_search').then((m) => ({ default: m.TabSearch })));
 const TabBlog = lazy(() => import('../../Blog/ui/tab_blog').then((m) => ({ default: m.TabBlog })));
 
-/** Starts loading the shell's first tab, e.g. while the stored log-in is read. */
-export function preloadFirstTab(): void {
-  import('./tab_home').catch((e) => console.debug('preload home tab:', e));
-}
-
 exposeForBrowserTests('shell', { playerExpandProgress, hideOnlyPlayer, isHomeActive });
 
 export const SHELL_BACKGROUND = '#232328';
