@@ -73,6 +73,9 @@ export const config = {
 
   agencyHost: setting('VITE_AGENCY_HOST', contentHost),
   agencySite: setting('VITE_AGENCY_SITE', `${contentHost}/agencia`),
+  /** Facebook's and X's web hosts, for their share page and web intent. */
+  facebookWebHost: setting('VITE_FACEBOOK_WEB_HOST', `${contentHost}/facebook`).replace(/\/+$/, ''),
+  xWebHost: setting('VITE_X_WEB_HOST', `${contentHost}/x`).replace(/\/+$/, ''),
   instagramStoryImage: setting('VITE_INSTAGRAM_STORY_IMAGE', `${contentHost}/images/instagram-story.png`),
   notePageFontsHost: setting('VITE_NOTE_FONTS_HOST', contentHost),
   notePageEmbedScriptsHost: setting('VITE_NOTE_EMBED_SCRIPTS_HOST', contentHost),

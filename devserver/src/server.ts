@@ -6,6 +6,7 @@ import { registerCore } from './routes/core';
 import { registerImages } from './routes/images';
 import { registerLive } from './routes/live';
 import { registerMedia } from './routes/media';
+import { registerOutside } from './routes/outside';
 import { registerPodcasts } from './routes/podcasts';
 import { registerSearch } from './routes/search';
 import { registerStations } from './routes/stations';
@@ -24,6 +25,7 @@ export function buildRouter(): Router {
   registerLive(router);
   registerAlbumArt(router);
   registerImages(router);
+  registerOutside(router);
   return router;
 }
 

@@ -43,6 +43,7 @@ function SharedViewsPage() {
 }
 
 const sharedViewsPage = definePage<object>('SharedViews', async () => SharedViewsPage);
+const miniplayerTestPage = definePage<object>('MiniplayerTest', () => import('./miniplayer_test_page').then((m) => m.MiniplayerTestPage));
 
 export function TestHarnessPage() {
   const hidden = useNotifier(hideOnlyPlayer);
@@ -58,6 +59,9 @@ export function TestHarnessPage() {
         }}
       >
         Ver vistas compartidas
+      </IonButton>
+      <IonButton fill="outline" onClick={() => void navigator.push(miniplayerTestPage, {})}>
+        Probar panel
       </IonButton>
       <IonButton fill="outline" onClick={() => void showSnackBar('Hola desde Sonivel')}>
         Mostrar aviso

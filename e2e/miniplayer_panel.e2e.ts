@@ -1,0 +1,64 @@
+import { expect, type Page, test } from '@playwright/test';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+/** A drag by (dx, dy); `slowEnd` lets go after a pause, so that it never counts as a fling. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number, slowEnd = false) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
+  if (slowEnd) {
+    await page.waitForTimeout(150);
+    await page.mouse.move(from.x + dx + Math.sign(dx), from.y + dy + Math.sign(dy));
+  }
+  await page.mouse.up();
+}
+
+/** The bar's centre, once the bar is what a pointer there would hit (not a page still sliding in). */
+async function barCentre(page: Page) {
+  const box = (await page.getByTestId('panel-bar').boundingBox())!;
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="panel-bar"]') !== null, c)).toBe(true);
+  return c;
+}
+
+test('the mini-player panel drags open and closed, and its bar swipes away', async ({ page }) => {
+  await page.goto('/prueba');
+  await page.getByText('Probar panel').click();
+  await expect(page.getByTestId('panel-bar')).toBeVisible();
+  await expect(page.getByTestId('panel-height')).toHaveText('76');
+
+  // dragged up past half way: it opens all the way, and the notifier follows
+  await drag(page, await barCentre(page), 0, -300);
+  await expect(page.getByTestId('panel-open')).toBeVisible();
+  await expect(page.getByTestId('panel-height')).toHaveText('500');
+  await expect(page.getByTestId('miniplayer-panel')).toHaveAttribute('data-height', '500');
+
+  // dragged down from the open panel: back to the bar
+  const panel = (await page.getByTestId('miniplayer-panel').boundingBox())!;
+  await drag(page, { x: panel.x + 100, y: panel.y + 150 }, 0, 320);
+  await expect(page.getByTestId('panel-bar')).toBeVisible();
+  await expect(page.getByTestId('panel-height')).toHaveText('76');
+
+  // a short drag up springs back; a tap opens it through the controller
+  await drag(page, await barCentre(page), 0, -60, true);
+  await expect(page.getByTestId('panel-height')).toHaveText('76');
+  await page.getByTestId('panel-bar').click();
+  await expect(page.getByTestId('panel-height')).toHaveText('500');
+  await page.getByText('Cerrar').click();
+  await expect(page.getByTestId('panel-height')).toHaveText('76');
+
+  // a short sideways swipe springs back, a long one takes the bar away
+  await drag(page, await barCentre(page), 60, 0, true);
+  await expect(page.getByTestId('panel-bar')).toBeVisible();
+  await expect(page.getByTestId('panel-events')).toHaveText('');
+  await drag(page, await barCentre(page), 220, 0);
+  await expect(page.getByTestId('panel-events')).toHaveText('bar dismissed');
+  await expect(page.locator('[data-key="miniplayer"]')).toHaveCount(0);
+
+  // a new panel, dragged down below its minimum: dismissed
+  await page.getByText('Otra vez').click();
+  await drag(page, await barCentre(page), 0, 70);
+  await expect(page.getByTestId('panel-events')).toHaveText('bar dismissed,panel dismissed');
+  await expect(page.getByTestId('miniplayer-panel')).toHaveAttribute('data-height', '0');
+});

@@ -1,0 +1,177 @@
+import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { facility } from './facility';
+
+export interface InterstitialAdRequest {
+  adUnitId: string;
+  customTargeting: Readonly<Record<string, string>>;
+}
+
+export interface InterstitialLoadCallbacks {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: Error): void;
+}
+
+/** What a shown ad reports; set before `show`. */
+export interface FullScreenContentCallbacks {
+  onAdShowedFullScreenContent?(ad: InterstitialAd): void;
+  onAdDismissedFullScreenContent?(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent?(ad: InterstitialAd, error: Error): void;
+}
+
+/** A loaded full-screen ad: shown once, then disposed by its screen. */
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  fullScreenContentCallback: FullScreenContentCallbacks | null;
+  setImmersiveMode(on: boolean): void;
+  /** Resolves once showing was asked for; the outcome comes through the callbacks. */
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface InterstitialAds {
+  /** Starts loading; exactly one of the callbacks answers, later. */
+  load(request: InterstitialAdRequest, callbacks: InterstitialLoadCallbacks): void;
+}
+
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(typeof e === 'object' && e && 'message' in e ? String(e.message) : String(e)));
+
+/** No ad SDK runs in a browser: every interstitial fails to load. */
+export const webInterstitialAds: InterstitialAds = {
+  load(_request, callbacks) {
+    queueMicrotask(() => callbacks.onAdFailedToLoad(new Error('no ad SDK in the web build')));
+  },
+};
+
+/** One load of the fake: the test settles it, or the fake's outcomes do. */
+export class FakeInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallbacks | null = null;
+  immersive = false;
+  shown = false;
+  disposed = false;
+
+  constructor(
+    readonly request: InterstitialAdRequest,
+    private readonly callbacks: InterstitialLoadCallbacks,
+    private readonly owner: FakeInterstitialAds,
+  ) {}
+
+  get adUnitId(): string {
+    return this.request.adUnitId;
+  }
+
+  setImmersiveMode(on: boolean): void {
+    this.immersive = on;
+  }
+
+  async show(): Promise<void> {
+    this.shown = true;
+    const outcome = this.owner.showOutcome;
+    if (outcome === 'dismiss') {
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+      queueMicrotask(() => this.dismiss());
+    } else if (outcome === 'failToShow') {
+      queueMicrotask(() => this.failToShow());
+    } else {
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+
+  /** The listener closes the ad. */
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  failToShow(error = new Error('fake interstitial could not show')): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+  }
+
+  /** Settles a load made with the outcome "hold". */
+  completeLoad(): void {
+    this.callbacks.onAdLoaded(this);
+  }
+
+  failLoad(error = new Error('fake interstitial failed to load')): void {
+    this.callbacks.onAdFailedToLoad(error);
+  }
+}
+
+/**
+ * Test double. Each load loads, fails or waits for the test ("hold"); a
+ * loaded ad, once shown, is dismissed, fails to show or stays up ("hold").
+ */
+export class FakeInterstitialAds implements InterstitialAds {
+  loadOutcome: 'load' | 'fail' | 'hold' = 'fail';
+  showOutcome: 'dismiss' | 'failToShow' | 'hold' = 'dismiss';
+  readonly loads: FakeInterstitial[] = [];
+
+  load(request: InterstitialAdRequest, callbacks: InterstitialLoadCallbacks): void {
+    const ad = new FakeInterstitial(request, callbacks, this);
+    this.loads.push(ad);
+    const outcome = this.loadOutcome;
+    if (outcome === 'load') queueMicrotask(() => ad.completeLoad());
+    else if (outcome === 'fail') queueMicrotask(() => ad.failLoad());
+  }
+}
+
+/**
+ * Google Mobile Ads on the device shells. The plugin keeps one interstitial
+ * at a time, takes immersive mode when it loads the ad (every interstitial of
+ * the app shows immersive) and has no custom targeting.
+ */
+class DeviceInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallbacks | null = null;
+  private handles: Promise<PluginListenerHandle>[] = [];
+  private disposed = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  setImmersiveMode(on: boolean): void {
+    if (!on) console.debug('interstitial: immersive mode is set when the ad loads');
+  }
+
+  async show(): Promise<void> {
+    const live = () => !this.disposed;
+    const cb = () => this.fullScreenContentCallback;
+    this.handles.push(
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+        if (live()) cb()?.onAdShowedFullScreenContent?.(this);
+      }),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        if (live()) cb()?.onAdDismissedFullScreenContent?.(this);
+      }),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        if (live()) cb()?.onAdFailedToShowFullScreenContent?.(this, asError(error));
+      }),
+    );
+    await Promise.all(this.handles);
+    try {
+      await AdMob.showInterstitial();
+    } catch (e) {
+      if (!this.disposed) this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, asError(e));
+    }
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    const old = this.handles;
+    this.handles = [];
+    await Promise.all(old.map(async (h) => (await h).remove()));
+  }
+}
+
+export const deviceInterstitialAds: InterstitialAds = {
+  load(request, callbacks) {
+    if (Object.keys(request.customTargeting).length > 0) console.debug('interstitial: the ad plugin sends no custom targeting', request.customTargeting);
+    AdMob.prepareInterstitial({ adId: request.adUnitId, immersiveMode: true }).then(
+      () => callbacks.onAdLoaded(new DeviceInterstitial(request.adUnitId)),
+      (e) => callbacks.onAdFailedToLoad(asError(e)),
+    );
+  },
+};
+
+export const interstitialAds = facility<InterstitialAds>(() => (Capacitor.isNativePlatform() ? deviceInterstitialAds : webInterstitialAds));
