@@ -58,21 +58,45 @@ interface GridSlot {
   days: string[];
   hosts: string[];
   excerpt: string;
+  /** The show has no picture of its own. */
+  noImage?: boolean;
 }
 
-// One week, around the clock: the last slot of the day ends at "23:59"
-// (counted up to midnight), so the times stay plain "HH:mm" texts.
+// One week, around the clock, in "HH:mm:ss" texts: the last slot of the day
+// ends at "23:59:59" (counted up to midnight).
 const GRID: GridSlot[] = [
-  { name: 'Madrugada', start: '00:00', end: '06:00', days: WEEKDAYS, hosts: ['Iván Robles'], excerpt: 'Música sin interrupciones para acompañar la madrugada.' },
-  { name: 'Despierta', start: '06:00', end: '10:00', days: WORKDAYS, hosts: ['Paola Treviño', 'Rodrigo Salas'], excerpt: 'El matutino con noticias, tráfico, clima y la mejor música.' },
-  { name: 'Mañana de Éxitos', start: '10:00', end: '14:00', days: WORKDAYS, hosts: ['Lucía Fernández'], excerpt: 'Los éxitos del momento y tus peticiones al aire.' },
-  { name: 'La Tarde', start: '14:00', end: '18:00', days: WORKDAYS, hosts: ['Jorge "El Güero" Méndez'], excerpt: 'Una tarde con humor, invitados y concursos.' },
-  { name: 'Regreso a Casa', start: '18:00', end: '22:00', days: WORKDAYS, hosts: ['Andrea Villaseñor', 'Tomás Ibarra'], excerpt: 'Te acompañamos en el camino de vuelta.' },
-  { name: 'Sábado de Fiesta', start: '06:00', end: '14:00', days: ['Sábado'], hosts: ['Karla Núñez'], excerpt: 'Arranca el fin de semana con mezclas y complacencias.' },
-  { name: 'Domingo en Familia', start: '06:00', end: '14:00', days: ['Domingo'], hosts: ['Ernesto y Sofía Garza'], excerpt: 'Música, recetas y recomendaciones para el domingo.' },
-  { name: 'Fin de Semana en Vivo', start: '14:00', end: '22:00', days: WEEKEND, hosts: ['DJ Marcos Leal'], excerpt: 'Conciertos y sesiones en vivo.' },
-  { name: 'Noche Sonivel', start: '22:00', end: '23:59', days: WEEKDAYS, hosts: ['Valeria Ochoa'], excerpt: 'Historias, dedicatorias y canciones para cerrar el día.' },
+  { name: 'Madrugada', start: '00:00:00', end: '06:00:00', days: WEEKDAYS, hosts: ['Iván Robles'], excerpt: 'Música sin interrupciones para acompañar la madrugada.' },
+  { name: 'Despierta', start: '06:00:00', end: '10:00:00', days: WORKDAYS, hosts: ['Paola Treviño', 'Rodrigo Salas'], excerpt: 'El matutino con noticias, tráfico, clima y la mejor música.' },
+  { name: 'Mañana de Éxitos', start: '10:00:00', end: '14:00:00', days: WORKDAYS, hosts: ['Lucía Fernández'], excerpt: 'Los éxitos del momento y tus peticiones al aire.' },
+  { name: 'La Tarde', start: '14:00:00', end: '18:00:00', days: WORKDAYS, hosts: ['Jorge "El Güero" Méndez'], excerpt: 'Una tarde con humor, invitados y concursos.' },
+  { name: 'Regreso a Casa', start: '18:00:00', end: '22:00:00', days: WORKDAYS, hosts: ['Andrea Villaseñor', 'Tomás Ibarra'], excerpt: 'Te acompañamos en el camino de vuelta.' },
+  { name: 'Sábado de Fiesta', start: '06:00:00', end: '14:00:00', days: ['Sábado'], hosts: ['Karla Núñez'], excerpt: 'Arranca el fin de semana con mezclas y complacencias.' },
+  { name: 'Domingo en Familia', start: '06:00:00', end: '14:00:00', days: ['Domingo'], hosts: ['Ernesto y Sofía Garza'], excerpt: 'Música, recetas y recomendaciones para el domingo.' },
+  { name: 'Fin de Semana en Vivo', start: '14:00:00', end: '22:00:00', days: WEEKEND, hosts: ['DJ Marcos Leal'], excerpt: 'Conciertos y sesiones en vivo.' },
+  { name: 'Noche Sonivel', start: '22:00:00', end: '23:59:59', days: WEEKDAYS, hosts: ['Valeria Ochoa'], excerpt: 'Historias, dedicatorias y canciones para cerrar el día.' },
 ];
+
+// The news station's Sunday is one all-day show without a picture of its
+// own, with three hosts, and its night music has no host: the schedule and
+// the show page have those cases to show.
+const NEWS_GRID: GridSlot[] = [
+  ...GRID.map((slot) => ({
+    ...slot,
+    days: slot.days.filter((d) => d !== 'Domingo'),
+    hosts: slot.name === 'Madrugada' ? [] : slot.hosts,
+  })).filter((slot) => slot.days.length > 0),
+  {
+    name: 'Noticias 24 Horas',
+    start: '00:00:00',
+    end: '23:59:59',
+    days: ['Domingo'],
+    hosts: ['Mónica Aranda', 'Héctor Zamudio', 'Beatriz Lozano'],
+    excerpt: 'Cobertura informativa continua, de la medianoche a la medianoche.',
+    noImage: true,
+  },
+];
+
+const gridOf = (station: StationSample) => (station.slug === 'sonivel-noticias' ? NEWS_GRID : GRID);
 
 const shortName = (s: StationSample) => s.title.replace(/^Sonivel (FM )?/, '');
 
@@ -87,19 +111,23 @@ export interface ShowSample {
 /** The show ids: 2000 + 10 × station order + slot order. */
 export const SHOWS: ShowSample[] = STATIONS.flatMap((station, si) =>
   station.on
-    ? GRID.map((slot, gi) => {
+    ? gridOf(station).map((slot, gi) => {
         const title = `${slot.name} ${shortName(station)}`;
         return { id: 2000 + si * 10 + gi, station, slot, title, slug: slugify(title) };
       })
     : [],
 );
 
-const social = (slug: string) => ({
-  facebook: `https://www.facebook.com/${slug}`,
-  twitter: `https://x.com/${slug.replace(/-/g, '_')}`,
-  youtube: `https://www.youtube.com/@${slug}`,
-  instagram: `https://www.instagram.com/${slug.replace(/-/g, '.')}`,
-});
+// The news station has no YouTube or Instagram page ("" and absent).
+const social = (slug: string): Record<string, string> =>
+  slug === 'sonivel-noticias'
+    ? { facebook: `https://www.facebook.com/${slug}`, twitter: `https://x.com/${slug.replace(/-/g, '_')}`, youtube: '' }
+    : {
+        facebook: `https://www.facebook.com/${slug}`,
+        twitter: `https://x.com/${slug.replace(/-/g, '_')}`,
+        youtube: `https://www.youtube.com/@${slug}`,
+        instagram: `https://www.instagram.com/${slug.replace(/-/g, '.')}`,
+      };
 
 let hostIds = 0;
 const hostIdsByName = new Map<string, number>();
@@ -119,11 +147,11 @@ export function showRecord(origin: string, show: ShowSample): Json {
     ID: show.id,
     slug: show.slug,
     title: show.title,
-    content: `<p>${show.slot.excerpt}</p><p>Escúchalo en <strong>${st.title} ${st.frequency} ${st.tipo}</strong> de ${show.slot.start} a ${show.slot.end} h.</p>`,
+    content: `<p>${show.slot.excerpt}</p><p>Escúchalo en <strong>${st.title} ${st.frequency} ${st.tipo}</strong> de ${show.slot.start.slice(0, 5)} a ${show.slot.end.slice(0, 5)} h.</p><p>Participa por mensaje o en nuestras redes sociales.</p>`,
     excerpt: show.slot.excerpt,
     type: 'programa',
     date: '2024-03-01 10:00:00',
-    image: { featured_image: imageUrl(origin, `programa-${show.slug}`), image_title: show.title },
+    image: show.slot.noImage ? null : { featured_image: imageUrl(origin, `programa-${show.slug}`), image_title: show.title },
     station_ID: st.id,
     horarios: [{ nombre_programa: show.title, hora_inicio: show.slot.start, hora_fin: show.slot.end, dias: show.slot.days }],
     parent_image_default: imageUrl(origin, `estacion-${st.slug}`),
@@ -180,10 +208,10 @@ export function showRecords(origin: string): Json[] {
   return SHOWS.map((s) => showRecord(origin, s));
 }
 
-export function minutesOf(hhmm: string): number {
-  const [h, m] = hhmm.split(':').map(Number);
+export function minutesOf(time: string): number {
+  const [h, m] = time.split(':').map(Number);
   const minutes = h * 60 + m;
-  // the day's last slot ends at "23:59": up to midnight
+  // the day's last slot ends at "23:59:59": up to midnight
   return minutes === 23 * 60 + 59 ? 24 * 60 : minutes;
 }
 
@@ -212,3 +240,14 @@ export function showOnAir(stationId: number, at: Date): ShowSample | undefined {
 }
 
 export const isWeekday = (day: string) => WEEKDAYS.some((d) => plainDay(d) === plainDay(day));
+
+/**
+ * The plain text of an HTML description, as the content API gives it with
+ * "filter=text": tags dropped, each paragraph ending in three line feeds.
+ */
+export function plainText(html: string): string {
+  return html
+    .replace(/<\/p>\s*/g, '\n\n\n')
+    .replace(/<[^>]*>/g, '')
+    .trim();
+}

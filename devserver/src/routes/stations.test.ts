@@ -57,11 +57,22 @@ describe('sample data', () => {
       expect(slots.length).toBeGreaterThan(0);
       for (const slot of slots) {
         expect(slot.dias.length).toBeGreaterThan(0);
-        expect(slot.hora_inicio).toMatch(/^\d\d:\d\d$/);
-        expect(slot.hora_fin).toMatch(/^\d\d:\d\d$/);
+        expect(slot.hora_inicio).toMatch(/^\d\d:\d\d:\d\d$/);
+        expect(slot.hora_fin).toMatch(/^\d\d:\d\d:\d\d$/);
       }
-      expect((s.locutores as unknown[]).length).toBeGreaterThan(0);
     }
+  });
+
+  it('has the cases the screens show: an all-day show with three hosts and no picture, a show without hosts, a station with two social links', () => {
+    const shows = showRecords('http://h');
+    const allDay = shows.find((s) => s.title === 'Noticias 24 Horas Noticias');
+    expect(allDay).toMatchObject({ image: null, station_ID: 103, horarios: [{ hora_inicio: '00:00:00', hora_fin: '23:59:59', dias: ['Domingo'] }] });
+    expect(allDay?.locutores).toHaveLength(3);
+    expect(shows.filter((s) => (s.locutores as unknown[]).length === 0).map((s) => s.title)).toEqual(['Madrugada Noticias']);
+    const news = stationRecords('http://h').find((s) => s.ID === 103);
+    expect(news).toMatchObject({ facebook: expect.stringMatching(/^https:/), twitter: expect.stringMatching(/^https:/), youtube: '' });
+    expect(news).not.toHaveProperty('instagram');
+    expect(showsOfDay(103, 'domingo').map((s) => s.title)).toEqual(['Noticias 24 Horas Noticias']);
   });
 
   it.each(['miercoles', 'Miercoles', 'MIÉRCOLES', 'sabado'])('day %s has shows sorted by start', (day) => {
@@ -123,10 +134,13 @@ describe('station routes', () => {
     if (status === 200) expect(res.body.data.every((s: { station_ID: number }) => s.station_ID === 102)).toBe(true);
   });
 
-  it('serves one show by id, 404 otherwise', async () => {
+  it('serves one show by id, its description as plain text with filter=text, 404 otherwise', async () => {
     const id = SHOWS[3].id;
     const res = await get(`cpt/programa/${id}/?filter=text`);
     expect(res.body.data[0].ID).toBe(id);
+    expect(res.body.data[0].content).not.toMatch(/</);
+    expect(res.body.data[0].content).toMatch(/^\S[\s\S]*\n\n\n[\s\S]*\S$/);
+    expect((await get(`cpt/programa/${id}`)).body.data[0].content).toMatch(/^<p>/);
     expect((await get('cpt/programa/1/?filter=text')).status).toBe(404);
   });
 

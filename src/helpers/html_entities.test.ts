@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { decodeHtmlEntities } from './html_entities';
+
+describe('decodeHtmlEntities', () => {
+  it.each([
+    ['Rock &amp; Pop', 'Rock & Pop'],
+    ['Noticias &#8211; Mañana', 'Noticias – Mañana'],
+    ['Éxitos &#x2014; 24/7', 'Éxitos — 24/7'],
+    ['&iquest;Qu&eacute; tal?', '¿Qué tal?'],
+    ['Caf&Eacute; &ntilde;o&ntilde;o', 'CafÉ ñoño'],
+    ['El d&iacute;a &#038; la noche', 'El día & la noche'],
+    ['&lt;b&gt;no es marca&lt;/b&gt;', '<b>no es marca</b>'],
+    // decoded once: "&amp;amp;" is the text "&amp;"
+    ['&amp;amp;', '&amp;'],
+  ])('%s → %s', (input, output) => {
+    expect(decodeHtmlEntities(input)).toBe(output);
+  });
+
+  it.each([['a & b'], ['&desconocido;'], ['&#0;'], ['&#xD800;'], ['&#1114112;'], ['&amp sin punto y coma'], ['']])('leaves %j as written', (input) => {
+    expect(decodeHtmlEntities(input)).toBe(input);
+  });
+});
