@@ -157,3 +157,23 @@ describe('station routes', () => {
     expect(res.body.data.map((r: { slug: string }) => r.slug)).toEqual(['centro', 'occidente', 'norte']);
   });
 });
+
+describe('sample pictures', () => {
+  it('come with cache headers, and a request with their ETag gets 304 without a body', async () => {
+    const first = await fetch(`${base}/images/estacion-sonivel-fm-cdmx.png`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    expect(first.headers.get('cache-control')).toBe('public, max-age=3600');
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect((await first.arrayBuffer()).byteLength).toBeGreaterThan(0);
+
+    const again = await fetch(`${base}/images/estacion-sonivel-fm-cdmx.png`, { headers: { 'If-None-Match': etag ?? '' } });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+
+    const other = await fetch(`${base}/images/estacion-la-grupera-cdmx.png`, { headers: { 'If-None-Match': etag ?? '' } });
+    expect(other.status).toBe(200);
+    expect(other.headers.get('etag')).not.toBe(etag);
+  });
+});

@@ -150,6 +150,7 @@ export class ScheduleState extends ChangeNotifier {
 
   /** The weekday bar moved to `day`. */
   changeDay(day: number): Promise<void> {
+    if (day === this.selectedDay) return Promise.resolve();
     this.selectedDay = day;
     this.notifyListeners();
     isSameDay.value = isToday(this.todayName, day);
@@ -159,7 +160,7 @@ export class ScheduleState extends ChangeNotifier {
   /** The station carousel moved to station `index`; the selected day stays. */
   changeStation(index: number): Promise<void> {
     const station = this.stations[index];
-    if (!station) return Promise.resolve();
+    if (!station || index === this.currentStation) return Promise.resolve();
     this.setRegion(station.taxonomies);
     this.currentStation = index;
     this.notifyListeners();

@@ -1,5 +1,92 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { screenView } from '../../analytics_helper';
+import { decodeHtmlEntities } from '../../helpers/html_entities';
+import { useNavigator } from '../../navigation/navigator';
+import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { colors } from '../../theme/colors';
+import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { CustomCPI } from '../../widgets/custom_cpi';
+import { SectionTitleWidget } from '../../widgets/section_title_widget';
+import { SimpleCardWidget } from '../../widgets/simple_card_widget';
+import type { Region, Station } from '../model/Station';
+import { StationApiProvider } from '../provider/station_api_provider';
+import { detailRadioPage } from './pages';
+import { stationsByRegion } from './section_station_logic';
 
+interface Loaded {
+  regions: Region[];
+  groups: Station[][];
+}
+
+/** "Estaciones": every listed station, under the name of its region. */
 export function SectionStation() {
-  return <PlaceholderPage title="Estaciones" testId="section-station" />;
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const provider = new StationApiProvider();
+    Promise.all([provider.getRegionTaxonomies(), provider.getAllStation()]).then(
+      ([regions, stations]) => {
+        screenView('Estaciones').catch((e) => console.debug('screen view:', e));
+        if (live) setLoaded({ regions, groups: stationsByRegion(regions, stations) });
+      },
+      // the spinner stays: nothing else to show without the stations
+      (e) => console.debug('stations by region:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <AppBarReturnBack title="Estaciones" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+      <IonContent style={{ '--background': colors.background } as CSSProperties}>
+        <div data-testid="section-station">
+          {loaded === null ? (
+            <div style={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CustomCPI />
+            </div>
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              {loaded.regions.map((region, i) => (
+                <StationsOfRegion key={region.slug} name={region.name} stations={loaded.groups[i]} />
+              ))}
+              <div style={{ height: 80 }} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function StationsOfRegion({ name, stations }: { name: string; stations: Station[] }) {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const gap = getProportionateScreenWidth(screen, 15);
+  return (
+    <section aria-label={name}>
+      <div style={{ height: gap }} />
+      <SectionTitleWidget title={name} onTap={() => undefined} showLink={false} linkText="Ver todo" />
+      <div style={{ height: gap }} />
+      {stations.length > 0 && (
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+          {stations.map((station) => (
+            <div key={station.id} style={{ aspectRatio: '19 / 26', overflow: 'hidden' }}>
+              <SimpleCardWidget
+                caption={decodeHtmlEntities(station.title)}
+                image={station.image?.featuredImage ?? ''}
+                width={100}
+                height={100}
+                paddingLeft={5}
+                onTap={() => void navigator.push(detailRadioPage, { id: station.id })}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
 }

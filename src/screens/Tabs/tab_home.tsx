@@ -1,6 +1,43 @@
-import { PlaceholderContent } from '../../widgets/placeholder_page';
+import { IonContent } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { globals, isHomeActive } from '../../globals';
+import { useNavigator } from '../../navigation/navigator';
+import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { sectionStationPage } from '../../Station/ui/pages';
+import { StationWidget } from '../../Station/ui/station_widget';
+import { colors } from '../../theme/colors';
+import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
+import { SectionTitleWidget } from '../../widgets/section_title_widget';
+import { CarouselRadioWidget } from './widgets/carousel_radio_widget';
 
-/** The "Inicio" tab. */
+/** The "Inicio" tab, in its order: live radio, top banner, featured, stations, podcasts. */
 export function TabHome(_props: { changeTab: (index: number) => void }) {
-  return <PlaceholderContent title="Inicio" testId="tab-home" />;
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const gap = (x: number) => <div style={{ height: getProportionateScreenWidth(screen, x) }} />;
+  return (
+    <IonContent style={{ '--background': colors.background } as CSSProperties}>
+      <div data-testid="tab-home">
+        {gap(15)}
+        <CarouselRadioWidget />
+        <AdmanagerTopBannerWidget />
+        {gap(20)}
+        {gap(20)}
+        <SectionTitleWidget
+          title="Estaciones"
+          showLink
+          linkText="Ver todas"
+          onTap={() => {
+            isHomeActive.value = false;
+            globals.wasClosedSnackBar = true;
+            void navigator.push(sectionStationPage, {});
+          }}
+        />
+        {gap(20)}
+        <StationWidget />
+        {gap(20)}
+        {gap(40)}
+      </div>
+    </IonContent>
+  );
 }

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Whether a record is in a saved favourites list, read once per page; null
+ * until known. An unreadable list counts as not saved.
+ */
+export function useSavedFlag(exists: (id: number) => Promise<boolean>, id: number): boolean | null {
+  const [flag, setFlag] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    exists(id).then(
+      (saved) => {
+        if (live) setFlag(saved);
+      },
+      (e) => {
+        console.debug('saved flag:', e);
+        if (live) setFlag(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [exists, id]);
+  return flag;
+}

@@ -1,0 +1,188 @@
+import 'swiper/css';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { globals, isHomeActive } from '../../../globals';
+import { decodeHtmlEntities } from '../../../helpers/html_entities';
+import { useNavigator } from '../../../navigation/navigator';
+import { ShowApiProvider } from '../../../Show/provider/show_api_provider';
+import type { Station } from '../../../Station/model/Station';
+import { StationApiProvider } from '../../../Station/provider/station_api_provider';
+import { schedulePage } from '../../../Station/ui/pages';
+import { colors } from '../../../theme/colors';
+import { CustomCPI } from '../../../widgets/custom_cpi';
+import { MaterialIcon } from '../../../widgets/material_icon';
+import { NetworkImage } from '../../../widgets/network_image';
+import { SectionTitleWidget } from '../../../widgets/section_title_widget';
+import { radioPlayPage } from '../../player/ui/pages';
+import { setRadioMiniPlayer } from '../../player/utils/set_radio_mini_player';
+import { carouselPicture, carouselText, currentShowsFor, loopSlides, type OnAirEntry } from './carousel_radio_logic';
+
+// centred pages with one and a half on each side: the loop needs that many slides
+const PAGE_FRACTION = 0.35;
+const LOOP_SLIDES = 6;
+
+interface Loaded {
+  stations: Station[];
+  showsOnAir: OnAirEntry[];
+}
+
+/** "Radio en vivo": the preferred stations in a looping carousel, and what the centred one has on air. */
+export function CarouselRadioWidget() {
+  const navigator = useNavigator();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // the slide in the centre; the station is that slide's
+  const [centredSlot, setCentredSlot] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    // both lists at once: neither request needs the other
+    Promise.all([new StationApiProvider().getPrefStations(), ShowApiProvider.getCurrentShowStations()]).then(
+      ([stations, onAir]) => {
+        const showsOnAir = currentShowsFor(stations, onAir);
+        // no station: nothing to centre, the spinner stays
+        if (live && showsOnAir.length > 0) setLoaded({ stations, showsOnAir });
+      },
+      (e) => console.debug('live-radio carousel:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const slides = useMemo(() => loopSlides(loaded?.stations.length ?? 0, LOOP_SLIDES), [loaded]);
+  const centred = loaded ? slides[centredSlot] ?? 0 : -1;
+  const station = loaded?.stations[centred];
+  const text = carouselText(loaded?.showsOnAir[centred], station);
+
+  const start = (chosen: Station) => {
+    globals.wasClosedSnackBar = true;
+    globals.audioHandler?.stop().catch((e) => console.debug('podcast stop:', e));
+    setRadioMiniPlayer();
+    void navigator.push(radioPlayPage, { station: chosen });
+  };
+
+  const openSchedule = () => {
+    if (!station) return;
+    isHomeActive.value = false;
+    globals.wasClosedSnackBar = true;
+    void navigator.push(schedulePage, { stationId: station.id, hideOnlyPlayerOnBack: false });
+  };
+
+  return (
+    <section data-testid="live-carousel" aria-label="Radio en vivo">
+      <SectionTitleWidget title="Radio en vivo" onTap={() => undefined} showLink={false} linkText="Ver todo" />
+      {loaded === null ? (
+        <div style={{ height: 186, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CustomCPI />
+        </div>
+      ) : (
+        <Swiper
+          loop
+          centeredSlides
+          slidesPerView={1 / PAGE_FRACTION}
+          initialSlide={0}
+          onRealIndexChange={(swiper) => setCentredSlot(swiper.realIndex)}
+          style={{ height: 185 }}
+        >
+          {slides.map((index, slot) => {
+            const s = loaded.stations[index];
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a station may fill several slides of the loop
+              <SwiperSlide key={slot}>
+                <StationPage station={s} entry={loaded.showsOnAir[index]} centred={slot === centredSlot} onTap={() => start(s)} />
+              </SwiperSlide>
+            );
+          })}
+        </Swiper>
+      )}
+      <OnAirText title={text.title} hostLine={text.hostLine} onSchedule={openSchedule} disabled={!station} />
+    </section>
+  );
+}
+
+function StationPage({ station, entry, centred, onTap }: { station: Station; entry: OnAirEntry; centred: boolean; onTap: () => void }) {
+  const title = decodeHtmlEntities(station.title);
+  const picture = carouselPicture(entry, station);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
+      <button
+        type="button"
+        aria-label={`Escuchar ${title}`}
+        data-centred={centred}
+        onClick={onTap}
+        style={{
+          position: 'relative',
+          width: 100,
+          height: 100,
+          padding: 0,
+          border: 0,
+          borderRadius: '50%',
+          background: '#000000',
+          cursor: 'pointer',
+          transform: `scale(${centred ? 1.1 : 0.8})`,
+          transition: 'transform 250ms ease-in-out',
+        }}
+      >
+        <NetworkImage src={picture} width={100} height={100} style={{ borderRadius: '50%', background: colors.panel }} />
+        <span style={{ position: 'absolute', right: -10, bottom: 0, width: 50, height: 50, borderRadius: '50%', background: colors.panel, overflow: 'hidden' }}>
+          <NetworkImage
+            src={station.image?.featuredImage ?? ''}
+            placeholder="assets/images/cover.jpg"
+            error="assets/images/item.png"
+            width={50}
+            height={50}
+            style={{ borderRadius: '50%' }}
+          />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+const badge: CSSProperties = {
+  color: colors.accent,
+  fontSize: 12,
+  letterSpacing: 2,
+  border: `1px solid ${colors.accent}`,
+  padding: '5px 10px',
+  marginBottom: 15,
+};
+
+function OnAirText({ title, hostLine, onSchedule, disabled }: { title: string; hostLine: string | null; onSchedule: () => void; disabled: boolean }) {
+  return (
+    <div data-testid="on-air" style={{ height: 150, marginTop: -32, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={badge}>AL AIRE</span>
+      <p data-testid="on-air-title" style={{ margin: 0, color: colors.white, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+        {decodeHtmlEntities(title)}
+      </p>
+      {hostLine === null ? (
+        <div style={{ height: 10 }} />
+      ) : (
+        <p data-testid="on-air-host" style={{ margin: '5px 0 14px', color: '#757479', fontSize: 13, minHeight: 16 }}>
+          {decodeHtmlEntities(hostLine)}
+        </p>
+      )}
+      <button
+        type="button"
+        onClick={onSchedule}
+        disabled={disabled}
+        style={{
+          width: 150,
+          padding: '10px 0',
+          borderRadius: 20,
+          border: '0.5px solid #323237',
+          background: '#323237',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          cursor: disabled ? 'default' : 'pointer',
+          fontFamily: 'inherit',
+        }}
+      >
+        <span style={{ color: colors.white, fontSize: 15 }}>Horarios</span>
+        <MaterialIcon name="arrow_forward" size={18} color={colors.accent} />
+      </button>
+    </div>
+  );
+}
