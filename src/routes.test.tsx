@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from './globals';
 import { FakeAnalytics, analyticsFacility } from './platform/analytics';
 import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
 import { FakeBannerAds, bannerAds } from './platform/banner_ads';
 import { connectivity, FakeConnectivity } from './platform/connectivity';
+import { http } from './platform/http';
+import { FakeHttp, jsonReply } from './platform/http_fake';
 import type { StreamSubscription } from './platform/native_radio';
 import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
@@ -25,8 +27,13 @@ function useStore(entries: Record<string, string>) {
   secureStore.install(store);
 }
 
+// the home tab's code (its carousels) is big: loaded once ahead, so no test waits on it
+beforeAll(() => import('./screens/Tabs/tab_home'));
+
 beforeEach(() => {
   useStore({});
+  // the home tab's strips ask for content: none here
+  http.install(new FakeHttp(() => jsonReply(404, { success: false, message: null, data: { error: 'sin contenido' } })));
   net = new FakeConnectivity('wifi');
   connectivity.install(net);
   lifecycle = new FakeAppLifecycle();
@@ -40,7 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds]) f.reset();
+  for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds, http]) f.reset();
   globals.audioHandler = undefined;
   globals.metadataSubscription = undefined;
 });
