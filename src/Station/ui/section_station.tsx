@@ -51,7 +51,7 @@ export function SectionStation() {
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
               {loaded.regions.map((region, i) => (
-                <StationsOfRegion key={region.slug} name={region.name} stations={loaded.groups[i]} />
+                <StationsOfRegion key={region.slug} name={decodeHtmlEntities(region.name)} stations={loaded.groups[i]} />
               ))}
               <div style={{ height: 80 }} />
             </div>
