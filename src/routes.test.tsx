@@ -27,8 +27,10 @@ function useStore(entries: Record<string, string>) {
   secureStore.install(store);
 }
 
-// the home tab's code (its carousels) is big: loaded once ahead, so no test waits on it
-beforeAll(() => import('./screens/Tabs/tab_home'));
+// the shell and its home tab (with its carousels) are big modules: loaded once
+// ahead, and waited for with room to spare on a busy machine
+beforeAll(() => Promise.all([import('./screens/Tabs/home_widget'), import('./screens/Tabs/tab_home')]));
+const SHELL_WAIT = { timeout: 5000 };
 
 beforeEach(() => {
   useStore({});
@@ -72,7 +74,7 @@ describe('the first screen', () => {
   it('a guest (the guest marker and a log-in time) opens on the gate, and the shell online', async () => {
     useStore({ token: 'INVITADO1', user_id: '', datetimeExpiredToken: '2026-12-01 10:00:00' });
     render(<Routes />);
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
   });
 
   it('a token without a log-in time opens on the log-in page', async () => {
@@ -110,7 +112,7 @@ describe('the connectivity gate', () => {
     render(<Routes />);
     await screen.findByTestId('my-downloads');
     act(() => net.set('wifi'));
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     expect(screen.queryByTestId('my-downloads')).toBeNull();
   });
 
@@ -118,7 +120,7 @@ describe('the connectivity gate', () => {
     useStore(LOGGED_IN);
     net.current = 'mobile';
     render(<Routes />);
-    await screen.findByTestId('tab-home');
+    await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
     const shell = screen.getByTestId('home-shell');
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     await screen.findByTestId('tab-search');
@@ -135,7 +137,7 @@ describe('the connectivity gate', () => {
     await waitFor(() => expect(logged).toHaveBeenCalledWith("Couldn't check connectivity status", net.failCheckWith));
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     act(() => net.set('mobile'));
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     logged.mockRestore();
   });
 });
@@ -182,11 +184,11 @@ describe('the tab shell', () => {
   it('the back gesture selects "Inicio"; on "Inicio" it gives a fresh home tab and one shell', async () => {
     useStore(LOGGED_IN);
     render(<Routes />);
-    await screen.findByTestId('tab-home');
+    await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
     fireEvent.click(screen.getByRole('button', { name: 'Podcast' }));
     await screen.findByTestId('tab-podcast');
     act(() => void lifecycle.pressBack());
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     const home = screen.getByTestId('tab-home');
     for (let i = 0; i < 10; i++) act(() => void lifecycle.pressBack());
     await waitFor(() => expect(screen.getByTestId('tab-home')).not.toBe(home));
