@@ -150,8 +150,27 @@ test('the schedule\'s day arrows change the list, wrap around the week, and the 
   await expect(day).toHaveText('Domingo');
   await expect(rows.locator('button > span > span:nth-child(2)')).toHaveText(titlesOf('Domingo'));
 
+  // two quick presses: the bar moves twice, and the list is the one of the day it
+  // shows, even when the day passed over (Saturday) answers after it (Friday)
+  await page.route('**/acf/programas/Sabado', async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  const lateAnswer = page.waitForResponse((r) => r.url().endsWith('/acf/programas/Sabado'));
+  await settled(page, DAY_BAR);
+  await page.getByRole('button', { name: 'Día anterior' }).click();
+  await page.getByRole('button', { name: 'Día anterior' }).click();
+  await settled(page, DAY_BAR);
+  await expect(day).toHaveText('Viernes');
+  await expect(rows.locator('button > span > span:nth-child(2)')).toHaveText(titlesOf('Viernes'));
+  await lateAnswer;
+  // the late list has had time to land, had it been let
+  await page.waitForTimeout(300);
+  await expect(rows.locator('button > span > span:nth-child(2)')).toHaveText(titlesOf('Viernes'));
+  await page.unroute('**/acf/programas/Sabado');
+
   // forward again to today: the show on air is marked and starts the station
-  for (let i = 6; i !== todayIndex; i = (i + 1) % 7) await dayArrow(page, 'Día siguiente');
+  for (let i = 4; i !== todayIndex; i = (i + 1) % 7) await dayArrow(page, 'Día siguiente');
   await expect(day).toHaveText(WEEKDAYS[todayIndex]);
   const onAir = showOnAir(first.id, new Date());
   const marked = page.locator('button[data-on-air="true"]');

@@ -150,6 +150,8 @@ function WeekdayBar({ initial, enabled, onChange }: { initial: number; enabled: 
           data-testid="schedule-day"
           loop
           allowTouchMove={false}
+          // a second press while the bar moves moves it again, as a listener expects
+          loopPreventsSliding={false}
           initialSlide={initial}
           speed={DAY_MOVE_MS}
           onSwiper={(s) => {
