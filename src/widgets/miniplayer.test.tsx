@@ -25,7 +25,8 @@ it('starts collapsed, opens and collapses through its controller, telling the no
 
   act(() => controller.open());
   expect(await screen.findByText('abierto 1.00')).toBeTruthy();
-  expect(screen.getByTestId('miniplayer-panel').style.height).toBe('790px');
+  // a fraction that shows as 1.00 may still be a frame short of the top
+  await waitFor(() => expect(screen.getByTestId('miniplayer-panel').style.height).toBe('790px'));
   expect(notifier.value).toBe(790);
   // it went there step by step, not in one jump
   expect(heights.filter((h) => h > 76 && h < 790).length).toBeGreaterThan(0);
