@@ -182,6 +182,12 @@ const toPermissionState = (s: string): PermissionState =>
  * the app's own storage (Android's app files directory, iOS Documents),
  * which need no shared-storage permission.
  */
+/** The plugin's answer for a path with nothing there: "… does not exist." on the web, Android and iOS alike. */
+export function isNotFound(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /does not exist/i.test(message) || (error as { code?: unknown } | null)?.code === 'OS-PLUG-FILE-0008';
+}
+
 export class CapacitorFiles implements Files {
   private readonly blobUrls = new Map<string, string>();
 
@@ -208,8 +214,11 @@ export class CapacitorFiles implements Files {
     try {
       const s = await Filesystem.stat({ directory: this.directory, path: rel });
       return s.type === 'file';
-    } catch {
-      return false;
+    } catch (e) {
+      // only the plugin's "not there" is an answer; a storage that cannot be
+      // read (or a plugin that did not load) must not pass for a missing file
+      if (isNotFound(e)) return false;
+      throw e;
     }
   }
 
@@ -453,3 +462,12 @@ export const files = facility<Files>(() => {
   const directory = native && currentPlatform() === 'android' ? Directory.Data : Directory.Documents;
   return new CapacitorFiles(native, directory);
 });
+
+/**
+ * In a browser the file plugin's code loads on its first call: a screen that
+ * must read files offline calls this while the connection lasts.
+ */
+export function preloadFileAccess(): void {
+  if (deviceIdentity.get().isNative()) return;
+  Filesystem.checkPermissions().catch((e) => console.debug('preload file access:', e));
+}

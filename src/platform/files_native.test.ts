@@ -10,6 +10,8 @@ const plugin = vi.hoisted(() => {
     deleted: [] as string[],
     renamed: [] as [string, string][],
     script: null as null | ((emit: (p: Progress) => void, path: string) => Promise<void>),
+    /** What stat throws instead of looking, when set. */
+    statError: null as unknown,
   };
   return state;
 });
@@ -32,6 +34,7 @@ vi.mock('@capacitor/filesystem', () => ({
       return { path };
     },
     stat: async ({ path }: { path: string }) => {
+      if (plugin.statError) throw plugin.statError;
       const size = plugin.files.get(path);
       if (size === undefined) throw new Error('Entry does not exist.');
       return { type: 'file', size };
@@ -72,6 +75,25 @@ beforeEach(() => {
   plugin.files.clear();
   plugin.deleted.length = 0;
   plugin.renamed.length = 0;
+  plugin.statError = null;
+});
+
+describe('exists', () => {
+  const fs = () => new CapacitorFiles(true, Directory.Data);
+
+  it.each([
+    ['the web plugin', new Error('Entry does not exist.')],
+    ['Android and iOS', Object.assign(new Error("'stat' failed because file at 'x' does not exist."), { code: 'OS-PLUG-FILE-0008' })],
+    ['a bare code', { code: 'OS-PLUG-FILE-0008', message: 'sin texto' }],
+  ])('a missing file, as %s says it, is absent', async (_who, error) => {
+    plugin.statError = error;
+    expect(await fs().exists('file:///app/files/5678_episode.mp3')).toBe(false);
+  });
+
+  it('any other failure is no answer: it rejects, so a file that may be there is not taken as gone', async () => {
+    plugin.statError = new TypeError('Failed to fetch dynamically imported module');
+    await expect(fs().exists('file:///app/files/5678_episode.mp3')).rejects.toThrow('Failed to fetch');
+  });
 });
 
 describe('device transfers', () => {
