@@ -108,7 +108,9 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // a download left running would hold the line for the next test
+  await Download.whenIdle();
   files.reset();
   http.reset();
   snackBarFacility.reset();
@@ -538,6 +540,75 @@ describe('Download', () => {
     await downloadAll(a, item('5678'));
     expect(a.lastFinishedEpisodeId).toBe('5678');
     expect([b.progress, b.lastFinishedEpisodeId]).toEqual([0, '']);
+  });
+});
+
+describe('downloads asked while another runs', () => {
+  const AUDIO_B = 'http://cdn.test/podcasts/otro_96.mp3';
+  const AUDIO_B_320 = 'http://cdn.test/podcasts/otro_320.mp3';
+  const second = () => item('9001', { id: AUDIO_B, title: 'La ruta del maíz' });
+  const stored = async () => (await SecureStorageRepository.getEpisodes()).map((e) => [e.episode_id, e.title, e.local_directory_audio]);
+
+  beforeEach(() => {
+    net.on(AUDIO_B_320, { chunks: chunksOf(600, 100, 3) });
+  });
+
+  it('another episode waits its turn: its request goes out once the first is stored, and both are kept whole', async () => {
+    const a = new Download();
+    const b = new Download();
+    const started = [a.prepareDownload(item('5678')), b.prepareDownload(second())];
+    await started[0];
+    // the first is still being written: the second has not asked for anything
+    expect(net.requested).not.toContain(AUDIO_B_320);
+    expect(snacks.messages).toContain('"La ruta del maíz" se descargará al terminar la descarga en curso.');
+    expect(await a.lastCompletion).toBe(true);
+    await started[1];
+    expect(await b.lastCompletion).toBe(true);
+    expect(net.requested).toEqual([AUDIO_320, ART, AUDIO_B_320, ART]);
+    expect(fs.files.get('/documents/5678_episode.mp3')).toEqual(bytes(1000, 7));
+    expect(fs.files.get('/documents/9001_episode.mp3')).toEqual(bytes(600, 3));
+    expect(await stored()).toEqual([
+      ['5678', 'El origen del café', '/documents/5678_episode.mp3'],
+      ['9001', 'La ruta del maíz', '/documents/9001_episode.mp3'],
+    ]);
+    expect([a.lastFinishedEpisodeId, b.lastFinishedEpisodeId]).toEqual(['5678', '9001']);
+  });
+
+  it('the same episode asked again while it downloads is refused with a snack bar, and downloads once', async () => {
+    const a = new Download();
+    const b = new Download();
+    await Promise.all([a.prepareDownload(item('5678')), b.prepareDownload(item('5678', { title: 'Otra vez' }))]);
+    await a.lastCompletion;
+    expect(b.lastCompletion).toBeNull();
+    expect(net.requested).toEqual([AUDIO_320, ART]);
+    expect(snacks.shown.find((s) => s.message === '"Otra vez" ya se está descargando.')).toMatchObject({ background: '#212121', floating: true, action: { label: 'Ok', color: '#E20539' } });
+    expect(await stored()).toEqual([['5678', 'El origen del café', '/documents/5678_episode.mp3']]);
+    // once done, it may be downloaded again
+    await downloadAll(b, item('5678', { title: 'Otra vez' }));
+    expect(await stored()).toEqual([['5678', 'Otra vez', '/documents/5678_episode.mp3']]);
+  });
+
+  it('one waiting for its turn is refused too', async () => {
+    const runs = [new Download().prepareDownload(item('5678')), new Download().prepareDownload(second()), new Download().prepareDownload(second())];
+    await Promise.all(runs);
+    await Download.whenIdle();
+    expect(snacks.messages.filter((m) => m === '"La ruta del maíz" ya se está descargando.')).toHaveLength(1);
+    expect(net.requested.filter((u) => u === AUDIO_B_320)).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['fails to start', () => net.on(AUDIO_320, { refuse: true, chunks: [] })],
+    ['breaks off', () => net.on(AUDIO_320, { chunks: chunksOf(1000, 100), failAfter: 3 })],
+  ])('when the first %s, the next one goes on', async (_case, breakFirst) => {
+    breakFirst();
+    const a = new Download();
+    const b = new Download();
+    const first = a.prepareDownload(item('5678')).catch(() => 'rejected');
+    const next = b.prepareDownload(second());
+    await first;
+    await next;
+    expect(await b.lastCompletion).toBe(true);
+    expect(await stored()).toEqual([['9001', 'La ruta del maíz', '/documents/9001_episode.mp3']]);
   });
 });
 

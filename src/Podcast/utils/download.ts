@@ -188,13 +188,55 @@ export class Download extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Resolves once the episode's transfer has started. */
+  /**
+   * Episodes download one at a time, app-wide, in the order asked: each one
+   * is held in memory until complete, and two transfers of one episode would
+   * write the same files. These are the episodes waiting or downloading.
+   */
+  private static readonly inLine = new Set<string>();
+  private static line: Promise<void> = Promise.resolve();
+
+  /** Resolves once no download is waiting or running. */
+  static whenIdle(): Promise<void> {
+    const line = Download.line;
+    return line.then(() => (Download.line === line ? undefined : Download.whenIdle()));
+  }
+
+  /**
+   * Resolves once the episode's transfer has started: at once when no other
+   * download runs, otherwise when its turn comes. An episode already waiting
+   * or downloading is not asked for again; the listener is told.
+   */
   async prepareDownload(item: MediaItem): Promise<void> {
     // a bad item fails here, before anything is asked or sent
-    const { episodeId } = readRecordFields(item);
-    await this.askStoragePermission();
-    const documents = await files.get().documentsPath();
-    await this.downloadSong(documents, audioFileName(episodeId), item);
+    const { episodeId, title } = readRecordFields(item);
+    if (Download.inLine.has(episodeId)) {
+      await showSnackBar(`"${title}" ya se está descargando.`);
+      return;
+    }
+    const waiting = Download.inLine.size > 0;
+    Download.inLine.add(episodeId);
+    let leave!: () => void;
+    const turn = Download.line;
+    Download.line = turn.then(() => new Promise<void>((resolve) => (leave = resolve)));
+    const done = () => {
+      Download.inLine.delete(episodeId);
+      leave();
+    };
+    if (waiting) await showSnackBar(`"${title}" se descargará al terminar la descarga en curso.`);
+    await turn;
+    try {
+      await this.askStoragePermission();
+      const documents = await files.get().documentsPath();
+      await this.downloadSong(documents, audioFileName(episodeId), item);
+    } catch (e) {
+      done();
+      throw e;
+    }
+    // the line moves on once this one is stored, or has failed
+    const completion = this.lastCompletion;
+    if (completion) completion.then(done, done);
+    else done();
   }
 
   private async askStoragePermission(): Promise<void> {
