@@ -10,13 +10,14 @@ describe('decodeHtmlEntities', () => {
     ['Caf&Eacute; &ntilde;o&ntilde;o', 'CafÉ ñoño'],
     ['El d&iacute;a &#038; la noche', 'El día & la noche'],
     ['&lt;b&gt;no es marca&lt;/b&gt;', '<b>no es marca</b>'],
+    ['1&ordf; edici&oacute;n, N&ordm; 3', '1ª edición, Nº 3'],
     // decoded once: "&amp;amp;" is the text "&amp;"
     ['&amp;amp;', '&amp;'],
   ])('%s → %s', (input, output) => {
     expect(decodeHtmlEntities(input)).toBe(output);
   });
 
-  it.each([['a & b'], ['&desconocido;'], ['&#0;'], ['&#xD800;'], ['&#1114112;'], ['&amp sin punto y coma'], ['']])('leaves %j as written', (input) => {
+  it.each([['a & b'], ['&desconocido;'], ['&#0;'], ['&#xD800;'], ['&#1114112;'], ['&amp sin punto y coma'], [''], ['&toString; &valueOf; &hasOwnProperty;']])('leaves %j as written', (input) => {
     expect(decodeHtmlEntities(input)).toBe(input);
   });
 });

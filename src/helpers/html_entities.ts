@@ -14,6 +14,8 @@ const NAMED: Readonly<Record<string, string>> = {
   laquo: '«',
   raquo: '»',
   middot: '·',
+  ordf: 'ª',
+  ordm: 'º',
   deg: '°',
   copy: '©',
   reg: '®',
@@ -62,7 +64,8 @@ function codePointText(code: number): string | undefined {
 export function decodeHtmlEntities(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(ENTITY, (whole, body: string) => {
-    if (body[0] !== '#') return NAMED[body] ?? whole;
+    // own entries only: "&toString;" names no entity
+    if (body[0] !== '#') return Object.hasOwn(NAMED, body) ? NAMED[body] : whole;
     const hex = body[1] === 'x' || body[1] === 'X';
     const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
     return codePointText(code) ?? whole;

@@ -69,12 +69,19 @@ function applyLook(toast: ToastElement, request: SnackBarRequest): void {
   if (request.maxLines) set('--sonivel-snack-bar-lines', String(request.maxLines));
 }
 
+const loadToast = () => import('@ionic/core/components/ion-toast.js');
+
+/** Fetches the toast component ahead of the first snack bar (a screen that may have to speak offline). */
+export function preloadSnackBars(): void {
+  loadToast().catch((e) => console.debug('preload snack bars:', e));
+}
+
 /** The web and device snack-bar host: Ionic's toast controller. */
 export function ionicSnackBar(): SnackBar {
   const factory: ToastFactory = {
     async create(options) {
       // the toast component loads with the first snack bar, not with the app
-      const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+      const { defineCustomElement } = await loadToast();
       defineCustomElement();
       return toastController.create(options);
     },

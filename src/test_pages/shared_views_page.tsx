@@ -4,6 +4,7 @@ import { hideOnlyPlayer } from '../globals';
 import { showSnackBar } from '../helpers/show_snack_bar';
 import { useNotifier } from '../helpers/value_notifier';
 import { definePage } from '../navigation/page';
+import { myDownloadsPage } from '../Podcast/ui/pages';
 import { useNavigator } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { AppBarReturnBack } from '../widgets/app_bar_return_back';
@@ -65,6 +66,10 @@ export function TestHarnessPage() {
       </IonButton>
       <IonButton fill="outline" onClick={() => void showSnackBar('Hola desde Sonivel')}>
         Mostrar aviso
+      </IonButton>
+      {/* the downloads as the personal space opens them, until that tab is built */}
+      <IonButton fill="outline" onClick={() => void navigator.push(myDownloadsPage, {})}>
+        Mis descargas
       </IonButton>
     </IonContent>
   );

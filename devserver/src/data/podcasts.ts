@@ -17,7 +17,16 @@ interface PodcastSeed {
 }
 
 const SEEDS: PodcastSeed[] = [
-  { id: 5001, slug: 'voces-del-barrio', title: 'Voces del barrio', excerpt: 'Historias de la gente que hace la ciudad, contadas en primera persona.', type: 'spreaker_podcast', visible: '1' },
+  {
+    id: 5001,
+    slug: 'voces-del-barrio',
+    title: 'Voces del barrio',
+    // long enough for "Ver más", with the entities WordPress writes for quotes and ellipses
+    excerpt:
+      'Historias de la gente que hace la ciudad, contadas en primera persona: la panadera que abre antes del alba, el maestro que lleva treinta años en la misma escuela y los vecinos que rescataron el mercado. Cada lunes, una voz nueva y una calle distinta &#8220;para escucharnos mejor&#8221;&hellip;',
+    type: 'spreaker_podcast',
+    visible: '1',
+  },
   { id: 5002, slug: 'charlas-de-sobremesa', title: 'Charlas de sobremesa', excerpt: 'Conversaciones sin prisa sobre cultura, cocina y vida cotidiana.', type: 'simplecast_podcast', visible: 'true' },
   { id: 5003, slug: 'el-rincon-del-rock', title: 'El rincón del rock', excerpt: 'Clásicos y novedades del rock en español, con sus historias.', type: 'spreaker_podcast', visible: true },
   { id: 5004, slug: 'finanzas-claras', title: 'Finanzas claras', excerpt: 'Ahorro, inversión y economía doméstica explicados con calma.', type: 'simplecast_podcast', visible: 1 },
@@ -30,7 +39,7 @@ const SEEDS: PodcastSeed[] = [
   { id: 5011, slug: 'la-hora-del-cafe', title: 'La hora del café', excerpt: 'Noticias ligeras y buen humor para empezar la mañana.', type: 'spreaker_podcast', visible: '1' },
   { id: 5012, slug: 'tecnologia-al-dia', title: 'Tecnología al día', excerpt: 'Lo nuevo en teléfonos, aplicaciones y seguridad digital.', type: 'simplecast_podcast', visible: true },
   { id: 5013, slug: 'leyendas-y-misterios', title: 'Leyendas y misterios', excerpt: 'Relatos de espantos, aparecidos y enigmas de nuestra tierra.', type: 'spreaker_podcast', visible: 'true' },
-  { id: 5014, slug: 'mamas-y-papas', title: 'Mamás y papás', excerpt: 'Crianza, escuela y familia con expertos y con humor.', type: 'simplecast_podcast', visible: '1' },
+  { id: 5014, slug: 'mamas-y-papas', title: 'Mamás &amp; papás', excerpt: 'Crianza, escuela y familia con expertos y con humor.', type: 'simplecast_podcast', visible: '1' },
   { id: 5015, slug: 'jazz-nocturno', title: 'Jazz nocturno', excerpt: 'Una selección de jazz latino para las noches largas.', type: 'spreaker_podcast', visible: 1 },
   { id: 5016, slug: 'emprender-sin-miedo', title: 'Emprender sin miedo', excerpt: 'Entrevistas con quienes abrieron su negocio desde cero.', type: 'simplecast_podcast', visible: 'true' },
   { id: 5017, slug: 'historia-de-mexico', title: 'Historia de México', excerpt: 'Episodios de nuestra historia narrados por historiadores.', type: 'spreaker_podcast', visible: true },
@@ -237,19 +246,23 @@ interface HeaderSeed {
   title: string;
   podcastId: number;
   caption: string;
+  /** Position of the featured episode among the podcast's latest (0 by default). */
+  featured?: number;
 }
 
 const HEADERS: HeaderSeed[] = [
-  { id: 7001, title: 'Estreno: Voces del barrio', podcastId: 5001, caption: 'Nuevos episodios cada lunes' },
+  // the podcast's latest is its long special: the header features the one after it
+  { id: 7001, title: 'Estreno: Voces del barrio', podcastId: 5001, caption: 'Nuevos episodios cada lunes', featured: 1 },
   { id: 7002, title: 'Sobremesa con invitados', podcastId: 5002, caption: 'Escúchalo completo en la aplicación' },
   { id: 7003, title: 'Noches de jazz', podcastId: 5015, caption: 'La mejor compañía para la madrugada' },
   { id: 7004, title: 'Ciencia a tu alcance', podcastId: 5006, caption: 'Preguntas grandes, respuestas claras' },
 ];
 
-/** The podcast tab's header items: artwork, the podcast and its three latest episodes. */
+/** The podcast tab's header items: artwork, the podcast and three of its latest episodes, the featured one first. */
 export function headerPodcastRecords(origin: string): Record<string, unknown>[] {
   return HEADERS.map((h) => {
     const p = byId.get(h.podcastId) as PodcastData;
+    const from = h.featured ?? 0;
     return {
       ID: h.id,
       title: h.title,
@@ -259,7 +272,7 @@ export function headerPodcastRecords(origin: string): Record<string, unknown>[] 
         image_caption: h.caption,
       },
       podcast: [podcastRecord(origin, p)],
-      episode: p.episodes.slice(0, 3).map((e) => episodeRecord(origin, e)),
+      episode: p.episodes.slice(from, from + 3).map((e) => episodeRecord(origin, e)),
     };
   });
 }

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { localContentServerForSuite } from '../../test/local_content_server';
 import { Episode } from '../model/Episode';
 import { Podcast } from '../model/Podcast';
+import { cutDescription, featuredStart, shownTitle } from '../ui/podcast_texts';
 import { PodcastApiProvider } from './podcast_api_provider';
 
 const local = localContentServerForSuite();
@@ -122,6 +123,28 @@ describe('header items', () => {
       expect(item.episodes.length).toBeGreaterThan(0);
       expect(item.image.featuredImage).toContain('/images/');
     }
+  });
+});
+
+describe('what the podcast screens show', () => {
+  it('the first header item features the episode after the latest, which the play button finds among the fetched ones', async () => {
+    const [first] = await PodcastApiProvider.fetchFeaturedPodcast();
+    const start = featuredStart(first);
+    const { items } = await provider.fetchEpisodeList(first.podcasts[0].id, first.podcasts[0].type);
+    expect(start?.indexIn(items)).toBe(1);
+    expect(items[1].title).toBe(first.episodes[0].title);
+  });
+
+  it('one description runs past the cut, with entities that read as quotes and an ellipsis', async () => {
+    const [p] = await PodcastApiProvider.getPodcastById(5001);
+    const { first, rest } = cutDescription(p.excerpt);
+    expect(first).toHaveLength(150);
+    expect(rest.endsWith('“para escucharnos mejor”…')).toBe(true);
+  });
+
+  it('one title carries an entity, shown decoded', async () => {
+    const list = await provider.fetchPodcastList(-1, 0);
+    expect(shownTitle(list.find((p) => p.id === 5014)?.title)).toBe('Mamás & papás');
   });
 });
 

@@ -1,17 +1,168 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { faTrash } from '@fortawesome/free-solid-svg-icons';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { asset } from '../../helpers/asset';
+import { formatDayMonthYear } from '../../helpers/date_format';
+import { showSnackBar } from '../../helpers/show_snack_bar';
 import type { ConnectivityResult } from '../../platform/connectivity';
-import { PlaceholderContent } from '../../widgets/placeholder_page';
+import { files, preloadFileAccess } from '../../platform/files';
+import { preloadSnackBars } from '../../platform/snackbar_ionic';
+import { podcastPlayPage } from '../../screens/player/ui/pages';
+import { MiniPlayerWidget } from '../../screens/player/ui/widgets/mini_player_widget';
+import { SecureStorageRepository } from '../../secure_storage_repository';
+import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { colors } from '../../theme/colors';
+import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
+import { APP_BAR_HEIGHT, AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { FaIcon } from '../../widgets/fa_icon';
+import { SectionTitleWidget } from '../../widgets/section_title_widget';
+import type { Episode } from '../model/Episode';
+import { Download } from '../utils/download';
+import { EpisodeList } from './episode_row';
+import { isOnlineForm, loadDownloads, NO_CONNECTION_TEXT, tellsNoConnection } from './my_downloads_logic';
+import { shownTitle } from './podcast_texts';
+import { playDownloadedEpisodes } from './start_podcast';
 
-/** "Mis Descargas": the downloaded episodes; the whole app while offline. */
-export function MyDownloads(_props: { connectivity?: ConnectivityResult }) {
+// This screen is what the app shows without a connection, when nothing more
+// can be fetched: the player, the snack bars and file access come with it.
+podcastPlayPage.preload();
+preloadSnackBars();
+preloadFileAccess();
+
+const debug = (what: string) => (e: unknown) => console.debug(`${what}:`, e);
+
+const MENU = [{ value: 'eliminar', label: 'Eliminar de descargas', icon: <FaIcon icon={faTrash} size={20} color={colors.white} /> }] as const;
+
+/** "Mis Descargas": the downloaded episodes, played from their files; the whole app while offline. */
+export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResult }) {
+  const [download] = useState(() => new Download());
+  // null until the stored list has been read
+  const [shown, setShown] = useState<Episode[] | null>(null);
+  const screen = useScreenSize();
+  const w = (x: number) => getProportionateScreenWidth(screen, x);
+
+  // read once per screen; the snack bar is considered with it
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the connectivity this screen was made with
+  useEffect(() => {
+    let live = true;
+    loadDownloads().then(
+      (episodes) => {
+        if (!live) return;
+        setShown(episodes);
+        if (tellsNoConnection(connectivity)) showSnackBar(NO_CONNECTION_TEXT).catch(debug('snack bar'));
+      },
+      (e) => {
+        debug('downloads')(e);
+        if (live) setShown([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const remove = async (episode: Episode) => {
+    const id = episode.episodeId ?? '';
+    try {
+      await SecureStorageRepository.deleteEpisodes(id);
+    } catch (e) {
+      debug('remove download')(e);
+      showSnackBar('No se pudo eliminar la descarga. Inténtalo de nuevo.').catch(debug('snack bar'));
+      return;
+    }
+    download.deleteSong(id).catch(debug('delete files'));
+    setShown((list) => (list ?? []).filter((e) => e.episodeId !== id));
+  };
+
+  const list = shown ?? [];
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#E20539' } as React.CSSProperties}>
-          <IonTitle style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>Mis Descargas</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <PlaceholderContent title="Mis Descargas" testId="my-downloads" />
-    </>
+    <div
+      data-testid="my-downloads"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 'var(--ion-safe-area-bottom, 0px)', display: 'flex', flexDirection: 'column', background: colors.background }}
+    >
+      {isOnlineForm(connectivity) ? (
+        <AppBarReturnBack
+          title="Mis Descargas"
+          showHeart={false}
+          hideOnlyPlayerOnBack={false}
+          background={colors.accent}
+          heartCallback={() => undefined}
+          initialHeartState={false}
+        />
+      ) : (
+        <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
+          <IonToolbar style={{ '--background': colors.accent, '--min-height': `${APP_BAR_HEIGHT}px`, height: APP_BAR_HEIGHT, '--border-width': 0 } as CSSProperties}>
+            <IonTitle style={{ color: colors.white, fontSize: 20, fontWeight: 700 }}>Mis Descargas</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <div style={{ flex: 'none', paddingTop: w(25) }}>
+        <div style={{ paddingBottom: w(13) }}>
+          <SectionTitleWidget title="Episodios descargados" onTap={() => undefined} showLink={false} linkText="Ver todo" />
+        </div>
+        <AdmanagerTopBannerWidget />
+        <div style={{ height: 12 }} />
+      </div>
+      <IonContent style={{ '--background': colors.background } as CSSProperties}>
+        {shown !== null && list.length === 0 && <p style={{ margin: 0, color: colors.white, textAlign: 'center' }}>No hay descargas</p>}
+        {list.length > 0 && (
+          <EpisodeList
+            label="Episodios descargados"
+            episodes={list}
+            indent={12}
+            leading={(episode) => <DownloadArtwork path={episode.localDirectoryArt} />}
+            title={(episode) => shownTitle(episode.title) || 'Episodio sin título'}
+            subtitle={(episode) => (episode.publishedAt ? formatDayMonthYear(episode.publishedAt, 'dd MMMM yyyy') : '')}
+            // room under the last row, so that the mini player does not hide it
+            lastRowBottom={70}
+            onTap={(index) => void playDownloadedEpisodes(list, index).catch(debug('play'))}
+            menu={MENU}
+            onSelected={(value, episode) => {
+              if (value === 'eliminar') void remove(episode);
+            }}
+          />
+        )}
+      </IonContent>
+      <MiniPlayerWidget />
+    </div>
+  );
+}
+
+const ARTWORK_SIZE = 60;
+
+/** The downloaded artwork when its file is there, the packaged picture otherwise. */
+function DownloadArtwork({ path }: { path: string | undefined }) {
+  // null while the file is looked for; "" for the packaged picture
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const show = (url: string) => live && setSrc(url);
+    if (!path) {
+      show('');
+      return;
+    }
+    const f = files.get();
+    f.exists(path)
+      .then((present) => (present ? f.playableUrl(path) : ''))
+      .then(show, (e) => {
+        debug('artwork')(e);
+        show('');
+      });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return (
+    <span style={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, flex: 'none', borderRadius: 8, overflow: 'hidden', background: colors.panel, display: 'block' }}>
+      {src !== null && (
+        <img
+          src={src || asset('assets/images/item.png')}
+          alt=""
+          data-artwork={src ? 'file' : 'item'}
+          onError={() => setSrc('')}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </span>
   );
 }

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { globals, isHomeActive } from '../../globals';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { PodcastOneWidget } from '../../Podcast/ui/podcast_one_widget';
 import { sectionStationPage } from '../../Station/ui/pages';
 import { StationWidget } from '../../Station/ui/station_widget';
 import { colors } from '../../theme/colors';
@@ -11,7 +12,7 @@ import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { CarouselRadioWidget } from './widgets/carousel_radio_widget';
 
 /** The "Inicio" tab, in its order: live radio, top banner, featured, stations, podcasts. */
-export function TabHome(_props: { changeTab: (index: number) => void }) {
+export function TabHome({ changeTab }: { changeTab: (index: number) => void }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const gap = (x: number) => <div style={{ height: getProportionateScreenWidth(screen, x) }} />;
@@ -36,6 +37,7 @@ export function TabHome(_props: { changeTab: (index: number) => void }) {
         {gap(20)}
         <StationWidget />
         {gap(20)}
+        <PodcastOneWidget changeTab={changeTab} />
         {gap(40)}
       </div>
     </IonContent>

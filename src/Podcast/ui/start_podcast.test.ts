@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTimeValue } from '../../helpers/date_time';
+import { globals, hideOnlyPlayer, isPodcastPlaying, isRadioPlaying, stateOfRadio } from '../../globals';
+import { rootNavigator } from '../../navigation/navigator';
+import type { StreamSubscription } from '../../platform/native_radio';
+import { podcastPlayPage } from '../../screens/player/ui/pages';
+import { Episode } from '../model/Episode';
+import { Podcast } from '../model/Podcast';
+import { playDownloadedEpisodes, playFeaturedEpisodes, playListedEpisodes } from './start_podcast';
+
+const podcast = new Podcast(31, 'p', 'Podcast', '', DateTimeValue.local(2023, 1, 5), 'http://img.test/p.png', 'spreaker_podcast', 'true');
+const episodes = ['a', 'b', 'c'].map((id) => new Episode({ episodeId: id }));
+
+const steps: string[] = [];
+const subscription = (name: string): StreamSubscription => ({ cancel: () => steps.push(`cancel ${name}`), pause() {}, resume() {}, isPaused: false });
+const offs: (() => void)[] = [];
+let offline = false;
+
+beforeEach(() => {
+  vi.spyOn(rootNavigator, 'push').mockImplementation(async (page, props) => {
+    steps.push(`push ${page.name} ${JSON.stringify({ ...props, podcast: undefined, episodes: undefined })}`);
+  });
+  globals.stateSubscription = subscription('state');
+  globals.metadataSubscription = subscription('metadata');
+  for (const [name, n] of [
+    ['isRadioPlaying', isRadioPlaying],
+    ['hideOnlyPlayer', hideOnlyPlayer],
+    ['isPodcastPlaying', isPodcastPlaying],
+    ['stateOfRadio', stateOfRadio],
+  ] as const) {
+    offs.push(n.addListener(() => steps.push(`${name} ${n.value}`)));
+  }
+  // the flag is a plain variable: watch its writes
+  Object.defineProperty(globals, 'isOffline', {
+    configurable: true,
+    get: () => offline,
+    set: (v: boolean) => {
+      offline = v;
+      steps.push(`isOffline ${v}`);
+    },
+  });
+  offline = false;
+  isRadioPlaying.value = true;
+  steps.length = 0;
+});
+
+afterEach(() => {
+  for (const off of offs.splice(0)) off();
+  Object.defineProperty(globals, 'isOffline', { configurable: true, writable: true, value: false });
+  vi.restoreAllMocks();
+  stateOfRadio.value = 'ended';
+  hideOnlyPlayer.value = false;
+  isPodcastPlaying.value = false;
+  isRadioPlaying.value = false;
+  globals.stateSubscription = undefined;
+  globals.metadataSubscription = undefined;
+});
+
+const radioEnds = ['cancel state', 'stateOfRadio ended', 'cancel metadata'];
+
+describe('starting a podcast', () => {
+  it.each(['Playing', 'stopped', 'STOPPED'])('from the header with the radio %s: ends it, then opens the player on the root', async (state) => {
+    stateOfRadio.value = state;
+    steps.length = 0;
+    await playFeaturedEpisodes(podcast, episodes, 2);
+    expect(steps).toEqual([
+      'isRadioPlaying false',
+      ...radioEnds,
+      'hideOnlyPlayer true',
+      'isOffline false',
+      `push ${podcastPlayPage.name} {"downloaded":false,"index":2}`,
+    ]);
+    expect(vi.mocked(rootNavigator.push).mock.calls[0][1]).toEqual({ podcast, downloaded: false, episodes, index: 2 });
+  });
+
+  it('from an episode row: the mini-player flags first, then the radio ends', async () => {
+    offline = true;
+    stateOfRadio.value = 'Stopped';
+    steps.length = 0;
+    await playListedEpisodes(podcast, episodes, 1);
+    expect(steps).toEqual([
+      'isRadioPlaying false',
+      'hideOnlyPlayer true',
+      'isPodcastPlaying true',
+      ...radioEnds,
+      'isOffline false',
+      `push ${podcastPlayPage.name} {"downloaded":false,"index":1}`,
+    ]);
+  });
+
+  it('from the downloads: files, no podcast', async () => {
+    stateOfRadio.value = 'playing';
+    steps.length = 0;
+    await playDownloadedEpisodes(episodes, 1);
+    expect(steps).toEqual([
+      ...radioEnds,
+      'isOffline true',
+      'isRadioPlaying false',
+      'hideOnlyPlayer true',
+      'isPodcastPlaying true',
+      `push ${podcastPlayPage.name} {"downloaded":true,"index":1}`,
+    ]);
+    expect(vi.mocked(rootNavigator.push).mock.calls[0][1]).toEqual({ downloaded: true, episodes, index: 1 });
+  });
+
+  it.each(['ended', 'Connecting'])('with the radio %s leaves its feeds alone', async (state) => {
+    stateOfRadio.value = state;
+    steps.length = 0;
+    await playDownloadedEpisodes(episodes, 0);
+    expect(steps.filter((s) => s.startsWith('cancel') || s.startsWith('stateOfRadio'))).toEqual([]);
+  });
+});
