@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { FeaturedWidget } from '../../Featured/ui/featured_widget';
 import { globals, isHomeActive } from '../../globals';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
@@ -23,6 +24,7 @@ export function TabHome({ changeTab }: { changeTab: (index: number) => void }) {
         <CarouselRadioWidget />
         <AdmanagerTopBannerWidget />
         {gap(20)}
+        <FeaturedWidget />
         {gap(20)}
         <SectionTitleWidget
           title="Estaciones"
