@@ -43,4 +43,17 @@ describe('build settings', () => {
     expect(defaults.guestMarker).not.toBe('VISITANTE');
     expect(config.simplecastToken).toBe(defaults.simplecastToken);
   });
+
+  it('the hosts of the note page default to the content host and lose a trailing slash', async () => {
+    const local = await configWith({ VITE_CONTENT_API_HOST: 'http://localhost:9000' });
+    expect(local.notePage).toEqual({
+      fontsCssHost: 'http://localhost:9000',
+      fontsFilesHost: 'http://localhost:9000',
+      instagramEmbedHost: 'http://localhost:9000',
+      xEmbedHost: 'http://localhost:9000',
+      tiktokEmbedHost: 'http://localhost:9000',
+    });
+    const config = await configWith({ VITE_NOTE_FONTS_CSS_HOST: 'https://fonts.test/', VITE_TIKTOK_EMBED_HOST: 'https://tiktok.test//' });
+    expect([config.notePage.fontsCssHost, config.notePage.tiktokEmbedHost]).toEqual(['https://fonts.test', 'https://tiktok.test']);
+  });
 });

@@ -11,6 +11,11 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A host setting as an origin: no path, no trailing slash. */
+function origin(name: string, fallback: string): string {
+  return setting(name, fallback).replace(/\/+$/, '');
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -77,6 +82,12 @@ export const config = {
   facebookWebHost: setting('VITE_FACEBOOK_WEB_HOST', `${contentHost}/facebook`).replace(/\/+$/, ''),
   xWebHost: setting('VITE_X_WEB_HOST', `${contentHost}/x`).replace(/\/+$/, ''),
   instagramStoryImage: setting('VITE_INSTAGRAM_STORY_IMAGE', `${contentHost}/images/instagram-story.png`),
-  notePageFontsHost: setting('VITE_NOTE_FONTS_HOST', contentHost),
-  notePageEmbedScriptsHost: setting('VITE_NOTE_EMBED_SCRIPTS_HOST', contentHost),
+  /** Origins (scheme and host) that a news note's page loads its fonts and embed scripts from. */
+  notePage: {
+    fontsCssHost: origin('VITE_NOTE_FONTS_CSS_HOST', contentHost),
+    fontsFilesHost: origin('VITE_NOTE_FONTS_FILES_HOST', contentHost),
+    instagramEmbedHost: origin('VITE_INSTAGRAM_EMBED_HOST', contentHost),
+    xEmbedHost: origin('VITE_X_EMBED_HOST', contentHost),
+    tiktokEmbedHost: origin('VITE_TIKTOK_EMBED_HOST', contentHost),
+  },
 } as const;

@@ -37,15 +37,26 @@ export const noteUrl = (origin: string, id: number) => {
   return `${origin}/nota/${id}/${note ? slugify(note.title) : 'nota'}`;
 };
 
+// The social networks' embeds as WordPress stores them: a blockquote that
+// the network's script (served by this server too) turns into the post.
+const EMBEDS = [
+  (n: NoteSample) => `<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/sonivel${n.id}/" data-instgrm-version="14"><p>Mira la publicación en Instagram</p></blockquote>`,
+  (n: NoteSample) => `<blockquote class="twitter-tweet"><p lang="es">${n.excerpt}</p>&mdash; Sonivel (@sonivel) <a href="https://twitter.com/sonivel/status/${n.id}">${n.date.slice(0, 10)}</a></blockquote>`,
+  (n: NoteSample) => `<blockquote class="tiktok-embed" cite="https://www.tiktok.com/@sonivel/video/${n.id}" data-video-id="${n.id}"><section><a href="https://www.tiktok.com/@sonivel">@sonivel</a></section></blockquote>`,
+];
+
 function noteContent(origin: string, note: NoteSample, index: number): string {
   const next = NOTES[(index + 1) % NOTES.length];
   const other = NOTES[(index + 3) % NOTES.length];
+  const host = new URL(origin).host;
   const html = [
     `<p>${note.paragraphs[0]}</p>`,
     `<figure class="wp-block-embed is-type-video"><div class="wp-block-embed__wrapper"><iframe width="560" height="315" src="${origin}/embed/video/${slugify(note.title)}" title="${note.title}" frameborder="0" allowfullscreen></iframe></div></figure>`,
     `<p>${note.paragraphs[1]}</p>`,
+    EMBEDS[index % EMBEDS.length](note),
     `<p>Lee también: <a href="${noteUrl(origin, next.id)}">${next.title}</a> y <a href="${noteUrl(origin, other.id)}">${other.title}</a>.</p>`,
-    `<p>Más información en <a href="https://www.gob.mx/">gob.mx</a>.</p>`,
+    `<p>Más información en <a href="https://www.gob.mx/">gob.mx</a> y en <a href="${origin}/">nuestro sitio</a>.</p>`,
+    `<p>Compártela: <a href="https://otro.example/compartir?u=${host}">enviar a un amigo</a> · <a href="snssdk1233://aweme/detail/${note.id}">abrir en TikTok</a> · <a href="https://www.youtube.com/embed/sonivel${note.id}">ver el video</a></p>`,
   ];
   return html.join('');
 }

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_PAYLOAD_NOTE_ID, HOSTILE_NOTE_ID, payloads } from '../data/hostile_notes';
 import { SHOWS, STATIONS } from '../data/stations';
 import { startServer } from '../server';
 
@@ -47,11 +48,17 @@ describe('news notes', () => {
     for (const note of body.data) {
       expect(note).not.toHaveProperty('tags');
       expect(typeof note.activate_banner).toBe('boolean');
-      const links = [...String(note.content).matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((u) => u.startsWith(origin));
-      expect(links.length).toBeGreaterThan(0);
+      const links = [...String(note.content).matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+      const noteLinks = links.filter((u) => u.startsWith(`${origin}/nota/`));
+      expect(noteLinks.length).toBeGreaterThan(0);
       // the note id is the fifth piece of the address split at "/"
-      for (const link of links) expect(ids).toContain(Number(link.split('/')[4]));
+      for (const link of noteLinks) expect(ids).toContain(Number(link.split('/')[4]));
       expect(note.content).toMatch(new RegExp(`<iframe[^>]+src="${origin}/embed/video/`));
+      // the bare host, an outside page that names this host, TikTok's app and an embed address
+      const host = new URL(origin).host;
+      expect(links).toEqual(expect.arrayContaining([`${origin}/`, 'https://www.gob.mx/', `https://otro.example/compartir?u=${host}`, `snssdk1233://aweme/detail/${note.ID}`]));
+      expect(links.some((l) => l.startsWith('https://www.youtube.com/embed/'))).toBe(true);
+      expect(note.content).toMatch(/<blockquote class="(instagram-media|twitter-tweet|tiktok-embed)"/);
     }
   });
 
@@ -70,5 +77,45 @@ describe('news notes', () => {
     expect(await embed.text()).not.toContain('<b>');
     const page = await fetch(`${origin}/nota/8002/festival`);
     expect(page.status).toBe(200);
+  });
+});
+
+describe('what a note page loads', () => {
+  it.each([
+    ['/es_MX/embeds.js', 'text/javascript', 'blockquote.instagram-media'],
+    ['/widgets.js', 'text/javascript', 'blockquote.twitter-tweet'],
+    ['/embed.js', 'text/javascript', 'blockquote.tiktok-embed'],
+    ['/css2?family=Inter:wght@300;400;500;600;700&display=swap', 'text/css', ''],
+    ['/wp-includes/css/dist/block-library/style.css?ver=6.1.1', 'text/css', '.wp-block-embed'],
+  ])('%s', async (path, type, text) => {
+    const res = await fetch(`${origin}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(text);
+  });
+});
+
+describe('hostile notes', () => {
+  it('are listed only when asked for, first, and each is served by its id', async () => {
+    const plain = (await get(`cpt/blog/?${RD}`)).body.data.map((n: { ID: number }) => n.ID);
+    expect(plain).not.toContain(HOSTILE_NOTE_ID);
+    const asked = (await get(`cpt/blog/?${RD}&pruebas=hostiles`)).body.data.map((n: { ID: number }) => n.ID);
+    expect(asked.slice(0, 2)).toEqual([HOSTILE_NOTE_ID, FIRST_PAYLOAD_NOTE_ID]);
+    expect(asked).toEqual(expect.arrayContaining(plain));
+    const all = payloads(origin);
+    expect(all.length).toBeGreaterThanOrEqual(50);
+    const last = await get(`cpt/blog/${FIRST_PAYLOAD_NOTE_ID + all.length - 1}/?${RD}`);
+    expect(last.body.data[0].content).toBe(all.at(-1)?.html);
+    const combined = (await get(`cpt/blog/${HOSTILE_NOTE_ID}/?${RD}`)).body.data[0];
+    for (const p of all) expect(combined.content).toContain(`<section data-payload="${p.n}">`);
+  });
+
+  it('serve the scripts and pages that would reach the top window', async () => {
+    const js = await fetch(`${origin}/xss/7.js`);
+    expect(js.headers.get('content-type')).toContain('javascript');
+    expect(await js.text()).toContain("top.postMessage('xss:7','*')");
+    expect(await (await fetch(`${origin}/xss/8.html`)).text()).toContain("xss:8");
+    expect((await fetch(`${origin}/xss/nada`)).status).toBe(404);
+    expect((await fetch(`${origin}/pwned?n=1`)).status).toBe(200);
   });
 });

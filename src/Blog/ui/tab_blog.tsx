@@ -1,6 +1,106 @@
-import { PlaceholderContent } from '../../widgets/placeholder_page';
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, Fragment, useEffect, useState } from 'react';
+import { screenView } from '../../analytics_helper';
+import { decodeHtmlEntities } from '../../helpers/html_entities';
+import { useNavigator } from '../../navigation/navigator';
+import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { colors } from '../../theme/colors';
+import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
+import { CustomCPI } from '../../widgets/custom_cpi';
+import { NetworkImage } from '../../widgets/network_image';
+import type { Blog } from '../model/Blog';
+import { BlogApiProvider } from '../provider/blog_api_provider';
+import { blogPage } from './pages';
 
-/** The "Entérate" tab. */
+const GREY = '#646469';
+
+/** The "Entérate" tab: the group's news notes, newest first as the API gives them. */
 export function TabBlog() {
-  return <PlaceholderContent title="Entérate" testId="tab-blog" />;
+  const screen = useScreenSize();
+  const navigator = useNavigator();
+  const [notes, setNotes] = useState<Blog[] | null>(null);
+
+  useEffect(() => {
+    screenView('Inicio-Notas').catch((e) => console.debug('screen view:', e));
+    let live = true;
+    // a failed request is not reported: the spinner stays until the tab is opened again
+    new BlogApiProvider().getAllBlogs().then(
+      (list) => {
+        if (live) setNotes(list);
+      },
+      (e) => console.debug('notes:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <IonContent style={{ '--background': colors.background } as CSSProperties}>
+      <div data-testid="tab-blog" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+        <div style={{ height: getProportionateScreenWidth(screen, 15) }} />
+        <AdmanagerTopBannerWidget />
+        <div style={{ height: getProportionateScreenWidth(screen, 30) }} />
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {notes === null ? (
+            <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CustomCPI />
+            </div>
+          ) : notes.length === 0 ? (
+            <p style={{ margin: 0, padding: '20px 0', color: colors.white, fontSize: 20 }}>No hay notas disponibles</p>
+          ) : (
+            <ul aria-label="Notas" style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%' }}>
+              {notes.map((note, i) => (
+                <Fragment key={note.id}>
+                  {i > 0 && <li aria-hidden="true" style={{ height: 1, background: GREY, margin: '0 10px' }} />}
+                  <li>
+                    <BlogCellWidget
+                      title={decodeHtmlEntities(note.title)}
+                      imageUrl={note.image?.featuredImage ?? ''}
+                      excerpt={note.excerpt}
+                      onTap={() => void navigator.push(blogPage, { id: note.id }).catch((e) => console.debug('open note:', e))}
+                    />
+                  </li>
+                </Fragment>
+              ))}
+            </ul>
+          )}
+        </div>
+        <div style={{ height: 100 }} />
+      </div>
+    </IonContent>
+  );
+}
+
+const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', margin: 0 };
+
+export interface BlogCellWidgetProps {
+  title: string;
+  /** "" when the note has no picture. */
+  imageUrl: string;
+  /** Shown as received. */
+  excerpt: string;
+  onTap: () => void;
+}
+
+/** One note of the list: its picture, title and excerpt. */
+export function BlogCellWidget({ title, imageUrl, excerpt, onTap }: BlogCellWidgetProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      className="ion-activatable"
+      style={{ display: 'flex', alignItems: 'stretch', width: '100%', padding: 10, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
+    >
+      <div style={{ width: 120, height: 75, flex: 'none', borderRadius: 8, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NetworkImage src={imageUrl} placeholder="assets/images/item.png" error="assets/images/item.png" width="100%" height="100%" style={{ borderRadius: 8 }} />
+      </div>
+      <div style={{ width: 20, flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0, flex: 1 }}>
+        <p style={{ ...twoLines, color: colors.white, fontSize: 16 }}>{title}</p>
+        <div style={{ height: 10, flex: 'none' }} />
+        <p style={{ ...twoLines, color: GREY, fontSize: 12, fontWeight: 500 }}>{excerpt}</p>
+      </div>
+    </button>
+  );
 }
