@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { sendError } from './reply';
 import { type RequestContext, Router, rawSegmentsOf } from './router';
+import { registerAccounts } from './routes/accounts';
 import { registerAlbumArt } from './routes/albumart';
 import { registerCore } from './routes/core';
 import { registerImages } from './routes/images';
@@ -9,6 +10,7 @@ import { registerMedia } from './routes/media';
 import { registerOutside } from './routes/outside';
 import { registerPodcasts } from './routes/podcasts';
 import { registerSearch } from './routes/search';
+import { registerSocialSignIn } from './routes/social_sign_in';
 import { registerStations } from './routes/stations';
 import { registerEditorial } from './routes/editorial';
 import { registerUsers } from './routes/users';
@@ -16,7 +18,9 @@ import { registerUsers } from './routes/users';
 export function buildRouter(): Router {
   const router = new Router();
   registerCore(router);
+  registerAccounts(router);
   registerUsers(router);
+  registerSocialSignIn(router);
   registerStations(router);
   registerEditorial(router);
   registerPodcasts(router);

@@ -1,6 +1,8 @@
 // Sample genres, legal pages and listener accounts. The accounts live in an
-// in-memory store so that profile updates are read back by later look-ups.
+// in-memory store for the server's life, so that sign-ups, log-ins and
+// profile updates are read back by later requests.
 
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { imageUrl } from '../routes/images';
 import type { Json } from './stations';
 
@@ -39,6 +41,9 @@ export function genres(origin: string): Json[] {
 /** The id of a genre slug (undefined when unknown). */
 export const genreId = (slug: string) => GENRES.find((g) => g.slug === slug)?.id;
 
+/** Whether a text is the id of a genre, as the preference update sends it. */
+export const isGenreId = (id: string) => GENRES.some((g) => String(g.id) === id);
+
 const PAGES: Json[] = [
   {
     ID: 31,
@@ -62,10 +67,29 @@ const PAGES: Json[] = [
 
 export const pageBySlug = (slug: string) => PAGES.find((p) => p.slug === slug);
 
+/** A password as the store keeps it: salted scrypt, never the text itself. */
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+// a low cost is enough for a local server and keeps sign-ups in tests quick
+const SCRYPT = { N: 1024, r: 8, p: 1 } as const;
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, 32, SCRYPT) };
+}
+
+export function passwordMatches(stored: PasswordHash, password: string): boolean {
+  return timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32, SCRYPT));
+}
+
 export interface StoredUser {
   ID: number;
   /** Kept for the account routes; never served. */
-  password: string;
+  password: PasswordHash;
+  /** The bearer token that the token endpoint hands out; never served by look-ups. */
   token: string;
   user_email: string;
   user_nicename: string;
@@ -78,17 +102,20 @@ export interface StoredUser {
   phone_number: string;
   address: string;
   city: string;
-  /** Preferred genre ids, as texts. */
-  categories: string[];
+  /** Preferred genre ids, as texts; null until the listener has chosen. */
+  categories: string[] | null;
   id_media_player: string;
   last_media_playing: string;
 }
+
+/** The Google id of the sample Google account (the stand-in sign-in page offers the same person). */
+export const CARLOS_GOOGLE_ID = '108512345678901234567';
 
 function seedUsers(): StoredUser[] {
   return [
     {
       ID: 57,
-      password: 'Sonivel2024',
+      password: hashPassword('Sonivel2024'),
       token: 'token-local-57',
       user_email: 'mariana.lopez@correo.mx',
       user_nicename: 'mariana-lopez',
@@ -107,7 +134,8 @@ function seedUsers(): StoredUser[] {
     },
     {
       ID: 58,
-      password: 'Rock2024',
+      // a Google account: its password is the person's Google id
+      password: hashPassword(CARLOS_GOOGLE_ID),
       token: 'token-local-58',
       user_email: 'carlos.ramirez@correo.mx',
       user_nicename: 'carlos-ramirez',
@@ -134,11 +162,17 @@ export const userStore = {
   all: (): StoredUser[] => users,
   byId: (id: string | number) => users.find((u) => String(u.ID) === String(id)),
   byEmail: (email: string) => users.find((u) => u.user_email.toLowerCase() === email.toLowerCase()),
+  byLogin: (login: string) => users.find((u) => u.user_email.toLowerCase() === login.toLowerCase() || u.user_nicename === login),
   byToken: (token: string) => users.find((u) => u.token === token),
   add(fields: Omit<StoredUser, 'ID'>): StoredUser {
     const user = { ...fields, ID: Math.max(0, ...users.map((u) => u.ID)) + 1 };
     users.push(user);
     return user;
+  },
+  remove(id: number): boolean {
+    const before = users.length;
+    users = users.filter((u) => u.ID !== id);
+    return users.length < before;
   },
   /** Back to the sample accounts (tests). */
   reset() {
