@@ -76,6 +76,24 @@ export const config = {
   xConsumerKey: setting('VITE_X_CONSUMER_KEY', 'local-x-consumer-key'),
   xConsumerSecret: setting('VITE_X_CONSUMER_SECRET', 'local-x-consumer-secret'),
 
+  /**
+   * Sign-in providers. A provider whose settings are empty signs in, in a
+   * browser, through the content server's stand-in page; device builds always
+   * use the providers' SDKs.
+   */
+  socialSignIn: {
+    standInBase: `${contentHost}/social-sign-in/`,
+    googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+    googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),
+    facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),
+    facebookClientToken: setting('VITE_FACEBOOK_CLIENT_TOKEN', ''),
+    appleClientId: setting('VITE_APPLE_CLIENT_ID', ''),
+    appleRedirectUrl: setting('VITE_APPLE_REDIRECT_URL', ''),
+    xClientId: setting('VITE_X_CLIENT_ID', ''),
+    /** The app's URL scheme receives X's answer on devices. */
+    xRedirectUrl: setting('VITE_X_REDIRECT_URL', 'lumo://'),
+  },
+
   agencyHost: setting('VITE_AGENCY_HOST', contentHost),
   agencySite: setting('VITE_AGENCY_SITE', `${contentHost}/agencia`),
   /** Facebook's and X's web hosts, for their share page and web intent. */

@@ -1,6 +1,128 @@
-import { PlaceholderContent } from '../../widgets/placeholder_page';
+import { IonButton, IonContent } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useBackGesture } from '../../navigation/back_gesture';
+import { rootNavigator, useNavigator } from '../../navigation/navigator';
+import { deviceIdentity, isAndroid, isIOS } from '../../platform/device';
+import { socialSignIn } from '../../platform/social_sign_in';
+import { useScreenSize } from '../../size_config';
+import { CustomCPI } from '../../widgets/custom_cpi';
+import { blurOnTapOutside } from '../../widgets/form';
+import { SignSocialButtonWidget } from '../../widgets/sign_social_button_widget';
+import { type AuthResult, SOCIAL_ERROR, Status } from '../provider/auth_provider';
+import { useAuthProvider } from '../provider/providers';
+import { LoginFormWidget } from '../widgets/login_form_widget';
+import { RegistrationPopup } from '../widgets/registration_popup';
+import { changePasswordPage, registerPage } from './pages';
 
-/** The log-in screen. */
+const GREY = '#757479';
+
+/** The Android maker, read once when the page is made ("" elsewhere). */
+function useDeviceMaker(): string {
+  const [maker, setMaker] = useState('');
+  useEffect(() => {
+    if (!isAndroid()) return;
+    let live = true;
+    deviceIdentity
+      .get()
+      .manufacturer()
+      .then(
+        (m) => {
+          if (live) setMaker(m);
+        },
+        (e) => console.debug('device maker:', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return maker;
+}
+
+/** A sign-in button's place: its spinner while that sign-in runs. */
+function Slot({ busy, first = false, children }: { busy: boolean; first?: boolean; children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'center', marginTop: first ? 0 : 10 }}>{busy ? <CustomCPI /> : children}</div>;
+}
+
+/** The first screen without a stored session: e-mail, social and (on iOS) guest entry. */
 export function LoginPage() {
-  return <PlaceholderContent title="Iniciar sesión" testId="login-page" />;
+  const auth = useAuthProvider();
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const maker = useDeviceMaker();
+  const [inviting, setInviting] = useState(false);
+  const ios = isIOS();
+
+  useEffect(() => {
+    // the sign-in SDKs load now, so a tap can open its window at once
+    socialSignIn
+      .get()
+      .prepare()
+      .catch((e) => console.debug('sign-in set-up:', e));
+    changePasswordPage.preload();
+    registerPage.preload();
+  }, []);
+
+  // the back gesture does not leave the log-in page
+  useBackGesture(() => undefined);
+
+  const signInWith = async (signIn: () => Promise<AuthResult>) => {
+    const result = await signIn();
+    if (result.status) rootNavigator.replaceWith(result.isNewUser ? '/confirm' : '/connectivity');
+    else await showSnackBar(result.message ?? SOCIAL_ERROR);
+  };
+
+  return (
+    <IonContent style={{ '--background': '#232328' } as React.CSSProperties}>
+      <div data-testid="login-page" onClick={blurOnTapOutside} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: '60px 20px 0' }}>
+          <LoginFormWidget />
+        </div>
+        <div
+          style={{
+            marginTop: screen.height * 0.06,
+            flex: 1,
+            background: '#2D2D32',
+            borderRadius: '30px 30px 0 0',
+            padding: `${screen.height * 0.05}px 0`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <span style={{ color: GREY, fontSize: 14 }}>¿Aún no tienes una cuenta?</span>
+          <IonButton fill="clear" style={{ color: '#E20539', textTransform: 'none', fontWeight: 700 }} onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}>
+            REGÍSTRATE
+          </IonButton>
+          <span style={{ color: GREY, fontSize: 14, margin: '20px 0' }}>O inicia sesión con:</span>
+          {auth.status === Status.FormGgSubmitting ? (
+            <Slot busy first>
+              {null}
+            </Slot>
+          ) : maker.toLowerCase() === 'huawei' ? null : (
+            <Slot busy={false} first>
+              <SignSocialButtonWidget provider="google" iconColor="#000000" label="Iniciar sesión con Google" onPress={() => void signInWith(() => auth.logInWithGoogle())} />
+            </Slot>
+          )}
+          <Slot busy={auth.status === Status.FormFbSubmitting}>
+            <SignSocialButtonWidget provider="facebook" iconColor="#1778F2" label="Iniciar sesión con Facebook" onPress={() => void signInWith(() => auth.logInWithFacebook())} />
+          </Slot>
+          <Slot busy={auth.status === Status.FormTwSubmitting}>
+            <SignSocialButtonWidget provider="x" iconColor="#FFFFFF" label="Iniciar sesión con X" onPress={() => void signInWith(() => auth.logInWithTwitter())} />
+          </Slot>
+          {ios ? (
+            <Slot busy={auth.status === Status.FormApSubmitting}>
+              <SignSocialButtonWidget provider="apple" iconColor="#7D7D7D" label="Iniciar sesión con Apple" onPress={() => void signInWith(() => auth.logInWithApple())} />
+            </Slot>
+          ) : null}
+          {ios ? (
+            <IonButton className="sonivel-skip-button" style={{ marginTop: 30 }} onClick={() => setInviting(true)}>
+              Omitir Registro
+            </IonButton>
+          ) : null}
+        </div>
+      </div>
+      {inviting ? <RegistrationPopup onClose={() => setInviting(false)} /> : null}
+    </IonContent>
+  );
 }

@@ -1,12 +1,12 @@
 import { faFileLines, faCircleUser } from '@fortawesome/free-regular-svg-icons';
 import { faMagnifyingGlass, faPodcast } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type CSSProperties, lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { exposeForBrowserTests } from '../../e2e_handles';
 import { hideOnlyPlayer, isHomeActive, playerExpandProgress } from '../../globals';
 import { useNotifier } from '../../helpers/value_notifier';
+import { useBackGesture } from '../../navigation/back_gesture';
 import { TabNavigator, useNavigator } from '../../navigation/navigator';
-import { appLifecycle } from '../../platform/app_lifecycle';
 import { useScreenSize } from '../../size_config';
 import { settingsPage } from '../../User/ui/pages';
 import { FaIcon } from '../../widgets/fa_icon';
@@ -155,7 +155,8 @@ export function HomeWidget({ index = 0 }: { index?: number }) {
     isHomeActive.value = next.homeActive;
   }, []);
 
-  useShellBackGesture(onChangeTab);
+  // the back gesture belongs to the shell only while its page is the one shown
+  useBackGesture(() => onChangeTab(0));
 
   const item = TAB_ITEMS[shell.selected];
   return (
@@ -170,20 +171,3 @@ export function HomeWidget({ index = 0 }: { index?: number }) {
   );
 }
 
-// The back gesture belongs to the shell only while its page is the one shown.
-function useShellBackGesture(onChangeTab: ChangeTab) {
-  const remove = useRef<(() => void) | null>(null);
-  const take = useCallback(() => {
-    remove.current ??= appLifecycle.get().onBack(() => onChangeTab(0));
-  }, [onChangeTab]);
-  const release = useCallback(() => {
-    remove.current?.();
-    remove.current = null;
-  }, []);
-  useEffect(() => {
-    take();
-    return release;
-  }, [take, release]);
-  useIonViewDidEnter(take, [take]);
-  useIonViewWillLeave(release, [release]);
-}

@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { FakeAnalytics, analyticsFacility } from '../../platform/analytics';
+import { FakeAppLifecycle, appLifecycle } from '../../platform/app_lifecycle';
+import { FakeBannerAds, bannerAds } from '../../platform/banner_ads';
+import { connectivity, FakeConnectivity } from '../../platform/connectivity';
+import { deviceIdentity, fakeIdentity } from '../../platform/device';
+import { http, type HttpRequest } from '../../platform/http';
+import { FakeHttp, jsonReply } from '../../platform/http_fake';
+import { nativeRadioFacility } from '../../platform/native_radio';
+import { FakeNativeRadio } from '../../platform/native_radio_fake';
+import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
+import { FakeSocialSignIn, socialSignIn } from '../../platform/social_sign_in';
+import { Routes } from '../../routes';
+
+// Ionic's overlays do not run in jsdom: the reply dialog is seen in Chromium
+const dialogs = vi.hoisted(() => [] as string[]);
+vi.mock('./reset_dialog', () => ({ showResetDialog: async (message: string) => void dialogs.push(message) }));
+
+let store: MemorySecureStore;
+let net: FakeHttp;
+let snack: FakeSnackBar;
+let sdk: FakeSocialSignIn;
+let lifecycle: FakeAppLifecycle;
+
+const LOGIN = { token: 'eyJ.a.b', ID: 57, user_email: 'mariana.lopez@correo.mx', categories: ['3'] };
+
+beforeEach(() => {
+  store = new MemorySecureStore({ user_login: 'empty' });
+  secureStore.install(store);
+  net = new FakeHttp(() => jsonReply(500, {}));
+  http.install(net);
+  snack = new FakeSnackBar();
+  snackBarFacility.install(snack);
+  sdk = new FakeSocialSignIn();
+  socialSignIn.install(sdk);
+  lifecycle = new FakeAppLifecycle();
+  appLifecycle.install(lifecycle);
+  connectivity.install(new FakeConnectivity('wifi'));
+  nativeRadioFacility.install(new FakeNativeRadio());
+  analyticsFacility.install(new FakeAnalytics());
+  bannerAds.install(new FakeBannerAds());
+  deviceIdentity.install(fakeIdentity('android'));
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  for (const f of [secureStore, http, snackBarFacility, socialSignIn, appLifecycle, connectivity, nativeRadioFacility, analyticsFacility, bannerAds, deviceIdentity]) f.reset();
+});
+
+/** The fields of the page on top (a pushed page covers the log-in page, which stays). */
+let scope: () => HTMLElement = () => document.body;
+const field = (label: string) => within(scope()).findByLabelText(label) as Promise<HTMLInputElement>;
+const type = async (label: string, value: string) => fireEvent.input(await field(label), { target: { value } });
+const tap = async (text: string) => fireEvent.click(await screen.findByText(text));
+const errorTexts = () => [...document.querySelectorAll('.error-text')].map((e) => e.textContent).filter((t) => t);
+
+async function openLogin() {
+  scope = () => document.body;
+  render(<Routes />);
+  await screen.findByTestId('login-page');
+  await screen.findByText('INICIAR SESIÓN');
+}
+
+describe('the log-in page per platform', () => {
+  it.each(['HUAWEI', 'huawei', 'Huawei'])('an Android phone made by %s has no Google button; Facebook and X remain', async (maker) => {
+    deviceIdentity.install(fakeIdentity('android', true, maker));
+    await openLogin();
+    await screen.findByText('Iniciar sesión con Facebook');
+    await waitFor(() => expect(screen.queryByText('Iniciar sesión con Google')).toBeNull());
+    expect(screen.getByText('Iniciar sesión con X')).toBeTruthy();
+  });
+
+  it('Android shows Google, Facebook and X, but neither Apple nor "Omitir Registro"', async () => {
+    deviceIdentity.install(fakeIdentity('android', true, 'samsung'));
+    await openLogin();
+    for (const label of ['Iniciar sesión con Google', 'Iniciar sesión con Facebook', 'Iniciar sesión con X']) expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.queryByText('Iniciar sesión con Apple')).toBeNull();
+    expect(screen.queryByText('Omitir Registro')).toBeNull();
+  });
+
+  it('iOS adds Apple and "Omitir Registro"', async () => {
+    deviceIdentity.install(fakeIdentity('ios'));
+    await openLogin();
+    expect(await screen.findByText('Iniciar sesión con Apple')).toBeTruthy();
+    expect(screen.getByText('Omitir Registro')).toBeTruthy();
+  });
+
+  it('the back gesture does not leave the page', async () => {
+    await openLogin();
+    act(() => void lifecycle.pressBack());
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+});
+
+describe('the log-in form', () => {
+  it.each([
+    ['empty', ''],
+    ['none', null],
+    ['an e-mail', 'mariana.lopez@correo.mx'],
+  ])('the stored last e-mail (%s) fills the field', async (_case, stored) => {
+    if (stored === null) store.entries.delete('user_login');
+    else store.entries.set('user_login', stored || 'empty');
+    await openLogin();
+    await waitFor(async () => expect((await field('Correo electrónico')).value).toBe(stored ?? ''));
+  });
+
+  it.each([
+    ['', 'La contraseña es requerida'],
+    ['abcd', 'La contraseña es muy corta'],
+  ])('a password "%s" shows "%s" and nothing is sent', async (password, message) => {
+    await openLogin();
+    await type('Correo electrónico', 'mariana.lopez@correo.mx');
+    await type('Contraseña', password);
+    await tap('INICIAR SESIÓN');
+    await waitFor(() => expect(errorTexts()).toEqual([message]));
+    expect(net.requests).toEqual([]);
+  });
+
+  it('an empty e-mail shows the e-mail validator\'s message', async () => {
+    await openLogin();
+    await type('Contraseña', 'abcde');
+    await tap('INICIAR SESIÓN');
+    await waitFor(() => expect(errorTexts()).toEqual(['El correo es requerido']));
+  });
+
+  it('a refused log-in shows the server\'s message, stays, and still stores the e-mail typed', async () => {
+    net.respondWith(() => jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} }));
+    store.entries.set('user_login', 'otra@correo.mx');
+    await openLogin();
+    await waitFor(async () => expect((await field('Correo electrónico')).value).toBe('otra@correo.mx'));
+    await type('Correo electrónico', 'mariana.lopez@correo.mx');
+    await type('Contraseña', 'abcde');
+    await tap('INICIAR SESIÓN');
+    await waitFor(() => expect(snack.messages).toEqual(['El correo o la contraseña no son correctos.']));
+    expect(store.entries.get('user_login')).toBe('mariana.lopez@correo.mx');
+    expect(new URLSearchParams(net.requests[0].body).get('password')).toBe('abcde');
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(await screen.findByText('INICIAR SESIÓN')).toBeTruthy();
+  });
+
+  it('a password of five characters logs in and opens the shell, with the session stored', async () => {
+    net.respondWith((req: HttpRequest) => (req.url === config.tokenEndpoint ? jsonReply(200, { success: true, message: null, data: LOGIN }) : jsonReply(404, { success: false, data: { error: 'x' } })));
+    await openLogin();
+    await type('Correo electrónico', 'mariana.lopez@correo.mx');
+    await type('Contraseña', 'abcde');
+    await tap('INICIAR SESIÓN');
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(store.entries.get('token')).toBe('eyJ.a.b');
+  });
+});
+
+describe('the social buttons', () => {
+  it('a failed sign-in shows its message; while it runs its button is a spinner', async () => {
+    let finish = () => {};
+    sdk.googleSignIn = () => new Promise((resolve) => (finish = () => resolve(null)));
+    await openLogin();
+    await tap('Iniciar sesión con Google');
+    await waitFor(() => expect(screen.queryByText('Iniciar sesión con Google')).toBeNull());
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    finish();
+    await waitFor(() => expect(snack.messages).toEqual(['No se pudo iniciar sesión, ha ocurrido un error.']));
+    expect(await screen.findByText('Iniciar sesión con Google')).toBeTruthy();
+  });
+
+  it('a new account goes on to the preference choice', async () => {
+    sdk.twitter = { status: 'loggedIn', user: { id: 1450123456, email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } };
+    let lookUps = 0;
+    net.respondWith((req) => {
+      if (req.url === config.tokenEndpoint) return jsonReply(200, { success: true, message: null, data: { ...LOGIN, ID: 61 } });
+      if (req.url.endsWith('user/register')) return jsonReply(200, { success: true, data: { ID: 61 } });
+      lookUps++;
+      return lookUps === 1 ? { status: 204, headers: {}, body: '' } : jsonReply(200, { success: true, data: { ID: 61, register_from: 'twitter' } });
+    });
+    await openLogin();
+    await tap('Iniciar sesión con X');
+    expect(await screen.findByTestId('confirm-page')).toBeTruthy();
+  });
+});
+
+describe('the guest invitation (iOS)', () => {
+  beforeEach(() => deviceIdentity.install(fakeIdentity('ios')));
+
+  it('the close button closes it; "Continuar" starts a guest session and opens the shell', async () => {
+    await openLogin();
+    await tap('Omitir Registro');
+    expect(await screen.findByRole('dialog', { name: '¡No olvides registrarte!' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await tap('Omitir Registro');
+    await tap('Continuar');
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(Object.fromEntries(store.entries)).toMatchObject({ token: config.guestMarker, user_id: '', existsPrefs: 'true', prefs: '[]' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a session that cannot be stored keeps the dialog and says so', async () => {
+    await openLogin();
+    await tap('Omitir Registro');
+    store.failWith = new Error('locked');
+    await tap('Continuar');
+    await waitFor(() => expect(snack.messages).toEqual(['No se pudo guardar tu sesión en el dispositivo. Inténtalo de nuevo.']));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('the password-reset page', () => {
+  async function openReset() {
+    await openLogin();
+    await tap('¿Olvidaste tu contraseña?');
+    await screen.findByTestId('change-password-page');
+    scope = () => screen.getByTestId('change-password-page');
+  }
+
+  it('an empty field shows the required message and sends nothing', async () => {
+    await openReset();
+    fireEvent.click(await screen.findByText('Cambiar contraseña', { selector: 'ion-button' }));
+    await waitFor(() => expect(errorTexts()).toEqual(['El correo es requerido']));
+    expect(net.requests).toEqual([]);
+  });
+
+  it('shows the reply in a dialog; a second request goes for the same e-mail', async () => {
+    dialogs.length = 0;
+    net.respondWith(() => jsonReply(200, { success: true, data: { message: 'Te enviamos las instrucciones.', reset_link: 'http://x/r' } }));
+    await openReset();
+    await type('Correo electrónico', 'ana+radio@correo.mx');
+    const button = () => screen.findByText('Cambiar contraseña', { selector: 'ion-button' });
+    fireEvent.click(await button());
+    await waitFor(() => expect(dialogs).toEqual(['Te enviamos las instrucciones.']));
+    fireEvent.click(await button());
+    await waitFor(() => expect(net.requests).toHaveLength(2));
+    expect(net.requests.map((r) => r.url)).toEqual([`${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`, `${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`]);
+  });
+
+  it('a refused request shows the server\'s error text', async () => {
+    net.respondWith(() => jsonReply(404, { success: false, data: { error: 'No existe una cuenta con ese correo' } }));
+    await openReset();
+    await type('Correo electrónico', 'nadie@correo.mx');
+    fireEvent.click(await screen.findByText('Cambiar contraseña', { selector: 'ion-button' }));
+    await waitFor(() => expect(snack.messages).toEqual(['No existe una cuenta con ese correo']));
+  });
+});

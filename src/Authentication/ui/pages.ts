@@ -1,0 +1,10 @@
+import { definePage } from '../../navigation/page';
+
+/** The log-in screen as a pushed page (after an account is deleted). */
+export const loginPage = definePage<object>('LoginPage', () => import('./login_page').then((m) => m.LoginPage));
+
+/** Asks for password-reset instructions; pushed from the log-in form. */
+export const changePasswordPage = definePage<object>('ChangePasswordPage', () => import('./change_password_page').then((m) => m.ChangePasswordPage));
+
+/** E-mail sign-up; pushed from "REGÍSTRATE". */
+export const registerPage = definePage<object>('RegisterPage', () => import('./register_page').then((m) => m.RegisterPage));

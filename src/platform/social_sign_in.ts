@@ -1,0 +1,151 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { facility } from './facility';
+import {
+  type AppleIdCredential,
+  type AppleScope,
+  type FacebookLogInStatus,
+  type FacebookUserData,
+  type GoogleAccount,
+  type GoogleAuthentication,
+  SignInCancelled,
+  type SignInProvider,
+  type SignInSettings,
+  type SocialSignIn,
+  type TwitterLogInResult,
+} from './social_sign_in_types';
+
+export * from './social_sign_in_types';
+
+const PROVIDERS: readonly SignInProvider[] = ['facebook', 'google', 'twitter', 'apple'];
+
+/**
+ * Hands each provider's calls to the implementation that serves it (in a
+ * browser: the providers' own web flows for those whose settings are given,
+ * the content server's stand-in page for the others), loaded on first use.
+ */
+export class RoutedSocialSignIn implements SocialSignIn {
+  constructor(private readonly serving: (provider: SignInProvider) => Promise<SocialSignIn>) {}
+
+  /** Loads and sets up every implementation in use, so a later tap finds it ready. */
+  async prepare(): Promise<void> {
+    const implementations = new Set(await Promise.all(PROVIDERS.map(this.serving)));
+    await Promise.all([...implementations].map((i) => i.prepare()));
+  }
+  async facebookLogIn(permissions: readonly string[]) {
+    return (await this.serving('facebook')).facebookLogIn(permissions);
+  }
+  async facebookUserData() {
+    return (await this.serving('facebook')).facebookUserData();
+  }
+  async facebookLogOut() {
+    return (await this.serving('facebook')).facebookLogOut();
+  }
+  async googleSignIn(scopes: readonly string[]) {
+    return (await this.serving('google')).googleSignIn(scopes);
+  }
+  async googleSignOut() {
+    return (await this.serving('google')).googleSignOut();
+  }
+  async twitterLogIn() {
+    return (await this.serving('twitter')).twitterLogIn();
+  }
+  async appleIdCredential(scopes: readonly AppleScope[]) {
+    return (await this.serving('apple')).appleIdCredential(scopes);
+  }
+}
+
+/** The providers whose settings this build carries. */
+export function configuredProviders(settings: SignInSettings = config.socialSignIn): Set<SignInProvider> {
+  const set = new Set<SignInProvider>();
+  if (settings.googleWebClientId) set.add('google');
+  if (settings.facebookAppId) set.add('facebook');
+  if (settings.appleClientId && settings.appleRedirectUrl) set.add('apple');
+  if (settings.xClientId) set.add('twitter');
+  return set;
+}
+
+/** One load shared by every caller; a failed load is tried again next time. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((e) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+}
+
+function pick(): SocialSignIn {
+  const settings = config.socialSignIn;
+  const native = Capacitor.isNativePlatform();
+  // the SDKs serve every provider on devices, and those with settings in a browser
+  const bySdk = native ? new Set(PROVIDERS) : configuredProviders(settings);
+  const sdk = loadOnce(() => import('./social_sign_in_plugin').then((m) => new m.PluginSocialSignIn(settings, native)));
+  const standIn = loadOnce(() => import('./social_sign_in_stand_in').then((m) => new m.StandInSocialSignIn(settings.standInBase)));
+  return new RoutedSocialSignIn((provider) => (bySdk.has(provider) ? sdk() : standIn()));
+}
+
+export const socialSignIn = facility<SocialSignIn>(pick);
+
+type Outcome<T> = T | Error;
+
+const settle = async <T>(outcome: Outcome<T>): Promise<T> => {
+  if (outcome instanceof Error) throw outcome;
+  return outcome;
+};
+
+/** Test double: set what each provider answers; `calls` records every call in order. */
+export class FakeSocialSignIn implements SocialSignIn {
+  readonly calls: string[] = [];
+  facebookStatus: FacebookLogInStatus = 'success';
+  facebookData: Outcome<FacebookUserData> = new Error('nobody logged in with Facebook');
+  google: Outcome<GoogleAccount | null> = null;
+  googleTokens: Outcome<GoogleAuthentication> = { accessToken: 'google-access', idToken: null };
+  twitter: Outcome<TwitterLogInResult> = { status: 'cancelledByUser' };
+  apple: Outcome<AppleIdCredential> = new SignInCancelled('Apple');
+
+  /** A Google account whose tokens come from `googleTokens`. */
+  googleAccount(id: string, email: string | null, displayName: string | null): GoogleAccount {
+    return {
+      id,
+      email,
+      displayName,
+      authentication: () => {
+        this.calls.push('google tokens');
+        return settle(this.googleTokens);
+      },
+    };
+  }
+
+  async prepare() {
+    this.calls.push('prepare');
+  }
+  async facebookLogIn(permissions: readonly string[]) {
+    this.calls.push(`facebook log-in ${permissions.join(',')}`);
+    return this.facebookStatus;
+  }
+  facebookUserData() {
+    this.calls.push('facebook user data');
+    return settle(this.facebookData);
+  }
+  async facebookLogOut() {
+    this.calls.push('facebook log-out');
+  }
+  googleSignIn(scopes: readonly string[]) {
+    this.calls.push(`google sign-in ${scopes.join(',')}`);
+    return settle(this.google);
+  }
+  async googleSignOut() {
+    this.calls.push('google sign-out');
+  }
+  twitterLogIn() {
+    this.calls.push('twitter log-in');
+    return settle(this.twitter);
+  }
+  appleIdCredential(scopes: readonly AppleScope[]) {
+    this.calls.push(`apple ${scopes.join(',')}`);
+    return settle(this.apple);
+  }
+}
