@@ -91,7 +91,7 @@ export function LoginPage() {
           }}
         >
           <span style={{ color: GREY, fontSize: 14 }}>¿Aún no tienes una cuenta?</span>
-          <IonButton fill="clear" style={{ color: '#E20539', textTransform: 'none', fontWeight: 700 }} onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}>
+          <IonButton fill="clear" style={{ color: '#E20539', textTransform: 'none' }} onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}>
             REGÍSTRATE
           </IonButton>
           <span style={{ color: GREY, fontSize: 14, margin: '20px 0' }}>O inicia sesión con:</span>
