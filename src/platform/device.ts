@@ -6,8 +6,6 @@ import { facility } from './facility';
 export interface DeviceIdentity {
   platform(): DevicePlatform;
   isNative(): boolean;
-  /** The Android device's manufacturer as the system names it; "" elsewhere (a browser has none). */
-  manufacturer(): Promise<string>;
 }
 
 export const capacitorIdentity: DeviceIdentity = {
@@ -17,15 +15,10 @@ export const capacitorIdentity: DeviceIdentity = {
     return p === 'android' || p === 'ios' ? p : 'web';
   },
   isNative: () => Capacitor.isNativePlatform(),
-  async manufacturer() {
-    if (!Capacitor.isNativePlatform() || Capacitor.getPlatform() !== 'android') return '';
-    const { Device } = await import('@capacitor/device');
-    return (await Device.getInfo()).manufacturer;
-  },
 };
 
-export function fakeIdentity(platform: DevicePlatform, native = false, manufacturer = ''): DeviceIdentity {
-  return { platform: () => platform, isNative: () => native, manufacturer: async () => manufacturer };
+export function fakeIdentity(platform: DevicePlatform, native = false): DeviceIdentity {
+  return { platform: () => platform, isNative: () => native };
 }
 
 export const deviceIdentity = facility<DeviceIdentity>(() => capacitorIdentity);

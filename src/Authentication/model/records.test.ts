@@ -51,6 +51,6 @@ describe('FacebookResponse', () => {
   });
 
   it('fails on a value of another type', () => {
-    expect(() => FacebookResponse.fromMap({ id: 10160000000000001 })).toThrow('"id" must be a text');
+    expect(() => FacebookResponse.fromMap({ id: 1016 })).toThrow('"id" must be a text');
   });
 });

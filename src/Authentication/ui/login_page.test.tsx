@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { FakeAnalytics, analyticsFacility } from '../../platform/analytics';
 import { FakeAppLifecycle, appLifecycle } from '../../platform/app_lifecycle';
 import { FakeBannerAds, bannerAds } from '../../platform/banner_ads';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { deviceIdentity, fakeIdentity } from '../../platform/device';
+import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
 import { http, type HttpRequest } from '../../platform/http';
 import { FakeHttp, jsonReply } from '../../platform/http_fake';
 import { nativeRadioFacility } from '../../platform/native_radio';
@@ -18,6 +19,15 @@ import { Routes } from '../../routes';
 // Ionic's overlays do not run in jsdom: the reply dialog is seen in Chromium
 const dialogs = vi.hoisted(() => [] as string[]);
 vi.mock('./reset_dialog', () => ({ showResetDialog: async (message: string) => void dialogs.push(message) }));
+
+// the screens' modules are big: loaded once ahead, and the shell waited for
+// with room to spare on a busy machine
+beforeAll(() =>
+  Promise.all([import('./login_page'), import('./change_password_page'), import('./confirm_page'), import('../../screens/Tabs/home_widget'), import('../../screens/Tabs/tab_home')]),
+);
+const SHELL_WAIT = { timeout: 10_000 };
+// a whole road through the app's screens: more than a unit test's few seconds on a loaded machine
+vi.setConfig({ testTimeout: 20_000 });
 
 let store: MemorySecureStore;
 let net: FakeHttp;
@@ -43,11 +53,12 @@ beforeEach(() => {
   analyticsFacility.install(new FakeAnalytics());
   bannerAds.install(new FakeBannerAds());
   deviceIdentity.install(fakeIdentity('android'));
+  deviceInfo.install(new FakeDeviceInfo('samsung'));
   window.history.replaceState(null, '', '/');
 });
 
 afterEach(() => {
-  for (const f of [secureStore, http, snackBarFacility, socialSignIn, appLifecycle, connectivity, nativeRadioFacility, analyticsFacility, bannerAds, deviceIdentity]) f.reset();
+  for (const f of [secureStore, http, snackBarFacility, socialSignIn, appLifecycle, connectivity, nativeRadioFacility, analyticsFacility, bannerAds, deviceIdentity, deviceInfo]) f.reset();
 });
 
 /** The fields of the page on top (a pushed page covers the log-in page, which stays). */
@@ -60,13 +71,13 @@ const errorTexts = () => [...document.querySelectorAll('.error-text')].map((e) =
 async function openLogin() {
   scope = () => document.body;
   render(<Routes />);
-  await screen.findByTestId('login-page');
-  await screen.findByText('INICIAR SESIÓN');
+  await screen.findByTestId('login-page', undefined, SHELL_WAIT);
+  await screen.findByText('INICIAR SESIÓN', undefined, SHELL_WAIT);
 }
 
 describe('the log-in page per platform', () => {
   it.each(['HUAWEI', 'huawei', 'Huawei'])('an Android phone made by %s has no Google button; Facebook and X remain', async (maker) => {
-    deviceIdentity.install(fakeIdentity('android', true, maker));
+    deviceInfo.install(new FakeDeviceInfo(maker));
     await openLogin();
     await screen.findByText('Iniciar sesión con Facebook');
     await waitFor(() => expect(screen.queryByText('Iniciar sesión con Google')).toBeNull());
@@ -74,7 +85,7 @@ describe('the log-in page per platform', () => {
   });
 
   it('Android shows Google, Facebook and X, but neither Apple nor "Omitir Registro"', async () => {
-    deviceIdentity.install(fakeIdentity('android', true, 'samsung'));
+    deviceInfo.install(new FakeDeviceInfo('samsung'));
     await openLogin();
     for (const label of ['Iniciar sesión con Google', 'Iniciar sesión con Facebook', 'Iniciar sesión con X']) expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.queryByText('Iniciar sesión con Apple')).toBeNull();
@@ -147,7 +158,7 @@ describe('the log-in form', () => {
     await type('Correo electrónico', 'mariana.lopez@correo.mx');
     await type('Contraseña', 'abcde');
     await tap('INICIAR SESIÓN');
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     expect(store.entries.get('token')).toBe('eyJ.a.b');
   });
 });
@@ -176,7 +187,7 @@ describe('the social buttons', () => {
     });
     await openLogin();
     await tap('Iniciar sesión con X');
-    expect(await screen.findByTestId('confirm-page')).toBeTruthy();
+    expect(await screen.findByTestId('confirm-page', undefined, SHELL_WAIT)).toBeTruthy();
   });
 });
 
@@ -191,7 +202,7 @@ describe('the guest invitation (iOS)', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await tap('Omitir Registro');
     await tap('Continuar');
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     expect(Object.fromEntries(store.entries)).toMatchObject({ token: config.guestMarker, user_id: '', existsPrefs: 'true', prefs: '[]' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });

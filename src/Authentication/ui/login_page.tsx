@@ -3,7 +3,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { useBackGesture } from '../../navigation/back_gesture';
 import { rootNavigator, useNavigator } from '../../navigation/navigator';
-import { deviceIdentity, isAndroid, isIOS } from '../../platform/device';
+import { isAndroid, isIOS } from '../../platform/device';
+import { deviceInfo } from '../../platform/device_info';
 import { socialSignIn } from '../../platform/social_sign_in';
 import { useScreenSize } from '../../size_config';
 import { CustomCPI } from '../../widgets/custom_cpi';
@@ -23,7 +24,7 @@ function useDeviceMaker(): string {
   useEffect(() => {
     if (!isAndroid()) return;
     let live = true;
-    deviceIdentity
+    deviceInfo
       .get()
       .manufacturer()
       .then(
