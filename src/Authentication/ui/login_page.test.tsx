@@ -66,6 +66,8 @@ let scope: () => HTMLElement = () => document.body;
 const field = (label: string) => within(scope()).findByLabelText(label) as Promise<HTMLInputElement>;
 const type = async (label: string, value: string) => fireEvent.input(await field(label), { target: { value } });
 const tap = async (text: string) => fireEvent.click(await screen.findByText(text));
+/** The account requests sent (a shell left from an earlier test may still ask for its content). */
+const accountRequests = () => net.requests.filter((r) => r.url === config.tokenEndpoint || r.url.startsWith(`${config.contentApiBase}user/`));
 const errorTexts = () => [...document.querySelectorAll('.error-text')].map((e) => e.textContent).filter((t) => t);
 
 async function openLogin() {
@@ -127,7 +129,7 @@ describe('the log-in form', () => {
     await type('Contraseña', password);
     await tap('INICIAR SESIÓN');
     await waitFor(() => expect(errorTexts()).toEqual([message]));
-    expect(net.requests).toEqual([]);
+    expect(accountRequests()).toEqual([]);
   });
 
   it('an empty e-mail shows the e-mail validator\'s message', async () => {
@@ -147,7 +149,7 @@ describe('the log-in form', () => {
     await tap('INICIAR SESIÓN');
     await waitFor(() => expect(snack.messages).toEqual(['El correo o la contraseña no son correctos.']));
     expect(store.entries.get('user_login')).toBe('mariana.lopez@correo.mx');
-    expect(new URLSearchParams(net.requests[0].body).get('password')).toBe('abcde');
+    expect(new URLSearchParams(accountRequests()[0].body).get('password')).toBe('abcde');
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(await screen.findByText('INICIAR SESIÓN')).toBeTruthy();
   });
@@ -182,6 +184,8 @@ describe('the social buttons', () => {
     net.respondWith((req) => {
       if (req.url === config.tokenEndpoint) return jsonReply(200, { success: true, message: null, data: { ...LOGIN, ID: 61 } });
       if (req.url.endsWith('user/register')) return jsonReply(200, { success: true, data: { ID: 61 } });
+      // other screens' requests (a shell left from an earlier test) are not the look-up
+      if (!req.url.endsWith('user/valeria.ruiz%40correo.mx')) return jsonReply(404, { success: false, data: { error: 'x' } });
       lookUps++;
       return lookUps === 1 ? { status: 204, headers: {}, body: '' } : jsonReply(200, { success: true, data: { ID: 61, register_from: 'twitter' } });
     });
@@ -229,7 +233,7 @@ describe('the password-reset page', () => {
     await openReset();
     fireEvent.click(await screen.findByText('Cambiar contraseña', { selector: 'ion-button' }));
     await waitFor(() => expect(errorTexts()).toEqual(['El correo es requerido']));
-    expect(net.requests).toEqual([]);
+    expect(accountRequests()).toEqual([]);
   });
 
   it('shows the reply in a dialog; a second request goes for the same e-mail', async () => {
@@ -241,8 +245,8 @@ describe('the password-reset page', () => {
     fireEvent.click(await button());
     await waitFor(() => expect(dialogs).toEqual(['Te enviamos las instrucciones.']));
     fireEvent.click(await button());
-    await waitFor(() => expect(net.requests).toHaveLength(2));
-    expect(net.requests.map((r) => r.url)).toEqual([`${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`, `${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`]);
+    await waitFor(() => expect(accountRequests()).toHaveLength(2));
+    expect(accountRequests().map((r) => r.url)).toEqual([`${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`, `${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`]);
   });
 
   it('a refused request shows the server\'s error text', async () => {
