@@ -1,6 +1,7 @@
 import { IonNav, IonPage, useIonRouter } from '@ionic/react';
 import { type ComponentType, createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, useLocation, useParams } from 'react-router-dom';
+import { exposeForBrowserTests } from '../e2e_handles';
 import type { PageRef } from './page';
 
 /** A stack of pages: the root one (routes) or the one of a tab. */
@@ -135,6 +136,8 @@ export function TabNavigator({ root }: { root: () => ReactElement }) {
     }),
     [],
   );
+  // browser tests push pages on the tab that is shown
+  useEffect(() => exposeForBrowserTests('tabNavigator', navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <IonNav ref={nav} root={root} swipeGesture={false} />

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { deviceRadio, type TritonPlayerPlugin } from './native_radio_device';
 import { FakeNativeRadio } from './native_radio_fake';
 import { EventHub } from './native_radio_hub';
-import { type AudioLike, type CueFeedHandlers, RECONNECT_TRIES, WebRadioPlayer } from './native_radio_web';
+import { type AudioLike, type CueFeedHandlers, RECONNECT_TRIES, STALL_GRACE_MS, WebRadioPlayer } from './native_radio_web';
 
 describe('EventHub', () => {
   it('delivers to every listener until cancelled', () => {
@@ -117,9 +117,7 @@ describe('WebRadioPlayer', () => {
     expect(feeds[0].url).toBe(`${config.liveStreamBase}SONIVEL_FM-1/cues`);
     audio.fire('loadstart');
     audio.fire('playing');
-    audio.fire('waiting');
-    audio.fire('playing');
-    expect(states).toEqual(['Connecting', 'Playing', 'Connecting', 'Playing']);
+    expect(states).toEqual(['Connecting', 'Playing']);
 
     await player.player.invokeMethod('pause');
     await flush();
@@ -128,6 +126,36 @@ describe('WebRadioPlayer', () => {
     expect(audio.src).toBe('');
     expect(feeds[0].closed).toBe(true);
     expect(player.currentId).toBeUndefined();
+  });
+
+  it('a short rebuffer while playing is not reported; one that lasts is, and playing again ends it', async () => {
+    const { player, audio, states, retries } = webPlayer();
+    await player.player.invokeMethod('play', { frecuency: 'A' });
+    audio.fire('playing');
+    audio.fire('waiting');
+    audio.fire('stalled');
+    expect(retries.filter((t) => t.ms === STALL_GRACE_MS)).toHaveLength(1);
+    audio.fire('playing');
+    expect(retries[0].cancelled).toBe(true);
+    expect(states).toEqual(['Connecting', 'Playing']);
+
+    audio.fire('waiting');
+    retries[1].run();
+    expect(states).toEqual(['Connecting', 'Playing', 'Connecting']);
+    audio.fire('playing');
+    expect(states).toEqual(['Connecting', 'Playing', 'Connecting', 'Playing']);
+  });
+
+  it('a rebuffer still waiting when the radio is paused reports nothing more', async () => {
+    const { player, audio, states, retries } = webPlayer();
+    await player.player.invokeMethod('play', { frecuency: 'A' });
+    audio.fire('playing');
+    audio.fire('waiting');
+    await player.player.invokeMethod('pause');
+    expect(retries[0].cancelled).toBe(true);
+    retries[0].run();
+    await flush();
+    expect(states).toEqual(['Connecting', 'Playing', 'Stopped']);
   });
 
   it('a pause with nothing playing sends no state', async () => {

@@ -44,6 +44,9 @@ export const RECONNECT_TRIES = 5;
 export const streamUrl = (id: string) => `${config.liveStreamBase}${id}.mp3`;
 export const cueFeedUrl = (id: string) => `${config.liveStreamBase}${id}/cues`;
 
+/** A stream that stalls for less than this while playing is not reported: a short rebuffer is not a reconnection. */
+export const STALL_GRACE_MS = 1500;
+
 /** Cues waiting to be heard; a stalled stream must not pile them up forever. */
 const MAX_PENDING = 32;
 
@@ -70,6 +73,9 @@ interface Session {
   /** Reconnections tried since the stream last played. */
   retries: number;
   cancelRetry?: () => void;
+  /** Whether the stream has played since it was (re)connected. */
+  played: boolean;
+  cancelStall?: () => void;
 }
 
 export class WebRadioPlayer implements NativeRadio {
@@ -115,10 +121,25 @@ export class WebRadioPlayer implements NativeRadio {
             this.ownPauses--;
             return;
           }
-          if (!this.session) return;
-          if (type === 'playing') this.session.retries = 0;
+          const session = this.session;
+          if (!session) return;
+          if (type === 'playing') {
+            session.retries = 0;
+            session.played = true;
+          }
+          if (type !== 'waiting' && type !== 'stalled') {
+            session.cancelStall?.();
+            session.cancelStall = undefined;
+          } else if (session.played) {
+            // a rebuffer while playing: "Connecting" only if it lasts
+            session.cancelStall ??= this.scheduler()(() => {
+              session.cancelStall = undefined;
+              if (this.session === session) this.send('Connecting');
+            }, STALL_GRACE_MS);
+            return;
+          }
           // a network drop ends the element's stream, not the listener's radio
-          if ((type === 'error' || type === 'ended') && this.reconnect(this.session)) return;
+          if ((type === 'error' || type === 'ended') && this.reconnect(session)) return;
           this.send(ELEMENT_STATES[type]);
         });
       }
@@ -141,6 +162,7 @@ export class WebRadioPlayer implements NativeRadio {
       pending: [],
       lastAt: Number.NEGATIVE_INFINITY,
       retries: 0,
+      played: false,
       feed: { close() {} },
     };
     this.session = session;
@@ -181,11 +203,8 @@ export class WebRadioPlayer implements NativeRadio {
     session.retries++;
     this.send('Connecting');
     session.cancelRetry?.();
-    const schedule = this.deps.schedule ?? ((run, ms) => {
-      const t = setTimeout(run, ms);
-      return () => clearTimeout(t);
-    });
-    session.cancelRetry = schedule(() => {
+    session.played = false;
+    session.cancelRetry = this.scheduler()(() => {
       session.cancelRetry = undefined;
       if (this.session !== session || !this.audio) return;
       // the new connection starts again behind live: restart the hearing clock
@@ -194,6 +213,16 @@ export class WebRadioPlayer implements NativeRadio {
       this.audio.play().catch(() => undefined);
     }, wait);
     return true;
+  }
+
+  private scheduler(): (run: () => void, ms: number) => () => void {
+    return (
+      this.deps.schedule ??
+      ((run, ms) => {
+        const t = setTimeout(run, ms);
+        return () => clearTimeout(t);
+      })
+    );
   }
 
   private stop(): void {
@@ -207,6 +236,7 @@ export class WebRadioPlayer implements NativeRadio {
     if (!session) return;
     this.session = undefined;
     session.cancelRetry?.();
+    session.cancelStall?.();
     session.feed.close();
     const audio = this.audio;
     if (audio) {

@@ -61,6 +61,16 @@ export function TestHarnessPage() {
       >
         Ver vistas compartidas
       </IonButton>
+      <IonButton
+        fill="outline"
+        onClick={() => {
+          import('./sample_station')
+            .then((m) => m.openSampleStationInShell())
+            .catch((e) => void showSnackBar(`No se pudo abrir la estación: ${e}`));
+        }}
+      >
+        Abrir estación en el shell
+      </IonButton>
       <IonButton fill="outline" onClick={() => void navigator.push(miniplayerTestPage, {})}>
         Probar panel
       </IonButton>

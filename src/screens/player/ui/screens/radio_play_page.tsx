@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../../widgets/placeholder_page';
 import type { RadioPlayPageProps } from '../pages';
+import { RadioPlayWidget } from './radio_play_widget';
 
 export function RadioPlayPage({ station }: RadioPlayPageProps) {
-  return <PlaceholderPage title={station.title} testId="radio-player" />;
+  return <RadioPlayWidget inMiniPlayer={false} station={station} />;
 }

@@ -1,4 +1,25 @@
-/** The live-radio mini player over the tabs; shown while a station is on. */
+import { lazy, Suspense, useMemo, useRef } from 'react';
+import { hideOnlyPlayer, isPodcastPlaying, stateOfRadio } from '../../../../globals';
+import { useNotifier } from '../../../../helpers/value_notifier';
+import { MiniplayerController } from '../../../../widgets/miniplayer_state';
+
+const MiniPlayerRadioPanel = lazy(() => import('./mini_player_radio_panel').then((m) => ({ default: m.MiniPlayerRadioPanel })));
+
+/** The live-radio mini player over the tabs; shown while a station is on and no full player or podcast is. */
 export function MiniPlayerRadioWidget() {
-  return null;
+  const state = useNotifier(stateOfRadio);
+  const hidden = useNotifier(hideOnlyPlayer);
+  const podcast = useNotifier(isPodcastPlaying);
+  const controller = useRef<MiniplayerController | null>(null);
+  controller.current ??= new MiniplayerController();
+  // a new panel, collapsed, after every change of the radio's state or of a full player
+  const generation = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: counts the changes of these two
+  const key = useMemo(() => ++generation.current, [state, hidden]);
+  if (state === 'ended' || hidden || podcast) return null;
+  return (
+    <Suspense fallback={null}>
+      <MiniPlayerRadioPanel key={key} controller={controller.current} state={state} />
+    </Suspense>
+  );
 }

@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SONGS } from '../devserver/src/data/live_playlist';
+import { devserverUrl } from './support/slot';
+import { readStore } from './support/store';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const TRITON_ID = 'SONIVEL_FM_CDMX';
+const STATION = 'Sonivel FM Ciudad de México';
+
+async function listeners(): Promise<number> {
+  const res = await fetch(`${devserverUrl}/live/${TRITON_ID}/listeners`);
+  return ((await res.json()) as { listeners: number }).listeners;
+}
+
+type Handles = { stateOfRadio: { value: string }; itemGlobalPlayer: { value: Record<string, string> } };
+const radioState = (page: Page) => page.evaluate(() => (window.__sonivel!.liveRadio as Handles).stateOfRadio.value);
+
+async function shot(page: Page, testInfo: import('@playwright/test').TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+}
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 14 });
+  await page.mouse.up();
+}
+
+/** The centre of an element, once it is what a pointer there would hit. */
+async function centreOf(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect.poll(() => page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null, { ...c, id: testId })).toBe(true);
+  return c;
+}
+
+async function openSampleStation(page: Page) {
+  await page.goto('/prueba');
+  await page.getByText('Abrir estación en el shell').click();
+  await expect(page.getByTestId('radio-player')).toBeVisible();
+}
+
+test('a station opens in the player, plays with its now-playing song, pauses, and lives on in the mini player until swiped away', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await openSampleStation(page);
+  await expect(page.locator('ion-title', { hasText: STATION })).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
+
+  // the interstitial fails on the web, so the station starts: its show on air, then the stream
+  await expect(page.getByText('AL AIRE')).toBeVisible();
+  await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
+  expect(requested.some((u) => u.startsWith(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/sonivel-fm-cdmx/acf/now`))).toBe(true);
+  expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+
+  // a song from the cue feed: its title, artist and cover (the station may be in an ad break first)
+  const song = page.getByTestId('now-playing-song');
+  await expect(song).toBeVisible({ timeout: 60_000 });
+  const title = (await song.textContent()) ?? '';
+  const sample = SONGS.find((s) => s.title === title);
+  expect(sample, `"${title}" is a song of the sample programming`).toBeDefined();
+  await expect(page.getByTestId('now-playing-artist')).toHaveText(sample!.artist);
+  await expect(page.getByText('Ahora escuchas:')).toBeVisible();
+  await expect(page.getByAltText('Portada')).toHaveAttribute('src', /\/images\/album-/);
+  await expect(page.getByTestId('now-playing-title')).not.toHaveText('');
+  await shot(page, testInfo, 'radio-player');
+
+  // pause: the control shows play at once, the stream connection closes
+  await page.getByRole('button', { name: 'Pausar' }).click();
+  await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+  expect(await radioState(page)).toBe('stopped');
+  await expect.poll(listeners, { timeout: 10_000 }).toBe(0);
+  await page.getByRole('button', { name: 'Reproducir' }).click();
+  await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
+  await expect.poll(listeners, { timeout: 10_000 }).toBe(1);
+
+  // back: the tab again, the bar, and the radio mini player over it
+  await page.getByRole('button', { name: 'Volver' }).click();
+  const bar = page.getByTestId('mini-player-radio');
+  await expect(bar).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
+  await expect(page.getByTestId('mini-player-radio-title')).not.toHaveText('');
+  await expect(bar.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  await shot(page, testInfo, 'radio-mini-player');
+
+  // dragged up: the player in mini-player mode, with no new interstitial and no restart
+  const playRequests = requested.filter((u) => u.endsWith(`/live/${TRITON_ID}.mp3`)).length;
+  const nowRequests = requested.filter((u) => u.includes('/acf/now')).length;
+  await drag(page, await centreOf(page, 'mini-player-radio'), 0, -450);
+  await expect(page.getByTestId('radio-player-content')).toBeVisible();
+  // on the route "/home" it stops 22 below the top
+  await expect(page.getByTestId('miniplayer-panel')).toHaveAttribute('data-height', '790');
+  // the bar follows: 70 x (812 - 790) / (812 - 76)
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', /^2\.0\d*px$/);
+  await expect(page.getByRole('button', { name: 'Minimizar reproductor' })).toBeVisible();
+  await expect(page.getByText(STATION).first()).toBeVisible();
+  expect(await radioState(page)).toBe('Playing');
+  expect(requested.filter((u) => u.endsWith(`/live/${TRITON_ID}.mp3`)).length).toBe(playRequests);
+  expect(requested.filter((u) => u.includes('/acf/now')).length).toBe(nowRequests);
+  await shot(page, testInfo, 'radio-player-in-mini-player');
+
+  // its down arrow collapses it to the bar again
+  await page.getByRole('button', { name: 'Minimizar reproductor' }).click();
+  await expect(bar).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
+
+  // swiped away: live radio ends and the stream connection closes
+  await drag(page, await centreOf(page, 'mini-player-radio'), 260, 0);
+  await expect(bar).toBeHidden();
+  await expect.poll(() => radioState(page)).toBe('ended');
+  await expect.poll(listeners, { timeout: 10_000 }).toBe(0);
+  expect(await readStore(page, 'lastMediaPlaying')).toBe('radio');
+});

@@ -1,0 +1,189 @@
+// What the full radio player does, apart from its view: the opening steps,
+// the interstitial's outcomes and the start sequence that plays the station.
+import { AdHelper } from '../../../../ad_helper';
+import { screenView } from '../../../../analytics_helper';
+import { globals, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel } from '../../../../globals';
+import { type InterstitialAd, interstitialAds } from '../../../../platform/interstitial_ads';
+import { nativeRadioFacility } from '../../../../platform/native_radio';
+import { Show } from '../../../../Show/model/Show';
+import { ShowApiProvider } from '../../../../Show/provider/show_api_provider';
+import type { Station } from '../../../../Station/model/Station';
+import { UserApiProvider } from '../../../../User/provider/user_api_provider';
+import { LastMediaPlayingService } from '../../service/last_media_playing_service';
+import { MetadataService } from '../../service/metadata_service';
+import { setItemGlobalPlayerValue } from '../../utils/set_item_global_player_value';
+
+/** What the state needs from its screen. */
+export interface RadioPlayView {
+  /** Whether the screen is still shown. */
+  readonly mounted: boolean;
+  redraw(): void;
+}
+
+/** Why the station does not play: its show on air could not be fetched, or it has no stream to play. */
+export type RadioPlayFailure = 'show' | 'unplayable' | null;
+
+/** How long the spinner stands in for the controls after a change of station. */
+export const SWITCHING_MS = 2000;
+
+const debug = (...args: unknown[]) => console.debug(...args);
+const ignore = (label: string) => (e: unknown) => debug(`${label}:`, e);
+
+/** The station's live stream can start: it has a Triton id and a slug for its show on air. */
+export function isPlayable(station: Station): boolean {
+  return Boolean(station.idTriton) && Boolean(station.slug);
+}
+
+/** Subscribes the now-playing feed, then the state feed, each with a new handler (any open ones are cancelled first). */
+export function subscribeMetadataThenState(): void {
+  globals.metadataSubscription?.cancel();
+  globals.stateSubscription?.cancel();
+  globals.metadataSubscription = metadataChannel.listen(new MetadataService().streamMetadataFromNative);
+  globals.stateSubscription = stateChannel.listen(new MetadataService().streamStateFromNative);
+}
+
+export class RadioPlayState {
+  interManAd: InterstitialAd | null = null;
+  adShown = false;
+  adFinished = false;
+  showsOnAir: Show[] = [];
+  switching = false;
+  failure: RadioPlayFailure = null;
+  private switchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly station: Station,
+    private readonly view: RadioPlayView,
+  ) {}
+
+  private redrawIfShown(): void {
+    if (this.view.mounted) this.view.redraw();
+  }
+
+  /** The opening steps, when the screen is created (never in mini-player mode). */
+  open(): void {
+    const player = nativeRadioFacility.get().player;
+    player.invokeMethod('pause').catch(ignore('pause'));
+    const playing = itemGlobalPlayer.value.stationId;
+    if (playing !== '' && playing !== String(this.station.id)) {
+      // another station was on: its feeds stop now, and the controls wait for the new one
+      globals.metadataSubscription?.cancel();
+      globals.stateSubscription?.cancel();
+      this.switching = true;
+    }
+    globals.audioHandler?.stop().catch(ignore('audio handler stop'));
+    this.loadInterstitial();
+  }
+
+  private loadInterstitial(): void {
+    let adUnitId: string;
+    try {
+      adUnitId = AdHelper.bannerInterstitialRadioAdUnitId;
+    } catch (e) {
+      // no ad unit on this platform: the same as an ad that failed to load
+      this.adFailedToLoad(e);
+      return;
+    }
+    interstitialAds.get().load(
+      { adUnitId, customTargeting: { idEstacion: String(this.station.id) } },
+      {
+        onAdLoaded: (ad) => {
+          if (!this.view.mounted) {
+            // the listener left while it loaded: no ad over another screen
+            ad.dispose().catch(ignore('interstitial dispose'));
+            void this.init();
+            return;
+          }
+          this.interManAd = ad;
+          ad.setImmersiveMode(true);
+          ad.fullScreenContentCallback = {
+            onAdDismissedFullScreenContent: (shown) => {
+              void this.init();
+              this.adFinished = true;
+              shown.dispose().catch(ignore('interstitial dispose'));
+            },
+            onAdFailedToShowFullScreenContent: (failed, error) => {
+              debug('interstitial failed to show:', error);
+              failed.dispose().catch(ignore('interstitial dispose'));
+              void this.init();
+              this.adShown = true;
+              this.adFinished = true;
+            },
+          };
+          ad.show().catch(ignore('interstitial show'));
+          this.adShown = true;
+          this.redrawIfShown();
+        },
+        onAdFailedToLoad: (error) => this.adFailedToLoad(error),
+      },
+    );
+  }
+
+  private adFailedToLoad(error: unknown): void {
+    debug('interstitial failed to load:', error);
+    void this.init();
+    this.adShown = true;
+    this.adFinished = true;
+  }
+
+  /** The body shows once the interstitial is over (at once in mini-player mode). */
+  get adDone(): boolean {
+    return this.adShown && this.adFinished;
+  }
+
+  /** The start sequence; it ends where it is when the listener has left by the time the show on air arrives. */
+  async init(): Promise<void> {
+    const station = this.station;
+    this.failure = null;
+    if (!isPlayable(station)) {
+      debug(`station ${station.id} has no stream to play`);
+      this.failure = 'unplayable';
+      this.redrawIfShown();
+      return;
+    }
+    isPodcastPlaying.value = false;
+    globals.audioHandler?.stop().catch(ignore('audio handler stop'));
+    new LastMediaPlayingService(new UserApiProvider()).updateUserValues(station.title, station.id, 'radio').catch(ignore('last item played'));
+
+    const playing = itemGlobalPlayer.value.stationId;
+    if (playing !== '' && playing !== String(station.id)) {
+      globals.metadataSubscription?.pause();
+      setItemGlobalPlayerValue('EMPTY');
+      globals.currentShow = new Show({ id: 0, title: '', broadcasters: [] });
+    }
+    globals.currentStationFrecuencyId = station.idTriton ?? '';
+    globals.station = station;
+
+    let shows: Show[];
+    try {
+      shows = await ShowApiProvider.getShowNow(station.slug ?? '');
+    } catch (e) {
+      debug('show on air:', e);
+      this.failure = 'show';
+      this.redrawIfShown();
+      return;
+    }
+    if (!this.view.mounted) return;
+    this.showsOnAir = shows;
+    if (shows.length > 0) globals.currentShow = shows[0];
+    this.view.redraw();
+
+    if (shows.length === 0) setItemGlobalPlayerValue('NONSHOW', { station });
+    else setItemGlobalPlayerValue('HASSHOW', { currentShow: shows[0], station });
+
+    subscribeMetadataThenState();
+    nativeRadioFacility
+      .get()
+      .player.invokeMethod('play', { frecuency: station.idTriton })
+      .catch(ignore('play'));
+
+    if (this.switchTimer) clearTimeout(this.switchTimer);
+    this.switchTimer = setTimeout(() => {
+      this.switchTimer = null;
+      this.switching = false;
+      this.redrawIfShown();
+    }, SWITCHING_MS);
+
+    screenView(`PlayerRadio-${station.title}`).catch(ignore('screen view'));
+  }
+}

@@ -1,0 +1,103 @@
+import { faShareFromSquare } from '@fortawesome/free-regular-svg-icons';
+import { IonButton, IonModal } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { asset } from '../../../../helpers/asset';
+import { isAndroid } from '../../../../platform/device';
+import { deviceInfo } from '../../../../platform/device_info';
+import { useScreenSize } from '../../../../size_config';
+import { BrandIcon } from '../../../../widgets/brand_icons';
+import { FaIcon } from '../../../../widgets/fa_icon';
+import { type ShareTarget, shareToTarget } from '../../utils/share';
+import { ICON_BUTTON_STYLE } from './like_button_widget';
+
+const LABEL_GREY = '#646469';
+const INSTAGRAM_GRADIENT =
+  'linear-gradient(to top right, #FFA95F 5%, #F99C4A 15%, #F47838 30%, #E75157 45%, #D92D7A 70%, #CC2A92 80%, #C32E92 90%)';
+
+interface TargetLook {
+  target: ShareTarget;
+  label: string;
+  background: string;
+  padding: number;
+  icon: ReactNode;
+}
+
+const TARGETS: readonly TargetLook[] = [
+  { target: 'facebook', label: 'Facebook', background: '#1778F2', padding: 15, icon: <BrandIcon brand="facebook" /> },
+  { target: 'x', label: 'X', background: '#000000', padding: 19, icon: <img src={asset('assets/icon/x_white.png')} alt="" width={22} height={22} style={{ display: 'block' }} /> },
+  { target: 'instagram', label: 'Historias IG', background: INSTAGRAM_GRADIENT, padding: 15, icon: <BrandIcon brand="instagram" /> },
+  { target: 'whatsapp', label: 'Whatsapp', background: '#00BB2D', padding: 15, icon: <BrandIcon brand="whatsapp" /> },
+];
+
+const circle = (look: TargetLook): CSSProperties => ({
+  background: look.background,
+  padding: look.padding,
+  border: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+});
+
+/** The share button and its sheet of four targets; the store link is added to `text`. */
+export function ShareWidget({ text }: { text: string }) {
+  const [maker, setMaker] = useState('');
+  const [open, setOpen] = useState(false);
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    if (!isAndroid()) return;
+    let live = true;
+    deviceInfo
+      .get()
+      .manufacturer()
+      .then(
+        (m) => {
+          if (live) setMaker(m);
+        },
+        (e) => console.debug('device information:', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const press = (target: ShareTarget) => {
+    shareToTarget(target, text, maker).catch((e) => console.debug(`share ${target}:`, e));
+  };
+
+  return (
+    <>
+      <IonButton fill="clear" aria-label="Compartir" data-testid="share-button" onClick={() => setOpen(true)} style={ICON_BUTTON_STYLE}>
+        <FaIcon icon={faShareFromSquare} size={20} color="#FFFFFF" />
+      </IonButton>
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        aria-label="Compartir"
+        style={
+          {
+            '--height': `${screen.height / 4}px`,
+            '--width': '100%',
+            '--border-radius': '20px 20px 0 0',
+            '--background': 'rgba(43, 43, 57, 0.8)',
+            alignItems: 'flex-end',
+          } as CSSProperties
+        }
+      >
+        <div data-testid="share-sheet" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          {TARGETS.map((look) => (
+            <div key={look.target} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <button type="button" aria-label={look.label} onClick={() => press(look.target)} style={circle(look)}>
+                {look.icon}
+              </button>
+              <span style={{ height: 10 }} />
+              <span style={{ color: LABEL_GREY, fontSize: 14 }}>{look.label}</span>
+            </div>
+          ))}
+        </div>
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { globals, hideOnlyPlayer, itemGlobalPlayer } from '../../../../globals';
+import { useNotifier } from '../../../../helpers/value_notifier';
+import { useNavigator } from '../../../../navigation/navigator';
+import { SecureStorageRepository } from '../../../../secure_storage_repository';
+import { useScreenSize } from '../../../../size_config';
+import type { Station } from '../../../../Station/model/Station';
+import { schedulePage } from '../../../../Station/ui/pages';
+import { MaterialIcon } from '../../../../widgets/material_icon';
+import { radioShareText } from '../../utils/share';
+import { ICON_BUTTON_STYLE, LikeButtonWidget } from './like_button_widget';
+import { ShareWidget } from './share_widget';
+
+/** The row under the radio player's banner: favourites heart, schedule, share. */
+export function SubmenuRadioWidget({ station }: { station: Station }) {
+  const [saved, setSaved] = useState<boolean | null>(null);
+  const item = useNotifier(itemGlobalPlayer);
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    let live = true;
+    SecureStorageRepository.existsStation(station.id).then(
+      (exists) => {
+        if (live) setSaved(exists);
+      },
+      (e) => console.debug('saved stations:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [station.id]);
+
+  const onHeart = (selected: boolean) => {
+    const write = selected ? SecureStorageRepository.createStations(station) : SecureStorageRepository.deleteStations(station.id);
+    write.catch((e) => console.debug('saved stations:', e));
+  };
+
+  const openSchedule = () => {
+    hideOnlyPlayer.value = false;
+    navigator.push(schedulePage, { stationId: globals.station.id, hideOnlyPlayerOnBack: true }).catch((e) => console.debug('schedule:', e));
+  };
+
+  const pad = 0.0234 * screen.height;
+  return (
+    <div data-testid="submenu-radio" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: pad }}>
+      {saved === null ? <span style={{ width: 36, height: 36 }} /> : <LikeButtonWidget initialSelected={saved} onChange={onHeart} />}
+      <IonButton fill="clear" aria-label="Horarios" onClick={openSchedule} style={ICON_BUTTON_STYLE}>
+        <MaterialIcon name="list" size={30} color="rgba(255, 255, 255, 0.8)" />
+      </IonButton>
+      <ShareWidget text={radioShareText(item.title, station.title)} />
+    </div>
+  );
+}
