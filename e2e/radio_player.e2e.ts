@@ -114,3 +114,50 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   await expect.poll(listeners, { timeout: 10_000 }).toBe(0);
   expect(await readStore(page, 'lastMediaPlaying')).toBe('radio');
 });
+
+test('the heart saves and removes the station in "stations"; the share sheet opens with its four targets', async ({ page, context }, testInfo) => {
+  await openSampleStation(page);
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
+
+  const heart = page.getByRole('button', { name: 'Favorito' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]);
+  await heart.click();
+  await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet).toBeVisible();
+  for (const label of ['Facebook', 'X', 'Historias IG', 'Whatsapp']) {
+    await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await expect(sheet.getByText(label, { exact: true })).toBeVisible();
+  }
+  const box = (await sheet.boundingBox())!;
+  expect(Math.round(box.height)).toBe(203);
+  await shot(page, testInfo, 'share-sheet');
+
+  // no Instagram or WhatsApp app in a browser
+  await sheet.getByRole('button', { name: 'Historias IG' }).click();
+  await expect(page.getByText('Instagram no esta instalado en tu dispositivo')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Whatsapp' }).click();
+  await expect(page.getByText('Whatsapp no esta instalado en tu dispositivo')).toBeVisible();
+
+  // Facebook's share page opens in a new tab with the store link and the quote
+  const [facebook] = await Promise.all([context.waitForEvent('page'), sheet.getByRole('button', { name: 'Facebook' }).click()]);
+  await facebook.waitForLoadState();
+  const url = new URL(facebook.url());
+  expect(url.pathname).toBe('/facebook/sharer/sharer.php');
+  expect(url.searchParams.get('u')).toBe(`${devserverUrl}/store/google-play`);
+  expect(url.searchParams.get('quote')).toBe('Varenta');
+  await facebook.close();
+
+  // X: no app in a browser, so its web intent, with the share text and the link
+  const [x] = await Promise.all([context.waitForEvent('page'), sheet.getByRole('button', { name: 'X', exact: true }).click()]);
+  await x.waitForLoadState();
+  const intent = new URL(x.url());
+  expect(intent.pathname).toBe('/x/intent/tweet');
+  expect(intent.searchParams.get('url')).toBe(`${devserverUrl}/store/google-play`);
+  expect(intent.searchParams.get('text')).toMatch(/^Escucha .+ en Sonivel FM Ciudad de México, a través de la app Sonivel \n$/);
+  await x.close();
+});

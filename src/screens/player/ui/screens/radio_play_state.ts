@@ -2,7 +2,7 @@
 // the interstitial's outcomes and the start sequence that plays the station.
 import { AdHelper } from '../../../../ad_helper';
 import { screenView } from '../../../../analytics_helper';
-import { globals, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel } from '../../../../globals';
+import { globals, isPodcastPlaying, itemGlobalPlayer } from '../../../../globals';
 import { type InterstitialAd, interstitialAds } from '../../../../platform/interstitial_ads';
 import { nativeRadioFacility } from '../../../../platform/native_radio';
 import { Show } from '../../../../Show/model/Show';
@@ -10,7 +10,7 @@ import { ShowApiProvider } from '../../../../Show/provider/show_api_provider';
 import type { Station } from '../../../../Station/model/Station';
 import { UserApiProvider } from '../../../../User/provider/user_api_provider';
 import { LastMediaPlayingService } from '../../service/last_media_playing_service';
-import { MetadataService } from '../../service/metadata_service';
+import { subscribeMetadataThenState } from '../../utils/radio_controls';
 import { setItemGlobalPlayerValue } from '../../utils/set_item_global_player_value';
 
 /** What the state needs from its screen. */
@@ -32,14 +32,6 @@ const ignore = (label: string) => (e: unknown) => debug(`${label}:`, e);
 /** The station's live stream can start: it has a Triton id and a slug for its show on air. */
 export function isPlayable(station: Station): boolean {
   return Boolean(station.idTriton) && Boolean(station.slug);
-}
-
-/** Subscribes the now-playing feed, then the state feed, each with a new handler (any open ones are cancelled first). */
-export function subscribeMetadataThenState(): void {
-  globals.metadataSubscription?.cancel();
-  globals.stateSubscription?.cancel();
-  globals.metadataSubscription = metadataChannel.listen(new MetadataService().streamMetadataFromNative);
-  globals.stateSubscription = stateChannel.listen(new MetadataService().streamStateFromNative);
 }
 
 export class RadioPlayState {

@@ -1,34 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { globals, stateOfRadio } from '../../../../globals';
+import { stateOfRadio } from '../../../../globals';
 import { useNotifier } from '../../../../helpers/value_notifier';
-import { nativeRadioFacility } from '../../../../platform/native_radio';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import { MaterialIcon } from '../../../../widgets/material_icon';
-import { subscribeMetadataThenState } from '../screens/radio_play_state';
-
-/** What the full player's control shows for a state text, whatever its letter case. */
-export function radioControlFor(state: string): 'play' | 'pause' | 'spinner' {
-  const s = state.toLowerCase();
-  if (s === 'stopped') return 'play';
-  if (s === 'playing') return 'pause';
-  return 'spinner';
-}
-
-/** Play: the feeds again, then the stream. */
-export async function playRadio(frecuency: string): Promise<void> {
-  globals.currentStationFrecuencyId = frecuency;
-  subscribeMetadataThenState();
-  await nativeRadioFacility.get().player.invokeMethod('play', { frecuency });
-}
-
-/** Pause: the feeds go, the control shows play at once, then the stream stops. */
-export async function pauseRadio(): Promise<void> {
-  // the state feed goes too, so the control cannot wait for the player's own "Stopped"
-  globals.metadataSubscription?.cancel();
-  globals.stateSubscription?.cancel();
-  stateOfRadio.value = 'stopped';
-  await nativeRadioFacility.get().player.invokeMethod('pause');
-}
+import { pauseRadio, playRadio, radioControlFor } from '../../utils/radio_controls';
 
 const noPadding = { '--padding-start': '0', '--padding-end': '0', '--padding-top': '0', '--padding-bottom': '0', margin: 0, height: 'auto' } as React.CSSProperties;
 

@@ -2,6 +2,7 @@ import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons';
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
+import { useResultOnce } from '../../../../helpers/use_result_once';
 import { FaIcon } from '../../../../widgets/fa_icon';
 
 export interface LikeButtonWidgetProps {
@@ -26,4 +27,24 @@ export function LikeButtonWidget({ initialSelected, onChange }: LikeButtonWidget
       <FaIcon icon={selected ? faHeart : faHeartRegular} data-heart={selected ? 'solid' : 'regular'} size={20} color="#FFFFFF" />
     </IonButton>
   );
+}
+
+export interface SavedHeartProps {
+  /** Whether the item is in its saved list; read once, when the heart appears. */
+  isSaved: () => Promise<boolean>;
+  save: () => Promise<void>;
+  remove: () => Promise<void>;
+}
+
+/**
+ * A heart over one of the saved lists: an empty box until the list has been
+ * read, then the heart; each press writes the list, without waiting.
+ */
+export function SavedHeart({ isSaved, save, remove }: SavedHeartProps) {
+  const saved = useResultOnce(isSaved, 'saved list');
+  const onChange = (selected: boolean) => {
+    (selected ? save() : remove()).catch((e) => console.debug('saved list:', e));
+  };
+  if (saved === null) return <span style={{ width: 36, height: 36 }} />;
+  return <LikeButtonWidget initialSelected={saved} onChange={onChange} />;
 }

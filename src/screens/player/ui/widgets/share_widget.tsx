@@ -1,6 +1,7 @@
 import { faShareFromSquare } from '@fortawesome/free-regular-svg-icons';
 import { IonButton, IonModal } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useResultOnce } from '../../../../helpers/use_result_once';
 import { asset } from '../../../../helpers/asset';
 import { isAndroid } from '../../../../platform/device';
 import { deviceInfo } from '../../../../platform/device_info';
@@ -42,26 +43,10 @@ const circle = (look: TargetLook): CSSProperties => ({
 
 /** The share button and its sheet of four targets; the store link is added to `text`. */
 export function ShareWidget({ text }: { text: string }) {
-  const [maker, setMaker] = useState('');
+  // the maker matters on Android only (a Huawei device shares the AppGallery listing)
+  const maker = useResultOnce(() => (isAndroid() ? deviceInfo.get().manufacturer() : null), 'device information') ?? '';
   const [open, setOpen] = useState(false);
   const screen = useScreenSize();
-
-  useEffect(() => {
-    if (!isAndroid()) return;
-    let live = true;
-    deviceInfo
-      .get()
-      .manufacturer()
-      .then(
-        (m) => {
-          if (live) setMaker(m);
-        },
-        (e) => console.debug('device information:', e),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const press = (target: ShareTarget) => {
     shareToTarget(target, text, maker).catch((e) => console.debug(`share ${target}:`, e));

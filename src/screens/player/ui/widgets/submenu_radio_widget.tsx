@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { globals, hideOnlyPlayer, itemGlobalPlayer } from '../../../../globals';
 import { useNotifier } from '../../../../helpers/value_notifier';
 import { useNavigator } from '../../../../navigation/navigator';
@@ -9,33 +8,14 @@ import type { Station } from '../../../../Station/model/Station';
 import { schedulePage } from '../../../../Station/ui/pages';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import { radioShareText } from '../../utils/share';
-import { ICON_BUTTON_STYLE, LikeButtonWidget } from './like_button_widget';
+import { ICON_BUTTON_STYLE, SavedHeart } from './like_button_widget';
 import { ShareWidget } from './share_widget';
 
 /** The row under the radio player's banner: favourites heart, schedule, share. */
 export function SubmenuRadioWidget({ station }: { station: Station }) {
-  const [saved, setSaved] = useState<boolean | null>(null);
   const item = useNotifier(itemGlobalPlayer);
   const navigator = useNavigator();
   const screen = useScreenSize();
-
-  useEffect(() => {
-    let live = true;
-    SecureStorageRepository.existsStation(station.id).then(
-      (exists) => {
-        if (live) setSaved(exists);
-      },
-      (e) => console.debug('saved stations:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [station.id]);
-
-  const onHeart = (selected: boolean) => {
-    const write = selected ? SecureStorageRepository.createStations(station) : SecureStorageRepository.deleteStations(station.id);
-    write.catch((e) => console.debug('saved stations:', e));
-  };
 
   const openSchedule = () => {
     hideOnlyPlayer.value = false;
@@ -45,7 +25,12 @@ export function SubmenuRadioWidget({ station }: { station: Station }) {
   const pad = 0.0234 * screen.height;
   return (
     <div data-testid="submenu-radio" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: pad }}>
-      {saved === null ? <span style={{ width: 36, height: 36 }} /> : <LikeButtonWidget initialSelected={saved} onChange={onHeart} />}
+      <SavedHeart
+        key={station.id}
+        isSaved={() => SecureStorageRepository.existsStation(station.id)}
+        save={() => SecureStorageRepository.createStations(station)}
+        remove={() => SecureStorageRepository.deleteStations(station.id)}
+      />
       <IonButton fill="clear" aria-label="Horarios" onClick={openSchedule} style={ICON_BUTTON_STYLE}>
         <MaterialIcon name="list" size={30} color="rgba(255, 255, 255, 0.8)" />
       </IonButton>

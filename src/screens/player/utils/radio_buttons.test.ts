@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, isRadioPlaying, itemGlobalPlayer, stateOfRadio } from '../../../globals';
+import { nativeRadioFacility } from '../../../platform/native_radio';
+import { FakeNativeRadio } from '../../../platform/native_radio_fake';
+import { RadioItem } from '../model/radio_item';
+import {
+  controlsMiniplayerRadioFor,
+  endRadioFromPanel,
+  endRadioFromSwipe,
+  pauseFromMiniPlayer,
+  playFromMiniPlayer,
+} from './mini_player_radio_actions';
+import { pauseRadio, playRadio, radioControlFor } from './radio_controls';
+
+let radio: FakeNativeRadio;
+const steps: string[] = [];
+const offs: Array<() => void> = [];
+
+/** Feeds that note when they are cancelled. */
+function noteFeeds() {
+  globals.metadataSubscription = { cancel: () => steps.push('cancel metadata'), pause() {}, resume() {}, isPaused: false };
+  globals.stateSubscription = { cancel: () => steps.push('cancel state'), pause() {}, resume() {}, isPaused: false };
+  offs.push(
+    stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`)),
+    isRadioPlaying.addListener(() => steps.push(`isRadioPlaying ${isRadioPlaying.value}`)),
+  );
+  radio.invocations.length = 0;
+  const invoke = radio.player.invokeMethod;
+  radio.player.invokeMethod = async (method, args) => {
+    steps.push(method);
+    return invoke(method, args);
+  };
+}
+
+beforeEach(() => {
+  radio = new FakeNativeRadio();
+  nativeRadioFacility.install(radio);
+  steps.length = 0;
+});
+afterEach(() => {
+  for (const off of offs.splice(0)) off();
+  nativeRadioFacility.reset();
+  globals.metadataSubscription = undefined;
+  globals.stateSubscription = undefined;
+  globals.currentStationFrecuencyId = '';
+  globals.audioHandler = undefined;
+  stateOfRadio.value = 'ended';
+  isRadioPlaying.value = false;
+  itemGlobalPlayer.value = RadioItem.empty();
+});
+
+describe('the full player control', () => {
+  it.each([
+    ['Playing', 'pause'],
+    ['PLAYING', 'pause'],
+    ['Stopped', 'play'],
+    ['stopped', 'play'],
+    ['Connecting', 'spinner'],
+    ['ended', 'spinner'],
+    ['', 'spinner'],
+    ['Buffering', 'spinner'],
+  ])('%j shows %s', (state, control) => {
+    expect(radioControlFor(state)).toBe(control);
+  });
+
+  it('pause shows play at once even if the player says nothing, having cancelled both feeds', async () => {
+    noteFeeds();
+    stateOfRadio.value = 'Playing';
+    steps.length = 0;
+    await pauseRadio();
+    expect(steps).toEqual(['cancel metadata', 'cancel state', 'stateOfRadio stopped', 'pause']);
+    // the player's own state is no longer heard
+    radio.sendState('Stopped');
+    expect(stateOfRadio.value).toBe('stopped');
+  });
+
+  it('play listens again, now-playing first, then plays the station', async () => {
+    await playRadio('SONIVEL_FM_CDMX');
+    expect(globals.currentStationFrecuencyId).toBe('SONIVEL_FM_CDMX');
+    expect(radio.invocations).toEqual([{ method: 'play', args: { frecuency: 'SONIVEL_FM_CDMX' } }]);
+    radio.sendState('Playing');
+    expect(stateOfRadio.value).toBe('Playing');
+    expect(radio.metadata.listenerCount).toBe(1);
+    expect(radio.state.listenerCount).toBe(1);
+  });
+
+  it('a second play replaces the feeds instead of doubling them', async () => {
+    await playRadio('A');
+    await playRadio('A');
+    expect(radio.metadata.listenerCount).toBe(1);
+    expect(radio.state.listenerCount).toBe(1);
+  });
+});
+
+describe('the mini player', () => {
+  it.each([
+    ['connecting', 'spinner'],
+    ['stopped', 'play'],
+    ['', 'play'],
+    ['playing', 'pause'],
+    ['ended', 'pause'],
+    ['something new', 'pause'],
+  ])('%j shows %s', (state, control) => {
+    expect(controlsMiniplayerRadioFor(state)).toBe(control);
+  });
+
+  it('pause stops the now-playing feed only: the player\'s "Stopped" reaches the bar', async () => {
+    noteFeeds();
+    await playFromMiniPlayer();
+    steps.length = 0;
+    await pauseFromMiniPlayer();
+    radio.sendState('Stopped');
+    expect(steps).toEqual(['pause', 'stateOfRadio Stopped']);
+    expect(radio.metadata.listenerCount).toBe(0);
+  });
+
+  it('play stops podcast audio, listens to the state before the now-playing feed, and plays the last station', async () => {
+    const stop = vi.fn(async () => undefined);
+    globals.audioHandler = { stop } as unknown as typeof globals.audioHandler;
+    globals.currentStationFrecuencyId = 'LA_GRUPERA_CDMX';
+    const order: string[] = [];
+    const listenState = radio.state.listen.bind(radio.state);
+    const listenMetadata = radio.metadata.listen.bind(radio.metadata);
+    radio.state.listen = (fn) => {
+      order.push('state');
+      return listenState(fn);
+    };
+    radio.metadata.listen = (fn) => {
+      order.push('metadata');
+      return listenMetadata(fn);
+    };
+    await playFromMiniPlayer();
+    expect(stop).toHaveBeenCalled();
+    expect(order).toEqual(['state', 'metadata']);
+    expect(radio.invocations).toEqual([{ method: 'play', args: { frecuency: 'LA_GRUPERA_CDMX' } }]);
+  });
+
+  it('a dismissed panel cancels both feeds, ends live radio, then pauses', async () => {
+    stateOfRadio.value = 'Playing';
+    isRadioPlaying.value = true;
+    noteFeeds();
+    await endRadioFromPanel();
+    expect(steps).toEqual(['cancel metadata', 'cancel state', 'stateOfRadio ended', 'isRadioPlaying false', 'pause']);
+  });
+
+  it('a swiped bar cancels the state feed, ends live radio, cancels the now-playing feed, then pauses', async () => {
+    stateOfRadio.value = 'Playing';
+    isRadioPlaying.value = true;
+    noteFeeds();
+    await endRadioFromSwipe();
+    expect(steps).toEqual(['cancel state', 'stateOfRadio ended', 'cancel metadata', 'isRadioPlaying false', 'pause']);
+  });
+});
