@@ -55,7 +55,7 @@ it('without a dismissal handler, a dismissal only collapses it', async () => {
   const notifier = new ValueNotifier(76);
   render(<Panel controller={controller} notifier={notifier} />);
   act(() => controller.open());
-  await screen.findByText('abierto 1.00');
+  await waitFor(() => expect(notifier.value).toBe(790));
   act(() => controller.dismiss());
   expect(await screen.findByText('barra 76')).toBeTruthy();
 });
@@ -65,7 +65,7 @@ it('gone, it leaves the notifier at its minimum, unless someone else has set it 
   const notifier = new ValueNotifier(76);
   const first = render(<Panel controller={controller} notifier={notifier} />);
   act(() => controller.open());
-  await screen.findByText('abierto 1.00');
+  await waitFor(() => expect(notifier.value).toBe(790));
   first.unmount();
   expect(notifier.value).toBe(76);
   expect(controller.attached).toBe(false);
