@@ -141,7 +141,8 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await sheet.getByRole('button', { name: 'Historias IG' }).click();
   await expect(page.getByText('Instagram no esta instalado en tu dispositivo')).toBeVisible();
   await sheet.getByRole('button', { name: 'Whatsapp' }).click();
-  await expect(page.getByText('Whatsapp no esta instalado en tu dispositivo')).toBeVisible();
+  // snack bars take turns: this one follows once the first has gone
+  await expect(page.getByText('Whatsapp no esta instalado en tu dispositivo')).toBeVisible({ timeout: 15_000 });
 
   // Facebook's share page opens in a new tab with the store link and the quote
   const [facebook] = await Promise.all([context.waitForEvent('page'), sheet.getByRole('button', { name: 'Facebook' }).click()]);

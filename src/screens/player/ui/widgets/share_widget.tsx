@@ -1,11 +1,12 @@
 import { faShareFromSquare } from '@fortawesome/free-regular-svg-icons';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useResultOnce } from '../../../../helpers/use_result_once';
 import { asset } from '../../../../helpers/asset';
 import { isAndroid } from '../../../../platform/device';
 import { deviceInfo } from '../../../../platform/device_info';
 import { useScreenSize } from '../../../../size_config';
+import { BottomSheet } from '../../../../widgets/bottom_sheet';
 import { BrandIcon } from '../../../../widgets/brand_icons';
 import { FaIcon } from '../../../../widgets/fa_icon';
 import { type ShareTarget, shareToTarget } from '../../utils/share';
@@ -57,32 +58,21 @@ export function ShareWidget({ text }: { text: string }) {
       <IonButton fill="clear" aria-label="Compartir" data-testid="share-button" onClick={() => setOpen(true)} style={ICON_BUTTON_STYLE}>
         <FaIcon icon={faShareFromSquare} size={20} color="#FFFFFF" />
       </IonButton>
-      <IonModal
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        aria-label="Compartir"
-        style={
-          {
-            '--height': `${screen.height / 4}px`,
-            '--width': '100%',
-            '--border-radius': '20px 20px 0 0',
-            '--background': 'rgba(43, 43, 57, 0.8)',
-            alignItems: 'flex-end',
-          } as CSSProperties
-        }
-      >
-        <div data-testid="share-sheet" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-          {TARGETS.map((look) => (
-            <div key={look.target} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <button type="button" aria-label={look.label} onClick={() => press(look.target)} style={circle(look)}>
-                {look.icon}
-              </button>
-              <span style={{ height: 10 }} />
-              <span style={{ color: LABEL_GREY, fontSize: 14 }}>{look.label}</span>
-            </div>
-          ))}
-        </div>
-      </IonModal>
+      {open && (
+        <BottomSheet label="Compartir" height={screen.height / 4} onClose={() => setOpen(false)}>
+          <div data-testid="share-sheet" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+            {TARGETS.map((look) => (
+              <div key={look.target} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <button type="button" aria-label={look.label} onClick={() => press(look.target)} style={circle(look)}>
+                  {look.icon}
+                </button>
+                <span style={{ height: 10 }} />
+                <span style={{ color: LABEL_GREY, fontSize: 14 }}>{look.label}</span>
+              </div>
+            ))}
+          </div>
+        </BottomSheet>
+      )}
     </>
   );
 }
