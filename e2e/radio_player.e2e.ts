@@ -50,11 +50,12 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
 
   // the interstitial fails on the web, so the station starts: its show on air, then the stream
-  await expect(page.getByText('AL AIRE')).toBeVisible();
+  const player = page.getByTestId('radio-player');
+  await expect(player.getByText('AL AIRE')).toBeVisible();
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
   expect(requested.some((u) => u.startsWith(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/sonivel-fm-cdmx/acf/now`))).toBe(true);
   expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
-  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible();
 
   // a song from the cue feed: its title, artist and cover (the station may be in an ad break first)
   const song = page.getByTestId('now-playing-song');
@@ -63,17 +64,17 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   const sample = SONGS.find((s) => s.title === title);
   expect(sample, `"${title}" is a song of the sample programming`).toBeDefined();
   await expect(page.getByTestId('now-playing-artist')).toHaveText(sample!.artist);
-  await expect(page.getByText('Ahora escuchas:')).toBeVisible();
-  await expect(page.getByAltText('Portada')).toHaveAttribute('src', /\/images\/album-/);
+  await expect(player.getByText('Ahora escuchas:')).toBeVisible();
+  await expect(player.getByAltText('Portada')).toHaveAttribute('src', /\/images\/album-/);
   await expect(page.getByTestId('now-playing-title')).not.toHaveText('');
   await shot(page, testInfo, 'radio-player');
 
   // pause: the control shows play at once, the stream connection closes
-  await page.getByRole('button', { name: 'Pausar' }).click();
-  await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+  await player.getByRole('button', { name: 'Pausar' }).click();
+  await expect(player.getByRole('button', { name: 'Reproducir' })).toBeVisible();
   expect(await radioState(page)).toBe('stopped');
   await expect.poll(listeners, { timeout: 10_000 }).toBe(0);
-  await page.getByRole('button', { name: 'Reproducir' }).click();
+  await player.getByRole('button', { name: 'Reproducir' }).click();
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
   await expect.poll(listeners, { timeout: 10_000 }).toBe(1);
 
@@ -96,7 +97,7 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   // the bar follows: 70 x (812 - 790) / (812 - 76)
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', /^2\.0\d*px$/);
   await expect(page.getByRole('button', { name: 'Minimizar reproductor' })).toBeVisible();
-  await expect(page.getByText(STATION).first()).toBeVisible();
+  await expect(page.getByTestId('miniplayer-panel').getByText(STATION)).toBeVisible();
   expect(await radioState(page)).toBe('Playing');
   expect(requested.filter((u) => u.endsWith(`/live/${TRITON_ID}.mp3`)).length).toBe(playRequests);
   expect(requested.filter((u) => u.includes('/acf/now')).length).toBe(nowRequests);
@@ -117,16 +118,17 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
 
 test('the heart saves and removes the station in "stations"; the share sheet opens with its four targets', async ({ page, context }, testInfo) => {
   await openSampleStation(page);
-  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
+  const player = page.getByTestId('radio-player');
+  await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
 
-  const heart = page.getByRole('button', { name: 'Favorito' });
+  const heart = player.getByRole('button', { name: 'Favorito' });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]);
   await heart.click();
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]')).toEqual([]);
 
-  await page.getByRole('button', { name: 'Compartir' }).click();
+  await player.getByRole('button', { name: 'Compartir' }).click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
   for (const label of ['Facebook', 'X', 'Historias IG', 'Whatsapp']) {
