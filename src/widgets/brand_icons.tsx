@@ -1,6 +1,11 @@
-// The social targets' marks, drawn for the share sheet (24 x 24, white).
+// The social marks, drawn for the share sheet and the social buttons of
+// stations and shows (24 x 24, white).
 
-export type Brand = 'facebook' | 'instagram' | 'whatsapp';
+export type Brand = 'facebook' | 'instagram' | 'whatsapp' | 'youtube';
+
+/** Instagram's colours, behind its mark. */
+export const INSTAGRAM_GRADIENT =
+  'linear-gradient(to top right, #FFA95F 5%, #F99C4A 15%, #F47838 30%, #E75157 45%, #D92D7A 70%, #CC2A92 80%, #C32E92 90%)';
 
 export function BrandIcon({ brand, size = 24 }: { brand: Brand; size?: number }) {
   return (
@@ -12,6 +17,12 @@ export function BrandIcon({ brand, size = 24 }: { brand: Brand; size?: number })
           <circle cx="12" cy="12" r="4" />
           <circle cx="17.5" cy="6.5" r="0.6" fill="#FFFFFF" />
         </g>
+      )}
+      {brand === 'youtube' && (
+        <path
+          fill="#FFFFFF"
+          d="M21.6 7.2a2.5 2.5 0 0 0-1.8-1.8C18.2 5 12 5 12 5s-6.2 0-7.8.4a2.5 2.5 0 0 0-1.8 1.8C2 8.8 2 12 2 12s0 3.2.4 4.8a2.5 2.5 0 0 0 1.8 1.8c1.6.4 7.8.4 7.8.4s6.2 0 7.8-.4a2.5 2.5 0 0 0 1.8-1.8c.4-1.6.4-4.8.4-4.8s0-3.2-.4-4.8zM10 15V9l5.2 3-5.2 3z"
+        />
       )}
       {brand === 'whatsapp' && (
         <g>

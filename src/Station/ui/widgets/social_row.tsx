@@ -3,6 +3,7 @@ import { asset } from '../../../helpers/asset';
 import { isIOS } from '../../../platform/device';
 import { openUrlIfPossible } from '../../../platform/url_opener';
 import { getProportionateScreenWidth, useScreenSize } from '../../../size_config';
+import { BrandIcon, INSTAGRAM_GRADIENT } from '../../../widgets/brand_icons';
 
 export interface SocialLinks {
   facebook?: string;
@@ -23,36 +24,6 @@ export function openSocialLink(link: string): Promise<boolean> {
   });
 }
 
-const INSTAGRAM_GRADIENT =
-  'linear-gradient(to top right, #FFA95F 5%, #F99C4A 15%, #F47838 30%, #E75157 45%, #D92D7A 70%, #CC2A92 80%, #C32E92 90%)';
-
-// brand marks drawn for the buttons, 24 units square
-function FacebookMark() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="#FFFFFF">
-      <path d="M13.5 22v-8.2h2.8l.4-3.3h-3.2V8.4c0-.9.3-1.6 1.6-1.6h1.7V3.9c-.3 0-1.3-.1-2.5-.1-2.5 0-4.2 1.5-4.2 4.3v2.4H7.3v3.3h2.8V22h3.4z" />
-    </svg>
-  );
-}
-
-function YoutubeMark() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="#FFFFFF">
-      <path d="M21.6 7.2a2.5 2.5 0 0 0-1.8-1.8C18.2 5 12 5 12 5s-6.2 0-7.8.4a2.5 2.5 0 0 0-1.8 1.8C2 8.8 2 12 2 12s0 3.2.4 4.8a2.5 2.5 0 0 0 1.8 1.8c1.6.4 7.8.4 7.8.4s6.2 0 7.8-.4a2.5 2.5 0 0 0 1.8-1.8c.4-1.6.4-4.8.4-4.8s0-3.2-.4-4.8zM10 15V9l5.2 3-5.2 3z" />
-    </svg>
-  );
-}
-
-function InstagramMark() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#FFFFFF" strokeWidth={2}>
-      <rect x={3} y={3} width={18} height={18} rx={5} />
-      <circle cx={12} cy={12} r={4} />
-      <circle cx={17.3} cy={6.7} r={0.6} fill="#FFFFFF" />
-    </svg>
-  );
-}
-
 interface Place {
   key: keyof SocialLinks;
   label: string;
@@ -62,10 +33,10 @@ interface Place {
 }
 
 const PLACES: Place[] = [
-  { key: 'facebook', label: 'Facebook', background: '#1778F2', padding: 15, icon: <FacebookMark /> },
+  { key: 'facebook', label: 'Facebook', background: '#1778F2', padding: 15, icon: <BrandIcon brand="facebook" /> },
   { key: 'twitter', label: 'X', background: '#000000', padding: 19, icon: <img src={asset('assets/icon/x_white.png')} alt="" width={22} height={22} style={{ display: 'block' }} /> },
-  { key: 'youtube', label: 'YouTube', background: '#C4302B', padding: 15, icon: <YoutubeMark /> },
-  { key: 'instagram', label: 'Instagram', background: INSTAGRAM_GRADIENT, padding: 15, icon: <InstagramMark /> },
+  { key: 'youtube', label: 'YouTube', background: '#C4302B', padding: 15, icon: <BrandIcon brand="youtube" /> },
+  { key: 'instagram', label: 'Instagram', background: INSTAGRAM_GRADIENT, padding: 15, icon: <BrandIcon brand="instagram" /> },
 ];
 
 const ICON_SIZE = { facebook: 24, twitter: 22, youtube: 24, instagram: 24 } as const;

@@ -7,14 +7,12 @@ import { isAndroid } from '../../../../platform/device';
 import { deviceInfo } from '../../../../platform/device_info';
 import { useScreenSize } from '../../../../size_config';
 import { BottomSheet } from '../../../../widgets/bottom_sheet';
-import { BrandIcon } from '../../../../widgets/brand_icons';
+import { BrandIcon, INSTAGRAM_GRADIENT } from '../../../../widgets/brand_icons';
 import { FaIcon } from '../../../../widgets/fa_icon';
 import { type ShareTarget, shareToTarget } from '../../utils/share';
 import { ICON_BUTTON_STYLE } from './like_button_widget';
 
 const LABEL_GREY = '#646469';
-const INSTAGRAM_GRADIENT =
-  'linear-gradient(to top right, #FFA95F 5%, #F99C4A 15%, #F47838 30%, #E75157 45%, #D92D7A 70%, #CC2A92 80%, #C32E92 90%)';
 
 interface TargetLook {
   target: ShareTarget;
