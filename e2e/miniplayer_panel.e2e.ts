@@ -56,9 +56,14 @@ test('the mini-player panel drags open and closed, and its bar swipes away', asy
   await expect(page.getByTestId('panel-events')).toHaveText('bar dismissed');
   await expect(page.locator('[data-key="miniplayer"]')).toHaveCount(0);
 
+  // a new panel's bar swipes away before the panel was ever opened
+  await page.getByText('Otra vez').click();
+  await drag(page, await barCentre(page), 220, 0);
+  await expect(page.getByTestId('panel-events')).toHaveText('bar dismissed,bar dismissed');
+
   // a new panel, dragged down below its minimum: dismissed
   await page.getByText('Otra vez').click();
   await drag(page, await barCentre(page), 0, 70);
-  await expect(page.getByTestId('panel-events')).toHaveText('bar dismissed,panel dismissed');
+  await expect(page.getByTestId('panel-events')).toHaveText('bar dismissed,bar dismissed,panel dismissed');
   await expect(page.getByTestId('miniplayer-panel')).toHaveAttribute('data-height', '0');
 });

@@ -56,4 +56,13 @@ describe('build settings', () => {
     const config = await configWith({ VITE_NOTE_FONTS_CSS_HOST: 'https://fonts.test/', VITE_TIKTOK_EMBED_HOST: 'https://tiktok.test//' });
     expect([config.notePage.fontsCssHost, config.notePage.tiktokEmbedHost]).toEqual(['https://fonts.test', 'https://tiktok.test']);
   });
+
+  it('the artwork hosts of episode audio default to the hosts of the Spreaker base and of the content host, and can be set', async () => {
+    const derived = await configWith({ VITE_CONTENT_API_HOST: 'https://api.radio.mx', VITE_SPREAKER_API_BASE: 'https://api.spreaker.test:8443/v2' });
+    expect(derived.spreakerAudioHost).toBe('api.spreaker.test:8443');
+    expect(derived.simplecastAudioHost).toBe('api.radio.mx');
+    const given = await configWith({ VITE_SPREAKER_AUDIO_HOST: 'api.spreaker.com', VITE_SIMPLECAST_AUDIO_HOST: 'cdn.simplecast.com' });
+    expect(given.spreakerAudioHost).toBe('api.spreaker.com');
+    expect(given.simplecastAudioHost).toBe('cdn.simplecast.com');
+  });
 });

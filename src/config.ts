@@ -22,6 +22,15 @@ function withSlash(url: string): string {
 
 const contentHost = setting('VITE_CONTENT_API_HOST', 'http://localhost:8787').replace(/\/+$/, '');
 
+/** The host (and port) of an address, or the text itself when it is not one. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host || address;
+  } catch {
+    return address;
+  }
+}
+
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
 export const config = {
@@ -34,6 +43,9 @@ export const config = {
 
   spreakerApiBase: withSlash(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`)),
   simplecastApiBase: withSlash(setting('VITE_SIMPLECAST_API_BASE', `${contentHost}/simplecast/`)),
+  /** Hosts whose episode audio comes with artwork to fetch: the Spreaker API's and Simplecast's audio host. */
+  spreakerAudioHost: setting('VITE_SPREAKER_AUDIO_HOST', hostOf(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`))),
+  simplecastAudioHost: setting('VITE_SIMPLECAST_AUDIO_HOST', hostOf(contentHost)),
   simplecastToken: setting('VITE_SIMPLECAST_TOKEN', 'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LTAwMDAw'),
 
   spotifyAccountsBase: setting('VITE_SPOTIFY_ACCOUNTS_BASE', `${contentHost}/spotify-accounts`).replace(/\/+$/, ''),

@@ -164,6 +164,11 @@ export function SwipeAway({ dismissKey, onDismissed, children, style }: SwipeAwa
       gestureName: 'swipe-away',
       direction: 'x',
       threshold: 8,
+      // Ionic breaks priority ties by creation order, and the panel around a
+      // bar is made after it: without this a new bar could not be swiped
+      // until the panel had been opened once. A vertical drag is still the
+      // panel's, since this one gives up as soon as it sees one.
+      gesturePriority: 1,
       onStart: () => t?.stop(),
       onMove: (d) => t?.jumpTo(d.deltaX),
       onEnd: (d) => {
