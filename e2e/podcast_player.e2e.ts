@@ -1,14 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
 import { devserverUrl } from './support/slot';
+import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 // biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
 type Handles = Record<string, any>;
 
-const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('button');
+const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
+const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const player = (page: Page) => page.getByTestId('podcast-player');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Posición del episodio' });
+const backFromPlayer = (page: Page) => player(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+
+// The sample podcast: ten episodes shown at first, the fourth 39 s long.
+const PODCAST_ID = 5003;
+const PODCAST_TITLE = 'El rincón del rock';
+
+/** The sample podcast's first ten episode titles, as the content server lists them. */
+async function firstTenTitles(): Promise<string[]> {
+  const reply = await fetch(`${devserverUrl}/wp-json/tessor/api/cpt/spreaker_podcast/${PODCAST_ID}/last-episodes/?limit=100`);
+  return ((await reply.json()).items as { title: string }[]).slice(0, 10).map((e) => e.title);
+}
 
 const state = (page: Page) =>
   page.evaluate(() => {
@@ -35,17 +49,20 @@ const playingTitle = (page: Page, title: string) =>
 const positionAbove = (page: Page, ms: number) =>
   page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, { timeout: 15_000 });
 
-async function openTestPage(page: Page) {
-  await page.goto('/prueba');
-  await page.getByText('Probar reproductor de podcast').click();
+/** The sample podcast's page, from its card in the "Podcast" tab, with its first ten episodes. */
+async function openDetail(page: Page) {
+  await openSignedIn(page);
+  await tabButton(page, 'Podcast').click();
+  await page.getByRole('list', { name: 'Podcasts' }).getByRole('button', { name: PODCAST_TITLE }).click();
+  await expect(page.getByTestId('detail-podcast')).toBeVisible();
   await expect(episodeRows(page)).toHaveCount(10);
 }
 
-/** The sample podcast's ten episodes, the fourth one tapped; resolves with the ten titles. */
+/** The fourth of the ten episodes tapped; resolves with the ten titles once it plays. */
 async function playFourth(page: Page): Promise<string[]> {
-  await openTestPage(page);
-  const titles = await episodeRows(page).allTextContents();
-  await episodeRows(page).nth(3).click();
+  const titles = await firstTenTitles();
+  await openDetail(page);
+  await episodeRows(page).nth(3).getByRole('button').first().click();
   await expect(player(page)).toBeVisible();
   // a spinner first, then the player
   await expect(player(page)).toHaveAttribute('data-ready', 'false');
@@ -66,6 +83,8 @@ async function swipeAway(page: Page, bar: import('@playwright/test').Locator) {
 }
 
 async function screenshot(page: Page, testInfo: import('@playwright/test').TestInfo, name: string) {
+  // page transitions over: nothing of the page beneath shows through
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
 }
 
@@ -224,17 +243,22 @@ test('the browser\'s media session carries title, artist and artwork, and its ac
   await expect(slider(page)).toHaveAttribute('aria-valuenow', /^(19|2\d)$/);
 });
 
-test('closing shows the mini player; the tab bar shrinks as its panel opens; swiping the bar stops the audio', async ({ page }, testInfo) => {
+test('closing shows the mini player over the tabs; the tab bar shrinks as its panel opens; swiping the bar stops the audio', async ({ page }, testInfo) => {
   const titles = await playFourth(page);
-  await page.getByTestId('podcast-player').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await backFromPlayer(page);
   await expect(player(page)).toHaveCount(0);
-  const bar = page.getByTestId('mini-player-bar');
+  await expect(page.getByTestId('detail-podcast')).toBeVisible();
+  const bar = page.getByTestId('home-shell').getByTestId('mini-player-bar');
   await expect(bar).toBeVisible();
   await expect(bar.getByTestId('mini-title')).toHaveText(titles[3]);
-  await expect(bar.getByTestId('mini-artist')).toHaveText('El rincón del rock');
+  await expect(bar.getByTestId('mini-artist')).toHaveText(PODCAST_TITLE);
   await expect(bar.getByTestId('mini-artwork').locator('[data-image-phase="loaded"]')).toHaveCount(1);
   await expect(bar.getByRole('button', { name: 'Pausar' })).toBeVisible();
   await expect.poll(async () => Number(await bar.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  const tabBar = page.getByTestId('bottom-bar');
+  const tabBarHeight = () => tabBar.evaluate((el) => el.getBoundingClientRect().height);
+  // 70 × (812 − 86) ÷ (812 − 76)
+  await expect.poll(tabBarHeight).toBeCloseTo(69.05, 0);
   await screenshot(page, testInfo, 'podcast-mini-player');
 
   // the mini player's own play/pause
@@ -243,19 +267,8 @@ test('closing shows the mini player; the tab bar shrinks as its panel opens; swi
   await bar.getByRole('button', { name: 'Reproducir' }).click();
   await expect.poll(async () => (await state(page)).playing).toBe(true);
 
-  // over the tabs
-  await page.getByRole('button', { name: 'Ir a Inicio' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  const shellBar = page.getByTestId('home-shell').getByTestId('mini-player-bar');
-  await expect(shellBar.getByTestId('mini-title')).toHaveText(titles[3]);
-  const tabBar = page.getByTestId('bottom-bar');
-  const tabBarHeight = () => tabBar.evaluate((el) => el.getBoundingClientRect().height);
-  // 70 × (812 − 86) ÷ (812 − 76)
-  await expect.poll(tabBarHeight).toBeCloseTo(69.05, 0);
-  await screenshot(page, testInfo, 'podcast-mini-player-shell');
-
-  // dragged up a third of the way and held: the bar is lower, not gone
-  const box = (await shellBar.getByTestId('mini-title').boundingBox())!;
+  // dragged up a third of the way and held: the tab bar is lower, not gone
+  const box = (await bar.getByTestId('mini-title').boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -267,21 +280,22 @@ test('closing shows the mini player; the tab bar shrinks as its panel opens; swi
   const mini = page.getByTestId('podcast-player-mini');
   await expect(mini).toBeVisible();
   await expect(mini.getByTestId('episode-title')).toHaveText(titles[3]);
-  // on "/home" the open panel stops 22 short of the top: the bar is all but gone
-  await expect.poll(tabBarHeight).toBeLessThan(3);
-  await expect.poll(() => page.evaluate(() => (window.__sonivel as Handles).podcastPlayer.playerExpandProgress.value)).toBe(790);
+  // open all the way (the shell shows on "/"): the tab bar is gone
+  await expect.poll(tabBarHeight).toBe(0);
+  await expect.poll(() => page.evaluate(() => (window.__sonivel as Handles).podcastPlayer.playerExpandProgress.value)).toBe(812);
   // the same episode goes on: no new queue, no restart
   const open = await state(page);
   expect(open.title).toBe(titles[3]);
   expect(open.playing).toBe(true);
+  expect(open.queue).toEqual(titles);
   await screenshot(page, testInfo, 'podcast-mini-player-open');
 
   await mini.getByRole('button', { name: 'Minimizar reproductor' }).click();
-  await expect(shellBar).toBeVisible();
+  await expect(bar).toBeVisible();
   await expect.poll(tabBarHeight).toBeCloseTo(69.05, 0);
 
   // swiped away sideways (away from the screen's edge, which is the back gesture's): the audio stops and the mini player goes
-  await swipeAway(page, shellBar);
+  await swipeAway(page, bar);
   await expect.poll(async () => (await state(page)).processing).toBe('idle');
   const after = await state(page);
   expect(after.playing).toBe(false);
@@ -289,61 +303,48 @@ test('closing shows the mini player; the tab bar shrinks as its panel opens; swi
   await expect.poll(tabBarHeight).toBe(70);
 });
 
-test('a downloaded episode plays offline from its file, with its local artwork', async ({ page, context }, testInfo) => {
-  await openTestPage(page);
-  const titles = await episodeRows(page).allTextContents();
-  // download the second episode as the menu would, from its media item
-  await page.waitForFunction(() => window.__sonivel?.Download && window.__sonivel?.podcastPlayback);
-  const stored = await page.evaluate(async (base) => {
-    const h = window.__sonivel as Handles;
-    const [podcastMap] = (await (await fetch(`${base}/wp-json/tessor/api/cpt/simplecast_podcast,spreaker_podcast/5003/`)).json()).data;
-    const list = await (await fetch(`${base}/wp-json/tessor/api/cpt/spreaker_podcast/5003/last-episodes/?limit=100`)).json();
-    const pp = h.podcastPlayback;
-    const podcast = pp.Podcast.fromMap(podcastMap);
-    const episode = pp.Episode.fromMap(list.items[1]);
-    const [item] = pp.makeListAudioSources([episode], podcast, false);
-    h.Download.settleMs = 0;
-    const d = new h.Download();
-    await d.prepareDownload(item);
-    const ok = await d.lastCompletion;
-    return { ok, episodes: await h.SecureStorageRepository.getEpisodes() };
-  }, devserverUrl);
-  expect(stored.ok).toBe(true);
-  expect(stored.episodes.map((e: { title: string }) => e.title)).toEqual([titles[1]]);
+test('a downloaded episode plays offline from its file, with its local artwork, over "Mis Descargas"', async ({ page, context }, testInfo) => {
+  const titles = await firstTenTitles();
+  await openDetail(page);
+  // "Descargar" in the second row's menu
+  await episodeRows(page).nth(1).getByRole('button', { name: /^Opciones de/ }).click();
+  await page.getByRole('menuitem', { name: 'Descargar' }).click();
+  const stored = () => page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  await expect.poll(stored, { timeout: 30_000 }).toEqual([titles[1]]);
 
-  // a fresh test page lists it; then the connection goes
-  await page.getByRole('button', { name: 'Volver' }).last().click();
-  await page.getByText('Probar reproductor de podcast').click();
-  const downloads = page.getByRole('list', { name: 'Descargas' }).getByRole('button');
-  await expect(downloads).toHaveText([titles[1]]);
-  await expect(episodeRows(page)).toHaveCount(10);
+  // "Mis Descargas", then the connection goes
+  await page.goto('/prueba');
+  await page.getByRole('button', { name: 'Mis descargas' }).click();
+  await expect(downloadRows(page)).toHaveCount(1);
+  await page.waitForLoadState('networkidle');
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
   await context.setOffline(true);
   await page.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
 
-  await downloads.first().click();
+  await downloadRows(page).first().getByRole('button').first().click();
   await expect(player(page)).toHaveAttribute('data-ready', 'true');
   await playingTitle(page, titles[1]);
   await positionAbove(page, 800);
-  const s = await state(page);
-  expect(s.queue).toEqual([titles[1]]);
-  const art = page.getByTestId('album-image');
+  expect((await state(page)).queue).toEqual([titles[1]]);
+  const art = player(page).getByTestId('album-image');
   await expect(art).toHaveAttribute('data-source', 'file');
   await expect(art.locator('img')).toHaveAttribute('src', /^blob:/);
   expect(await art.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  // no banner and no menu for a download: a 50-high box closes the column
+  // one episode: neither previous nor next
+  await expect(page.getByRole('button', { name: 'Episodio anterior' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Episodio siguiente' })).toBeDisabled();
   await screenshot(page, testInfo, 'podcast-player-downloaded');
 
-  await page.getByTestId('podcast-player').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
-  const thumb = page.getByTestId('mini-player-bar').getByTestId('mini-artwork');
+  await backFromPlayer(page);
+  const bar = page.getByTestId('my-downloads').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByTestId('mini-player-bar');
+  const thumb = bar.getByTestId('mini-artwork');
   await expect(thumb).toHaveAttribute('data-source', 'file');
   await expect(thumb.locator('img')).toHaveAttribute('src', /^blob:/);
+  await screenshot(page, testInfo, 'podcast-mini-player-downloads');
   expect(requested.filter((u) => u.startsWith(devserverUrl))).toEqual([]);
 
-  // a bar never opened swipes away too (once the download's snack bars have left it): the audio stops
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-  await swipeAway(page, page.getByTestId('mini-player-bar'));
+  await swipeAway(page, bar);
   await expect.poll(async () => (await state(page)).processing).toBe('idle');
   expect((await state(page)).podcastPlaying).toBe(false);
 });

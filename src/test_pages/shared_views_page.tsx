@@ -45,7 +45,6 @@ function SharedViewsPage() {
 
 const sharedViewsPage = definePage<object>('SharedViews', async () => SharedViewsPage);
 const miniplayerTestPage = definePage<object>('MiniplayerTest', () => import('./miniplayer_test_page').then((m) => m.MiniplayerTestPage));
-const podcastPlayerTestPage = definePage<object>('PodcastPlayerTest', () => import('./podcast_player_test_page').then((m) => m.PodcastPlayerTestPage));
 
 export function TestHarnessPage() {
   const hidden = useNotifier(hideOnlyPlayer);
@@ -74,9 +73,6 @@ export function TestHarnessPage() {
       </IonButton>
       <IonButton fill="outline" onClick={() => void navigator.push(miniplayerTestPage, {})}>
         Probar panel
-      </IonButton>
-      <IonButton fill="outline" onClick={() => void navigator.push(podcastPlayerTestPage, {})}>
-        Probar reproductor de podcast
       </IonButton>
       <IonButton fill="outline" onClick={() => void showSnackBar('Hola desde Sonivel')}>
         Mostrar aviso

@@ -7,7 +7,7 @@ import type { MediaItem } from '../../../../platform/media_item';
 import type { AudioPlayerHandlerImpl } from '../../service/audio_player_handler';
 import { startTestHandler, type TestHandler } from '../../service/test_handler';
 import { ControlButtons } from './control_buttons';
-import { MiniPlayerWidget } from './mini_player_widget';
+import { MiniPlayerWidget, miniPlayerMaxHeight } from './mini_player_widget';
 
 let running: TestHandler;
 let player: FakeAudioPlayer;
@@ -69,6 +69,12 @@ afterEach(() => {
 });
 
 describe('MiniPlayerWidget', () => {
+  it('opens to the full height, or 22 short of it on "/home"', () => {
+    expect(miniPlayerMaxHeight('/home', 812)).toBe(790);
+    expect(miniPlayerMaxHeight('/', 812)).toBe(812);
+    expect(miniPlayerMaxHeight('/connectivity', 667)).toBe(667);
+  });
+
   it('shows nothing while no podcast plays', () => {
     const { container } = render(<MiniPlayerWidget />);
     expect(container.innerHTML).toBe('');

@@ -26,6 +26,11 @@ const PodcastPlayWidget = lazy(() => import('../screens/podcast_play_page').then
 export const MINI_PLAYER_MIN_HEIGHT = 86;
 /** On "/home" the open panel stops this far below the top. */
 const HOME_TOP_GAP = 22;
+
+/** How high the panel opens on the route shown. */
+export function miniPlayerMaxHeight(routeName: string, screenHeight: number): number {
+  return routeName === '/home' ? screenHeight - HOME_TOP_GAP : screenHeight;
+}
 /** The bottom bar's height notifier at rest, with no mini player. */
 const AT_REST = 76;
 
@@ -121,7 +126,7 @@ export function MiniPlayerWidget() {
   }, [playing]);
 
   if (!playing) return null;
-  const maxHeight = rootNavigator.currentRouteName() === '/home' ? screen.height - HOME_TOP_GAP : screen.height;
+  const maxHeight = miniPlayerMaxHeight(rootNavigator.currentRouteName(), screen.height);
   return (
     <Miniplayer
       minHeight={MINI_PLAYER_MIN_HEIGHT}
