@@ -138,6 +138,21 @@ test('ten episodes at index 3: the fourth plays; next, previous, ±10 s and play
   await expect(page.getByRole('button', { name: 'Episodio anterior' })).toBeEnabled();
 });
 
+test('the menu downloads the episode playing: its ring, then "Descarga terminada"', async ({ page }, testInfo) => {
+  const titles = await playFourth(page);
+  const menu = player(page).getByTestId('submenu-podcast');
+  await expect(menu.getByRole('button', { name: 'Favorito' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Compartir' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Descargar' }).click();
+  await expect(menu.getByRole('progressbar', { name: 'Descargando' })).toBeVisible();
+  await screenshot(page, testInfo, 'podcast-player-downloading');
+  await expect(menu.getByRole('button', { name: 'Descarga terminada' })).toBeVisible({ timeout: 20_000 });
+  const stored = await page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  expect(stored).toEqual([titles[3]]);
+  // the episode played on meanwhile
+  expect((await state(page)).playing).toBe(true);
+});
+
 test('the seek bar moves the position by pointer, touch and keys; while dragging its labels follow the thumb', async ({ page }) => {
   await playFourth(page);
   const duration = (await state(page)).duration as number;

@@ -1,9 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { AdHelper } from '../../../../ad_helper';
 import { globals } from '../../../../globals';
 import type { Episode } from '../../../../Podcast/model/Episode';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { colors } from '../../../../theme/colors';
+import { AdmanagerZocaloBannerWidget } from '../../../../widgets/admanager_zocalo_banner_widget';
 import { AppBarReturnBack } from '../../../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
@@ -13,6 +15,7 @@ import { ControlButtons } from '../widgets/control_buttons';
 import { GlyphButton } from '../widgets/glyph_button';
 import { AlbumImage, TitleEpisode } from '../widgets/podcast_player_views';
 import { SeekBar } from '../widgets/seek_bar';
+import { SubmenuPodcastWidget } from '../widgets/submenu_podcast_widget';
 import { PodcastPlayOpening } from './podcast_play_state';
 
 /** How long the player shows its spinner after opening. */
@@ -60,7 +63,10 @@ function PositionSeekBar() {
   );
 }
 
-function ContentPodcast({ downloaded }: { downloaded: boolean }) {
+const zocaloUnit = () => AdHelper.bannerZocaloPodcastAdUnitId;
+
+/** `podcast`: whose banner and menu show; none for downloads, which have neither. */
+function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast: Podcast }) {
   return (
     <div
       style={{
@@ -77,7 +83,16 @@ function ContentPodcast({ downloaded }: { downloaded: boolean }) {
       <ControlButtons />
       <PositionSeekBar />
       <div style={{ height: 9, flex: 'none' }} />
-      {downloaded && <div style={{ height: 50, flex: 'none' }} />}
+      {downloaded ? (
+        <div style={{ height: 50, flex: 'none' }} />
+      ) : (
+        <>
+          <AdmanagerZocaloBannerWidget key={podcast.id} adUnit={zocaloUnit} customTargeting={{ idPodcast: String(podcast.id) }} topPadding={0} />
+          <div style={{ width: '100%', flex: 'none' }}>
+            <SubmenuPodcastWidget podcast={podcast} />
+          </div>
+        </>
+      )}
     </div>
   );
 }
@@ -119,8 +134,10 @@ export function PodcastPlayWidget({ inMiniPlayer, podcast, downloaded, episodes,
   }, [inMiniPlayer]);
 
   const showContent = inMiniPlayer || (!loading && (downloaded || adDone));
+  // the mini player's banner and menu are those of the last podcast opened online
+  const shownPodcast = inMiniPlayer || !podcast ? globals.podcast : podcast;
   const body = showContent ? (
-    <ContentPodcast downloaded={downloaded} />
+    <ContentPodcast downloaded={downloaded} podcast={shownPodcast} />
   ) : (
     <div style={{ ...centred, height: '100%' }}>
       <CustomCPI />

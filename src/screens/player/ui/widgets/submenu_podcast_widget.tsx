@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
-import { globals } from '../../../../globals';
+import { useState } from 'react';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { Download, useDownload } from '../../../../Podcast/utils/download';
 import type { MediaItem } from '../../../../platform/media_item';
 import { SecureStorageRepository } from '../../../../secure_storage_repository';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import { podcastShareText } from '../../utils/share';
+import { useMediaItem } from '../../utils/use_audio_handler';
 import { ICON_BUTTON_STYLE, SavedHeart } from './like_button_widget';
 import { ShareWidget } from './share_widget';
 
@@ -14,21 +14,6 @@ import { ShareWidget } from './share_widget';
 const DONE_COLOR = '#2196F3';
 const RING_COLOR = '#E20539';
 const RING_SIZE = 36;
-
-const noItem = { subscribe: () => () => undefined, current: () => null };
-
-/** The podcast handler's current media item, redrawn when it changes. */
-export function useCurrentMediaItem(): MediaItem | null {
-  const subject = globals.audioHandler?.mediaItem;
-  return useSyncExternalStore(
-    (onChange) => {
-      if (!subject) return noItem.subscribe();
-      const s = subject.subscribe(onChange);
-      return () => s.unsubscribe();
-    },
-    () => (subject ? subject.value : noItem.current()),
-  );
-}
 
 /** What the download button shows for the item playing. */
 export function downloadViewFor(item: MediaItem | null, progress: number | null, lastFinishedEpisodeId: string): 'none' | 'done' | 'download' | 'progress' {
@@ -81,7 +66,7 @@ export function ProgressRing({ progress }: { progress: number | null }) {
 export function SubmenuPodcastWidget({ podcast }: { podcast: Podcast }) {
   const [download] = useState(() => new Download());
   const { progress, lastFinishedEpisodeId } = useDownload(download);
-  const item = useCurrentMediaItem();
+  const item = useMediaItem();
 
   const view = downloadViewFor(item, progress, lastFinishedEpisodeId);
   return (
