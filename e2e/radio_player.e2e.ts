@@ -35,8 +35,28 @@ async function centreOf(page: Page, testId: string) {
   return c;
 }
 
+/** Counts the interstitials asked for (each fails on the web, as before). */
+async function countInterstitials(page: Page) {
+  await page.evaluate(() => {
+    type Ads = { load(request: unknown, callbacks: unknown): void };
+    const facility = (window.__sonivel!.liveRadio as { interstitialAds: { get(): Ads; install(ads: Ads): void } }).interstitialAds;
+    const web = facility.get();
+    const w = window as unknown as { interstitialLoads: unknown[] };
+    w.interstitialLoads = [];
+    facility.install({
+      load(request, callbacks) {
+        w.interstitialLoads.push(request);
+        web.load(request, callbacks);
+      },
+    });
+  });
+}
+const interstitialLoads = (page: Page) => page.evaluate(() => (window as unknown as { interstitialLoads: unknown[] }).interstitialLoads);
+
 async function openSampleStation(page: Page) {
   await page.goto('/prueba');
+  await page.waitForFunction(() => window.__sonivel?.liveRadio);
+  await countInterstitials(page);
   await page.getByText('Abrir estación en el shell').click();
   await expect(page.getByTestId('radio-player')).toBeVisible();
 }
@@ -52,6 +72,7 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   // the interstitial fails on the web, so the station starts: its show on air, then the stream
   const player = page.getByTestId('radio-player');
   await expect(player.getByText('AL AIRE')).toBeVisible();
+  expect(await interstitialLoads(page)).toEqual([{ adUnitId: '/00000000/app-i-radio', customTargeting: { idEstacion: '101' } }]);
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
   expect(requested.some((u) => u.startsWith(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/sonivel-fm-cdmx/acf/now`))).toBe(true);
   expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
@@ -101,6 +122,7 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   expect(await radioState(page)).toBe('Playing');
   expect(requested.filter((u) => u.endsWith(`/live/${TRITON_ID}.mp3`)).length).toBe(playRequests);
   expect(requested.filter((u) => u.includes('/acf/now')).length).toBe(nowRequests);
+  expect(await interstitialLoads(page)).toHaveLength(1);
   await shot(page, testInfo, 'radio-player-in-mini-player');
 
   // its down arrow collapses it to the bar again
@@ -127,6 +149,15 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]);
   await heart.click();
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]')).toEqual([]);
+
+  // the schedule: the bar shows while it is up, and its back hides it again over the player
+  await player.getByRole('button', { name: 'Horarios' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Horarios' })).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await expect(page.locator('ion-title', { hasText: 'Horarios' })).toBeHidden();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
+  await expect(player).toBeVisible();
 
   await player.getByRole('button', { name: 'Compartir' }).click();
   const sheet = page.getByTestId('share-sheet');
@@ -163,4 +194,17 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   expect(intent.searchParams.get('url')).toBe(`${devserverUrl}/store/google-play`);
   expect(intent.searchParams.get('text')).toMatch(/^Escucha .+ en Sonivel FM Ciudad de México, a través de la app Sonivel \n$/);
   await x.close();
+});
+
+test('the mini player dragged down below its height closes, ending live radio', async ({ page }) => {
+  await openSampleStation(page);
+  await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
+  await page.getByRole('button', { name: 'Volver' }).click();
+  const bar = page.getByTestId('mini-player-radio');
+  await expect(bar).toBeVisible();
+  await drag(page, await centreOf(page, 'mini-player-radio'), 0, 70);
+  await expect(bar).toBeHidden();
+  await expect.poll(() => radioState(page)).toBe('ended');
+  await expect.poll(listeners, { timeout: 10_000 }).toBe(0);
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
 });
