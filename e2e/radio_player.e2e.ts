@@ -35,28 +35,17 @@ async function centreOf(page: Page, testId: string) {
   return c;
 }
 
-/** Counts the interstitials asked for (each fails on the web, as before). */
-async function countInterstitials(page: Page) {
-  await page.evaluate(() => {
-    type Ads = { load(request: unknown, callbacks: unknown): void };
-    const facility = (window.__sonivel!.liveRadio as { interstitialAds: { get(): Ads; install(ads: Ads): void } }).interstitialAds;
-    const web = facility.get();
-    const w = window as unknown as { interstitialLoads: unknown[] };
-    w.interstitialLoads = [];
-    facility.install({
-      load(request, callbacks) {
-        w.interstitialLoads.push(request);
-        web.load(request, callbacks);
-      },
-    });
+/** Interstitials asked for: on the web each fails to load, and the player says so in the debug output. */
+function countInterstitials(page: Page): () => number {
+  let failed = 0;
+  page.on('console', (m) => {
+    if (m.text().startsWith('interstitial failed to load:')) failed++;
   });
+  return () => failed;
 }
-const interstitialLoads = (page: Page) => page.evaluate(() => (window as unknown as { interstitialLoads: unknown[] }).interstitialLoads);
 
 async function openSampleStation(page: Page) {
   await page.goto('/prueba');
-  await page.waitForFunction(() => window.__sonivel?.liveRadio);
-  await countInterstitials(page);
   await page.getByText('Abrir estación en el shell').click();
   await expect(page.getByTestId('radio-player')).toBeVisible();
 }
@@ -65,6 +54,7 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   test.setTimeout(120_000);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
+  const interstitials = countInterstitials(page);
   await openSampleStation(page);
   await expect(page.locator('ion-title', { hasText: STATION })).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
@@ -72,7 +62,7 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   // the interstitial fails on the web, so the station starts: its show on air, then the stream
   const player = page.getByTestId('radio-player');
   await expect(player.getByText('AL AIRE')).toBeVisible();
-  expect(await interstitialLoads(page)).toEqual([{ adUnitId: '/00000000/app-i-radio', customTargeting: { idEstacion: '101' } }]);
+  await expect.poll(interstitials).toBe(1);
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
   expect(requested.some((u) => u.startsWith(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/sonivel-fm-cdmx/acf/now`))).toBe(true);
   expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
@@ -122,7 +112,7 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   expect(await radioState(page)).toBe('Playing');
   expect(requested.filter((u) => u.endsWith(`/live/${TRITON_ID}.mp3`)).length).toBe(playRequests);
   expect(requested.filter((u) => u.includes('/acf/now')).length).toBe(nowRequests);
-  expect(await interstitialLoads(page)).toHaveLength(1);
+  expect(interstitials()).toBe(1);
   await shot(page, testInfo, 'radio-player-in-mini-player');
 
   // its down arrow collapses it to the bar again

@@ -1,7 +1,6 @@
 // Live radio's objects for the browser tests (exposed only in their builds).
 import { exposeForBrowserTests } from '../../e2e_handles';
 import { globals, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../globals';
-import { interstitialAds } from '../../platform/interstitial_ads';
 import { nativeRadioFacility } from '../../platform/native_radio';
 import { Broadcaster, Show } from '../../Show/model/Show';
 import { ApiImage, Station } from '../../Station/model/Station';
@@ -10,7 +9,6 @@ import { setItemGlobalPlayerValue } from './utils/set_item_global_player_value';
 
 exposeForBrowserTests('liveRadio', {
   nativeRadio: nativeRadioFacility,
-  interstitialAds,
   MetadataService,
   stateChannel,
   metadataChannel,
