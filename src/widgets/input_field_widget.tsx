@@ -20,9 +20,32 @@ export interface InputFieldWidgetProps {
   onSave?: (value: string) => void;
 }
 
-/** A labelled field of the account forms, validated and saved by its form. */
-export function InputFieldWidget(props: InputFieldWidgetProps) {
-  const { label, initialValue, obscured, icon } = props;
+/** The on-screen keyboard a field asks for. */
+export type KeyboardType = 'text' | 'email' | 'number';
+
+export interface FormInputProps {
+  label: string;
+  initialValue: string;
+  /** The class that gives the field its look. */
+  className: string;
+  fill: 'outline' | 'solid';
+  obscured?: boolean;
+  keyboard?: KeyboardType;
+  /** A disabled field is shown but can be neither edited nor saved. */
+  enabled?: boolean;
+  /** An ionicons icon before the text. */
+  icon?: string;
+  onChange?: (value: string) => void;
+  validator?: FieldValidator;
+  onSave?: (value: string) => void;
+}
+
+const INPUT_TYPE: Record<KeyboardType, string> = { text: 'text', email: 'email', number: 'tel' };
+const INPUT_MODE: Record<KeyboardType, string> = { text: 'text', email: 'email', number: 'numeric' };
+
+/** An Ionic input that its enclosing form validates and saves; it keeps what was typed across redraws. */
+export function FormInput(props: FormInputProps) {
+  const { label, initialValue, className, fill, obscured = false, keyboard = 'text', enabled = true, icon } = props;
   const [value, setValue] = useState(initialValue);
   const [error, setError] = useState<string | null>(null);
   const element = useRef<HTMLElement>(null);
@@ -32,11 +55,14 @@ export function InputFieldWidget(props: InputFieldWidgetProps) {
   const field = useMemo(
     () => ({
       validate: () => {
+        if (current.current.props.enabled === false) return true;
         const message = current.current.props.validator?.(current.current.value) ?? null;
         setError(message);
         return message === null;
       },
-      save: () => current.current.props.onSave?.(current.current.value),
+      save: () => {
+        if (current.current.props.enabled !== false) current.current.props.onSave?.(current.current.value);
+      },
     }),
     [],
   );
@@ -59,26 +85,33 @@ export function InputFieldWidget(props: InputFieldWidgetProps) {
   // the element keeps classes of its own (its look, "hydrated"): only ours are switched
   useLayoutEffect(() => {
     const classes = element.current?.classList;
-    classes?.add('sonivel-input');
+    classes?.add(className);
     classes?.toggle('ion-invalid', error !== null);
     classes?.toggle('ion-touched', error !== null);
-  }, [error]);
+  }, [error, className]);
 
+  return createElement(
+    'ion-input',
+    {
+      ref: element,
+      label,
+      labelPlacement: 'floating',
+      fill,
+      type: obscured ? 'password' : INPUT_TYPE[keyboard],
+      inputmode: INPUT_MODE[keyboard],
+      disabled: !enabled,
+      value,
+      errorText: error ?? undefined,
+    },
+    icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null,
+  );
+}
+
+/** A labelled field of the account forms, validated and saved by its form. */
+export function InputFieldWidget({ label, initialValue, obscured, icon, onChange, validator, onSave }: InputFieldWidgetProps) {
   return (
     <div className="sonivel-input-field">
-      {createElement(
-        'ion-input',
-        {
-          ref: element,
-          label,
-          labelPlacement: 'floating',
-          fill: 'outline',
-          type: obscured ? 'password' : 'text',
-          value,
-          errorText: error ?? undefined,
-        },
-        <IonIcon slot="start" icon={icon} aria-hidden="true" />,
-      )}
+      <FormInput label={label} initialValue={initialValue} className="sonivel-input" fill="outline" obscured={obscured} icon={icon} onChange={onChange} validator={validator} onSave={onSave} />
     </div>
   );
 }

@@ -35,3 +35,11 @@ it.each([
 ])('the store listing %s', async (name, title) => {
   expect(await page(`/store/${name}`)).toContain(`<h1>${title}</h1>`);
 });
+
+it.each([
+  ['/agencia', 'Agencia digital'],
+  ['/aviso-de-privacidad', 'Términos y Condiciones'],
+  ['/privacy-policy', 'Aviso de Privacidad'],
+])("the agency's page %s", async (path, title) => {
+  expect(await page(path)).toContain(`<h1>${title}</h1>`);
+});

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import type { Router } from '../router';
 
 // Stand-ins for the pages outside the app that it links to: the store
-// listings, Facebook's share page and X's web intent. Each shows what it was
+// listings, Facebook's share page, X's web intent and the agency's site with
+// its two legal pages. Each shows what it was
 // given, so a test (or a person) can see what the app sent.
 
 const escapeHtml = (text: string) =>
@@ -21,7 +22,15 @@ const STORES: Record<string, string> = {
   'app-gallery': 'Sonivel en AppGallery',
 };
 
+/** The agency's pages: its site (the settings' credits) and the legal pages the registration links to. */
+export const AGENCY_PAGES: Record<string, string> = {
+  '/agencia': 'Agencia digital',
+  '/aviso-de-privacidad': 'Términos y Condiciones',
+  '/privacy-policy': 'Aviso de Privacidad',
+};
+
 export function registerOutside(router: Router): void {
+  for (const [path, title] of Object.entries(AGENCY_PAGES)) router.get(path, ({ res }) => sendPage(res, title, []));
   router.get('/store/:name', ({ res, params }) => {
     const title = STORES[params.name];
     if (!title) return sendPage(res, 'Tienda desconocida', [['tienda', params.name]]);

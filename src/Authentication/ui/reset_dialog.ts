@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import '../../widgets/white_dialog.css';
 import './change_password_page.css';
 
 /**
@@ -8,6 +9,6 @@ import './change_password_page.css';
 export async function showResetDialog(message: string): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
-  const alert = await alertController.create({ header: 'Cambiar contraseña', message, buttons: ['Cerrar'], backdropDismiss: true, cssClass: 'sonivel-white-dialog' });
+  const alert = await alertController.create({ header: 'Cambiar contraseña', message, buttons: ['Cerrar'], backdropDismiss: true, cssClass: ['sonivel-white-dialog', 'sonivel-reset-dialog'] });
   await alert.present();
 }
