@@ -138,6 +138,18 @@ test('ten episodes at index 3: the fourth plays; next, previous, ±10 s and play
   await expect(page.getByRole('button', { name: 'Episodio anterior' })).toBeEnabled();
 });
 
+test('the system back closes the player as its arrow does: the tab bar comes back, the episode plays on', async ({ page }) => {
+  const titles = await playFourth(page);
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
+  await page.goBack();
+  await expect(player(page)).toHaveCount(0);
+  await expect(page.getByTestId('detail-podcast')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window.__sonivel as Handles).shell.hideOnlyPlayer.value)).toBe(false);
+  await expect.poll(() => page.getByTestId('bottom-bar').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(69.05, 0);
+  await expect(page.getByTestId('home-shell').getByTestId('mini-title')).toHaveText(titles[3]);
+  expect((await state(page)).playing).toBe(true);
+});
+
 test('the menu downloads the episode playing: its ring, then "Descarga terminada"', async ({ page }, testInfo) => {
   const titles = await playFourth(page);
   const menu = player(page).getByTestId('submenu-podcast');
@@ -346,6 +358,9 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
   await expect(art).toHaveAttribute('data-source', 'file');
   await expect(art.locator('img')).toHaveAttribute('src', /^blob:/);
   expect(await art.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // the media session shows the artwork file too
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '')).toMatch(/^blob:/);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(titles[1]);
   // one episode: neither previous nor next
   await expect(page.getByRole('button', { name: 'Episodio anterior' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Episodio siguiente' })).toBeDisabled();

@@ -102,6 +102,30 @@ describe('MediaSessionAudioService', () => {
     expect(port.state).toBe('none');
   });
 
+  it("shows a download's artwork file once it has an address, unless another item came meanwhile", async () => {
+    const port = new FakePort();
+    const asked: string[] = [];
+    const answers: Array<(src: string) => void> = [];
+    const service = new MediaSessionAudioService(port, (path) => {
+      asked.push(path);
+      return new Promise((resolve) => answers.push(resolve));
+    });
+    const handler = await service.init(() => new RecordingHandler(), appAudioServiceConfig());
+    const saved = (n: number) => ({ id: `/documents/${n}_episode.mp3`, title: `Guardado ${n}`, artist: 'Podcast', artUri: '', extras: { localArtUri: `/documents/${n}_episode_artwork.jpg` } });
+    handler.mediaItem.next(saved(1));
+    expect(port.metadata).toEqual({ title: 'Guardado 1', artist: 'Podcast', album: '', artwork: [] });
+    answers[0]('blob:art-1');
+    await Promise.resolve();
+    expect(port.metadata).toEqual({ title: 'Guardado 1', artist: 'Podcast', album: '', artwork: [{ src: 'blob:art-1' }] });
+    handler.mediaItem.next(saved(2));
+    handler.mediaItem.next({ id: 'http://audio/3.mp3', title: 'En línea', artUri: 'http://img/3.png', extras: { localArtUri: '/documents/3_episode_artwork.jpg' } });
+    answers[1]('blob:art-2');
+    await Promise.resolve();
+    expect(port.metadata).toMatchObject({ title: 'En línea', artwork: [{ src: 'http://img/3.png' }] });
+    // an item with an artwork address never asks for its file
+    expect(asked).toEqual(['/documents/1_episode_artwork.jpg', '/documents/2_episode_artwork.jpg']);
+  });
+
   it('gives the handler the ten-second steps', async () => {
     const { handler } = await started();
     expect([handler.fastForwardInterval, handler.rewindInterval]).toEqual([10_000, 10_000]);

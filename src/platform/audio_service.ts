@@ -3,6 +3,7 @@ import { BehaviorSubject, distinctUntilChanged, map, type Observable, switchMap,
 import { config } from '../config';
 import { deviceIdentity } from './device';
 import { facility } from './facility';
+import { files } from './files';
 import type { MediaItem } from './media_item';
 
 // Times are milliseconds throughout.
@@ -289,6 +290,15 @@ function artworkOf(item: MediaItem): { src: string }[] {
   return item.artUri ? [{ src: item.artUri }] : [];
 }
 
+/** A download's artwork file: its items have no artwork address. */
+function localArtOf(item: MediaItem): string | null {
+  const path = item.extras?.localArtUri;
+  return !item.artUri && typeof path === 'string' && path !== '' ? path : null;
+}
+
+/** An address the session can show for an artwork file of the documents directory. */
+export type LocalArtResolver = (path: string) => Promise<string>;
+
 /**
  * The service over a media session: the current item becomes the session's
  * metadata, the playback state its state and position, and the session's
@@ -298,7 +308,10 @@ function artworkOf(item: MediaItem): { src: string }[] {
 export class MediaSessionAudioService implements AudioService {
   serviceConfig: AudioServiceConfig | null = null;
 
-  constructor(private readonly session: MediaSessionPort | null) {}
+  constructor(
+    private readonly session: MediaSessionPort | null,
+    private readonly localArt: LocalArtResolver = (path) => files.get().playableUrl(path),
+  ) {}
 
   async init<H extends BaseAudioHandler>(builder: () => H, serviceConfig: AudioServiceConfig): Promise<H> {
     this.serviceConfig = serviceConfig;
@@ -322,8 +335,24 @@ export class MediaSessionAudioService implements AudioService {
       if (typeof d.seekTime === 'number' && Number.isFinite(d.seekTime)) run('seek', handler.seek(Math.round(d.seekTime * 1000)));
     });
 
+    let shown = 0;
     handler.mediaItem.subscribe((item) => {
-      session.setMetadata(item ? { title: item.title, artist: item.artist ?? '', album: item.album ?? '', artwork: artworkOf(item) } : null);
+      const turn = ++shown;
+      if (!item) {
+        session.setMetadata(null);
+        return;
+      }
+      const text = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
+      session.setMetadata({ ...text, artwork: artworkOf(item) });
+      const path = localArtOf(item);
+      if (!path) return;
+      // a download's artwork, once its file has an address (unless another item came meanwhile)
+      this.localArt(path).then(
+        (src) => {
+          if (turn === shown) session.setMetadata({ ...text, artwork: [{ src }] });
+        },
+        (e) => console.debug('media session artwork:', e),
+      );
     });
     handler.playbackState.subscribe((state) => {
       session.setPlaybackState(state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused');

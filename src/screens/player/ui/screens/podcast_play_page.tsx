@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, useIonViewWillLeave } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AdHelper } from '../../../../ad_helper';
-import { globals } from '../../../../globals';
+import { globals, hideOnlyPlayer } from '../../../../globals';
 import type { Episode } from '../../../../Podcast/model/Episode';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { colors } from '../../../../theme/colors';
@@ -107,6 +107,23 @@ function MiniPlayerBar({ controller }: { controller?: MiniplayerController }) {
 }
 
 /**
+ * However the pushed player closes (its arrow, or the system back gesture,
+ * which the arrow never sees), the tab bar and the radio mini player come back.
+ */
+function ShowBarsWhenClosed() {
+  useIonViewWillLeave(() => {
+    hideOnlyPlayer.value = false;
+  });
+  useEffect(
+    () => () => {
+      hideOnlyPlayer.value = false;
+    },
+    [],
+  );
+  return null;
+}
+
+/**
  * The podcast player. Pushed, it stops other audio, shows an interstitial
  * (online episodes) and plays the episodes from the chosen one; in the mini
  * player it shows what the handler is playing.
@@ -154,6 +171,7 @@ export function PodcastPlayWidget({ inMiniPlayer, podcast, downloaded, episodes,
   }
   return (
     <>
+      <ShowBarsWhenClosed />
       <AppBarReturnBack title="Ecoliva" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
       <IonContent scrollY={false} style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="podcast-player" data-ready={showContent ? 'true' : 'false'} style={{ height: '100%' }}>
