@@ -3,7 +3,7 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { AppProviders } from './Authentication/provider/providers';
+import { AppProviders } from './Authentication/provider/app_providers';
 import { type FirstScreen, firstScreenError, firstScreenFor } from './first_screen';
 import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
 import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH } from './navigation/navigator';
