@@ -11,6 +11,8 @@ import type { Podcast } from '../model/Podcast';
 import { detailPodcastPage } from './pages';
 import { shownTitle } from './podcast_texts';
 
+const STRIP_HEIGHT = 260;
+
 type Strip = { kind: 'waiting' } | { kind: 'failed'; text: string } | { kind: 'list'; podcasts: Podcast[] };
 
 /** The home tab's podcast strip: the first ten podcasts, and "Ver todo" to the Podcast tab. */
@@ -40,13 +42,14 @@ export function PodcastOneWidget({ changeTab }: { changeTab: (index: number) => 
       <SectionTitleWidget title="Ecoliva" onTap={() => changeTab(2)} showLink linkText="Ver todo" />
       <div style={{ height: getProportionateScreenWidth(screen, 20) }} />
       {strip.kind === 'waiting' && (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        // as high as the strip, so the page does not move when it arrives
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: STRIP_HEIGHT }}>
           <CustomCPI />
         </div>
       )}
       {strip.kind === 'failed' && <p style={{ margin: 0, color: colors.white }}>{strip.text}</p>}
       {strip.kind === 'list' && (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%', height: 260, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%', height: STRIP_HEIGHT, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
           {strip.podcasts.map((p) => (
             <li key={p.id} style={{ flex: 'none' }}>
               <SimpleCardWidget caption={shownTitle(p.title)} image={p.podcastImage ?? ''} width={150} height={150} paddingLeft={20} onTap={() => open(p)} />

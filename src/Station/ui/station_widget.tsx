@@ -37,8 +37,9 @@ export function StationWidget() {
 
   if (stations === null) {
     if (failed) return <LoadErrorWidget message="No se pudieron cargar las estaciones." onRetry={() => setAttempt((n) => n + 1)} />;
+    // as high as the strip, so nothing below moves when it arrives
     return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 180 }}>
         <CustomCPI />
       </div>
     );

@@ -1,25 +1,51 @@
 import { IonContent } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { FeaturedWidget } from '../../Featured/ui/featured_widget';
 import { globals, isHomeActive } from '../../globals';
+import { useChangeNotifier } from '../../helpers/change_notifier';
 import { useNavigator } from '../../navigation/navigator';
-import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { usePageCovered } from '../../navigation/use_page_covered';
 import { PodcastOneWidget } from '../../Podcast/ui/podcast_one_widget';
+import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { sectionStationPage } from '../../Station/ui/pages';
 import { StationWidget } from '../../Station/ui/station_widget';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
+import { openResumeTarget, TabHomeState } from './tab_home_state';
 import { CarouselRadioWidget } from './widgets/carousel_radio_widget';
+import { ResumeSnackBar } from './widgets/resume_snack_bar';
 
-/** The "Inicio" tab, in its order: live radio, top banner, featured, stations, podcasts. */
+/**
+ * The "Inicio" tab: live radio, top banner, featured, stations, podcasts.
+ * Each start sends its screen name, asks for push permission, and (once per
+ * app start) shows the start interstitial and then offers to resume the last
+ * item played.
+ */
 export function TabHome({ changeTab }: { changeTab: (index: number) => void }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
+  const page = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<TabHomeState | null>(null);
+  const current = useRef<TabHomeState | null>(null);
+
+  useEffect(() => {
+    const s = new TabHomeState((target) => openResumeTarget(target, navigator));
+    current.current = s;
+    setState(s);
+    s.start();
+    return () => {
+      s.dispose();
+      current.current = null;
+    };
+  }, [navigator]);
+
+  usePageCovered(page, (covered) => current.current?.setCovered(covered));
+
   const gap = (x: number) => <div style={{ height: getProportionateScreenWidth(screen, x) }} />;
   return (
     <IonContent style={{ '--background': colors.background } as CSSProperties}>
-      <div data-testid="tab-home">
+      <div ref={page} data-testid="tab-home">
         {gap(15)}
         <CarouselRadioWidget />
         <AdmanagerTopBannerWidget />
@@ -42,6 +68,16 @@ export function TabHome({ changeTab }: { changeTab: (index: number) => void }) {
         <PodcastOneWidget changeTab={changeTab} />
         {gap(40)}
       </div>
+      {state && <ResumeBar state={state} />}
     </IonContent>
   );
+}
+
+// apart from the page, so the bar's changes redraw only the bar
+function ResumeBar({ state }: { state: TabHomeState }) {
+  useChangeNotifier(state);
+  const onShown = useCallback(() => state.barShown(), [state]);
+  const onAnswer = useCallback((resume: boolean) => state.answer(resume), [state]);
+  if (!state.bar) return null;
+  return <ResumeSnackBar name={state.bar.name} onAnswer={onAnswer} onShown={onShown} />;
 }

@@ -9,8 +9,8 @@ import type { Station } from '../../../Station/model/Station';
 import { StationApiProvider } from '../../../Station/provider/station_api_provider';
 import { schedulePage } from '../../../Station/ui/pages';
 import { colors } from '../../../theme/colors';
+import { ArrowButton } from '../../../widgets/arrow_button';
 import { CustomCPI } from '../../../widgets/custom_cpi';
-import { MaterialIcon } from '../../../widgets/material_icon';
 import { NetworkImage } from '../../../widgets/network_image';
 import { SectionTitleWidget } from '../../../widgets/section_title_widget';
 import { radioPlayPage } from '../../player/ui/pages';
@@ -20,6 +20,8 @@ import { carouselPicture, carouselText, currentShowsFor, loopSlides, type OnAirE
 // centred pages with one and a half on each side: the loop needs that many slides
 const PAGE_FRACTION = 0.35;
 const LOOP_SLIDES = 6;
+// the spinner takes the carousel's place at its height
+const CAROUSEL_HEIGHT = 185;
 
 interface Loaded {
   stations: Station[];
@@ -72,7 +74,7 @@ export function CarouselRadioWidget() {
     <section data-testid="live-carousel" aria-label="Radio en vivo">
       <SectionTitleWidget title="Radio en vivo" onTap={() => undefined} showLink={false} linkText="Ver todo" />
       {loaded === null ? (
-        <div style={{ height: 186, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ height: CAROUSEL_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CustomCPI />
         </div>
       ) : (
@@ -82,7 +84,7 @@ export function CarouselRadioWidget() {
           slidesPerView={1 / PAGE_FRACTION}
           initialSlide={0}
           onRealIndexChange={(swiper) => setCentredSlot(swiper.realIndex)}
-          style={{ height: 185 }}
+          style={{ height: CAROUSEL_HEIGHT }}
         >
           {slides.map((index, slot) => {
             const s = loaded.stations[index];
@@ -162,27 +164,7 @@ function OnAirText({ title, hostLine, onSchedule, disabled }: { title: string; h
           {decodeHtmlEntities(hostLine)}
         </p>
       )}
-      <button
-        type="button"
-        onClick={onSchedule}
-        disabled={disabled}
-        style={{
-          width: 150,
-          padding: '10px 0',
-          borderRadius: 20,
-          border: '0.5px solid #323237',
-          background: '#323237',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          cursor: disabled ? 'default' : 'pointer',
-          fontFamily: 'inherit',
-        }}
-      >
-        <span style={{ color: colors.white, fontSize: 15 }}>Horarios</span>
-        <MaterialIcon name="arrow_forward" size={18} color={colors.accent} />
-      </button>
+      <ArrowButton text="Horarios" onTap={onSchedule} disabled={disabled} width={150} padding={10} fontSize={15} gap={3} />
     </div>
   );
 }

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { facility } from './facility';
+
+/** How the system bars show: hidden while full-screen content is up, or the app drawn edge to edge. */
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
+
+export interface SystemUi {
+  setMode(mode: SystemUiMode): Promise<void>;
+}
+
+/**
+ * The device shells: the status bar is what iOS has of system bars, so
+ * immersive hides it and edge-to-edge shows it again over the app.
+ */
+export const deviceSystemUi: SystemUi = {
+  async setMode(mode) {
+    if (mode === 'immersiveSticky') await StatusBar.hide();
+    else await StatusBar.show();
+  },
+};
+
+/** A browser has no system bars: the mode is only kept. Also the test double. */
+export class RecordingSystemUi implements SystemUi {
+  readonly modes: SystemUiMode[] = [];
+
+  async setMode(mode: SystemUiMode): Promise<void> {
+    this.modes.push(mode);
+  }
+}
+
+export const systemUi = facility<SystemUi>(() => (Capacitor.isNativePlatform() ? deviceSystemUi : new RecordingSystemUi()));
