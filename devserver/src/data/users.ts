@@ -4,6 +4,7 @@
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { imageUrl } from '../routes/images';
+import { PODCASTS, type PodcastData } from './podcasts';
 import type { Json } from './stations';
 
 const GENRES: { id: number; name: string; slug: string }[] = [
@@ -108,6 +109,10 @@ export interface StoredUser {
   last_media_playing: string;
 }
 
+// the episode that Sofía's profile records as the last one played
+const RESUME_PODCAST = PODCASTS.find((p) => p.id === 5002) as PodcastData;
+export const RESUME_EPISODE_ID = RESUME_PODCAST.episodes[1].id;
+
 /** The Google id of the sample Google account (the stand-in sign-in page offers the same person). */
 export const CARLOS_GOOGLE_ID = '108512345678901234567';
 
@@ -151,6 +156,26 @@ function seedUsers(): StoredUser[] {
       categories: ['4', '6'],
       id_media_player: '',
       last_media_playing: '',
+    },
+    {
+      ID: 59,
+      password: hashPassword('Podcast2024'),
+      token: 'token-local-59',
+      user_email: 'sofia.navarro@correo.mx',
+      user_nicename: 'sofia-navarro',
+      user_display_name: 'Sofía Navarro',
+      email: 'sofia.navarro@correo.mx',
+      first_name: 'Sofía',
+      last_name: 'Navarro',
+      second_last_name: 'Ortiz',
+      register_from: 'original',
+      phone_number: '8187654321',
+      address: 'Calle Morelos 210',
+      city: 'Monterrey',
+      categories: ['5', '14'],
+      // she last listened to a Simplecast episode: the home tab offers to resume it
+      id_media_player: `${RESUME_PODCAST.title}|${RESUME_PODCAST.id}|${RESUME_EPISODE_ID}`,
+      last_media_playing: 'podcast',
     },
   ];
 }

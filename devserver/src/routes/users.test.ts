@@ -1,7 +1,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { userStore } from '../data/users';
+import { RESUME_EPISODE_ID, userStore } from '../data/users';
+import { LOCAL_SIMPLECAST_TOKEN } from './podcasts';
 import { startServer } from '../server';
 
 let server: Server;
@@ -48,6 +49,18 @@ describe('user routes', () => {
     const back = await call('user/57');
     expect(back.body.data).toMatchObject({ ID: 57, city: 'San Luis Potosí', address: 'Calle 5 #3', last_media_playing: 'radio', id_media_player: '101|Sonivel', first_name: 'Mariana' });
     expect((await call('user/999/update?city=x', 'PUT')).status).toBe(404);
+  });
+
+  it('user 59 has a recorded Simplecast episode that the podcast look-ups know', async () => {
+    const res = await call('user/59');
+    expect(res.body.data.last_media_playing).toBe('podcast');
+    const [title, podcastId, episodeId] = res.body.data.id_media_player.split('|');
+    expect(episodeId).toBe(RESUME_EPISODE_ID);
+    const origin = api.replace('/wp-json/tessor/api/', '');
+    const podcast = await call(`cpt/simplecast_podcast,spreaker_podcast/${podcastId}/`);
+    expect(podcast.body.data[0].title).toBe(title);
+    const episode = await fetch(`${origin}/simplecast/episodes/${episodeId}`, { headers: { Authorization: `Bearer ${LOCAL_SIMPLECAST_TOKEN}` } });
+    expect(episode.status).toBe(200);
   });
 
   it('lists genres with images in a fixed order', async () => {

@@ -3,6 +3,7 @@
 // look-up of the last item played and the resume bar that offers it.
 import { AdHelper } from '../../ad_helper';
 import { screenView } from '../../analytics_helper';
+import { exposeForBrowserTests } from '../../e2e_handles';
 import { globals } from '../../globals';
 import { ChangeNotifier } from '../../helpers/change_notifier';
 import { wholeNumber } from '../../helpers/whole_number';
@@ -287,11 +288,16 @@ export class TabHomeState extends ChangeNotifier {
   }
 }
 
+/** The last item reopened, for the browser tests. */
+const resumed: { last: ResumeTarget | null } = { last: null };
+exposeForBrowserTests('homeResume', resumed);
+
 /**
  * Opens a looked-up item: a station in the radio player on the home tab's
  * own stack, an episode alone in the podcast player over the whole app.
  */
 export function openResumeTarget(target: ResumeTarget, tabNavigator: Pick<Navigator, 'push'>): Promise<void> {
+  resumed.last = target;
   if (target.kind === 'radio') {
     setRadioMiniPlayer();
     return tabNavigator.push(radioPlayPage, { station: target.station });
