@@ -41,13 +41,18 @@ function profile(record: { kind: string; value: string }) {
 
 const RADIO = { kind: 'radio', value: `${STATION.title}|${STATION.id}` };
 
-function renderHome(wrap = false) {
+function renderHome(page: 'none' | 'shown' | 'hidden' = 'none') {
   const home = (
     <NavigatorScope navigator={fakes.navigator}>
       <TabHome changeTab={() => undefined} />
     </NavigatorScope>
   );
-  return render(wrap ? <div className="ion-page" data-testid="home-page">{home}</div> : home);
+  if (page === 'none') return render(home);
+  return render(
+    <div className={page === 'hidden' ? 'ion-page ion-page-hidden' : 'ion-page'} data-testid="home-page">
+      {home}
+    </div>,
+  );
 }
 
 beforeEach(() => {
@@ -114,7 +119,7 @@ describe('TabHome', () => {
 
   it('"Ver todas" opens the stations by region and stops the resume; a page over home takes the bar away', async () => {
     fakes.http.respondWith(profile(RADIO));
-    renderHome(true);
+    renderHome('shown');
     await screen.findByTestId('resume-bar', {}, { timeout: 3000 });
     fireEvent.click(await screen.findByRole('button', { name: 'Ver todas' }));
     expect(globals.wasClosedSnackBar).toBe(true);
@@ -123,6 +128,15 @@ describe('TabHome', () => {
       screen.getByTestId('home-page').dispatchEvent(new CustomEvent('ionViewWillLeave'));
     });
     expect(screen.queryByTestId('resume-bar')).toBeNull();
+  });
+
+  it('a page pushed over home before it started: no bar, nothing opens', async () => {
+    fakes.http.respondWith(profile(RADIO));
+    renderHome('hidden');
+    await waitFor(() => expect(ads.loads[0]?.disposed).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId('resume-bar')).toBeNull();
+    expect(fakes.pushed).toEqual([]);
   });
 
   it('a recorded episode reopens alone in the podcast player, over the whole app', async () => {

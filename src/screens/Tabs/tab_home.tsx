@@ -29,8 +29,11 @@ export function TabHome({ changeTab }: { changeTab: (index: number) => void }) {
   const [state, setState] = useState<TabHomeState | null>(null);
   const current = useRef<TabHomeState | null>(null);
 
+  const coveredNow = usePageCovered(page, (covered) => current.current?.setCovered(covered));
+
   useEffect(() => {
     const s = new TabHomeState((target) => openResumeTarget(target, navigator));
+    s.coveredCheck = coveredNow;
     current.current = s;
     setState(s);
     s.start();
@@ -38,9 +41,7 @@ export function TabHome({ changeTab }: { changeTab: (index: number) => void }) {
       s.dispose();
       current.current = null;
     };
-  }, [navigator]);
-
-  usePageCovered(page, (covered) => current.current?.setCovered(covered));
+  }, [navigator, coveredNow]);
 
   const gap = (x: number) => <div style={{ height: getProportionateScreenWidth(screen, x) }} />;
   return (

@@ -67,6 +67,8 @@ export class TabHomeState extends ChangeNotifier {
   private lookedUp: ResumeTarget | null | undefined;
   private live = true;
   private covered = false;
+  /** Whether a page covers home right now, as the view can tell. */
+  coveredCheck: () => boolean = () => false;
   /** Leaving the page while the bar showed: nothing opens by itself any more. */
   private cancelled = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -94,6 +96,10 @@ export class TabHomeState extends ChangeNotifier {
       this.cancelled = true;
       this.hideBar();
     }
+  }
+
+  private isCovered(): boolean {
+    return this.covered || this.coveredCheck();
   }
 
   private changed(): void {
@@ -241,7 +247,7 @@ export class TabHomeState extends ChangeNotifier {
       });
       return;
     }
-    if (!this.live || this.covered || this.bar || this.kind === '' || this.lookedUp === null) return;
+    if (!this.live || this.isCovered() || this.bar || this.kind === '' || this.lookedUp === null) return;
     this.later(RESUME_SECONDS * 1000, () => {
       this.hideBar();
       if (this.shown) this.afterTimeExecute();
@@ -281,7 +287,7 @@ export class TabHomeState extends ChangeNotifier {
   private openLastItem(): void {
     this.lookup
       .then((target) => {
-        if (!target || !this.live || this.covered) return;
+        if (!target || !this.live || this.isCovered()) return;
         return this.open(target);
       })
       .catch(debug('resume:'));
