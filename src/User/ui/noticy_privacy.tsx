@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { config } from '../../config';
+import { openUrlIfPossible } from '../../platform/url_opener';
+import { userBloc } from '../bloc/user_bloc';
+import type { PageWP } from '../model/PageWP';
+import { UserApiProvider } from '../provider/user_api_provider';
+import { CustomBoxdecoration, CustomExpansionTile, ExpansionTile } from './custom_expansion_tile';
+import { legalPageHtml } from './legal_html';
+
+export const PRIVACY_PAGE_SLUG = 'aviso-de-privacidad';
+const PAGE_BACKGROUND = '#F2F2F2';
+
+/**
+ * A link in a legal page never moves the app: web pages open through the
+ * URL opener (a path on the content host as its page there), the page's own
+ * anchors do nothing.
+ */
+function openLegalLink(event: React.MouseEvent<HTMLElement>): void {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (href === null || href === '' || href.startsWith('#')) return;
+  let address: string;
+  try {
+    address = new URL(href, `${config.contentApiHost}/`).href;
+  } catch {
+    return;
+  }
+  openUrlIfPossible(address).catch((e) => console.debug('legal page link:', e));
+}
+
+/** A page's content rendered as HTML on its light box; empty until it has come. */
+function LegalPageBox({ page }: { page: PageWP | null }) {
+  return (
+    <CustomBoxdecoration color={PAGE_BACKGROUND}>
+      {page ? (
+        // the links inside are the controls (Enter on a link clicks it too)
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by legalPageHtml once its entities are decoded
+        <div className="sonivel-legal-page" onClick={openLegalLink} style={{ background: PAGE_BACKGROUND, color: '#111111', textDecorationColor: '#111111', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: legalPageHtml(page.content) }} />
+      ) : (
+        <div />
+      )}
+    </CustomBoxdecoration>
+  );
+}
+
+/** The first page of a request made once, when the view appears; none while it runs or when it failed. */
+function usePage(request: () => Promise<PageWP | null>, label: string): PageWP | null {
+  const [page, setPage] = useState<PageWP | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once per opening
+  useEffect(() => {
+    let live = true;
+    request().then(
+      (first) => {
+        if (live && first) setPage(first);
+      },
+      (e) => console.debug(`${label}:`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return page;
+}
+
+/** The privacy notice, asked for directly. */
+export function PrivacyWidget() {
+  const page = usePage(async () => (await new UserApiProvider().getPage(PRIVACY_PAGE_SLUG))[0] ?? null, 'privacy notice');
+  return (
+    <CustomExpansionTile title="Aviso de Privacidad">
+      <LegalPageBox page={page} />
+    </CustomExpansionTile>
+  );
+}
+
+/** The terms, through the app's user bloc. */
+export function ConditionsWidget() {
+  const page = usePage(
+    () =>
+      new Promise<PageWP | null>((resolve, reject) => {
+        const subscription = userBloc.page.subscribe((pages) => {
+          subscription.unsubscribe();
+          resolve(pages[0] ?? null);
+        });
+        userBloc.getPage().catch((e) => {
+          subscription.unsubscribe();
+          reject(e);
+        });
+      }),
+    'terms',
+  );
+  return (
+    <CustomExpansionTile title="Términos y Condiciones">
+      <LegalPageBox page={page} />
+    </CustomExpansionTile>
+  );
+}
+
+/** "Legal Varenta": the privacy notice, then the terms, each asked for when the section opens. */
+export function NoticyPrivacy() {
+  return (
+    <ExpansionTile title="Legal Varenta" fontSize={18}>
+      <PrivacyWidget />
+      <ConditionsWidget />
+    </ExpansionTile>
+  );
+}
