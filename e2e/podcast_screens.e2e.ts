@@ -254,8 +254,10 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   );
   expect(after.ids).not.toContain(before.episode_id);
   expect(after.ids).toHaveLength(1);
-  await expect.poll(() => page.evaluate(async (p) => (window.__sonivel as Handles).files.get().exists(p), before.local_directory_audio)).toBe(false);
-  expect(after.art).toBe(false);
+  // the record goes first, then both files, one after the other
+  for (const path of [before.local_directory_audio, before.local_directory_art]) {
+    await expect.poll(() => page.evaluate(async (p) => (window.__sonivel as Handles).files.get().exists(p), path)).toBe(false);
+  }
   await downloadRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
   await page.getByRole('menuitem', { name: 'Eliminar de descargas' }).click();
   await expect(page.getByText('No hay descargas')).toBeVisible();

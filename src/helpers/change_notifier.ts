@@ -5,6 +5,7 @@ export class ChangeNotifier {
   private readonly changeListeners = new Set<() => void>();
   private version = 0;
 
+  /** Returns the function that removes the listener. */
   addListener(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => {
@@ -12,9 +13,20 @@ export class ChangeNotifier {
     };
   }
 
+  removeListener(listener: () => void): void {
+    this.changeListeners.delete(listener);
+  }
+
   protected notifyListeners(): void {
     this.version++;
-    for (const listener of [...this.changeListeners]) listener();
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        // one listener's fault must not stop the others, nor whoever notified
+        console.debug('change listener:', e);
+      }
+    }
   }
 
   /** Grows at each notification, so views can tell one from the next. */

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { exposeForBrowserTests } from '../../e2e_handles';
+import { ChangeNotifier } from '../../helpers/change_notifier';
 import { DateTimeValue } from '../../helpers/date_time';
 import { JsonReader } from '../../helpers/json_reader';
 import { type FileTransfer, files, relativeToRoot } from '../../platform/files';
@@ -7,35 +8,6 @@ import type { MediaItem } from '../../platform/media_item';
 import { type SnackBarRequest, snackBarFacility } from '../../platform/snackbar';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { Episode } from '../model/Episode';
-
-type Listener = () => void;
-
-/** Tells its listeners each time `notifyListeners` runs, changed or not. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
-
-  /** Returns the function that removes the listener. */
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // one listener's fault must not stop the others nor the transfer
-      }
-    }
-  }
-}
 
 /** Ids become file names: only letters, digits, "-" and "_" may leave no doubt about the folder. */
 const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
