@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { AccountHandles } from './support/account_handles';
-import { API, account, button, genre, openLogIn, shot, snackBar } from './support/account_screens';
+import { API, account, button, fillRegistration, genre, type NewAccount, openLogIn, shot, snackBar } from './support/account_screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
 
@@ -9,24 +9,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${devserverUrl}/dev/accounts/reset`)).status()).toBe(204);
 });
-
-interface NewAccount {
-  firstName: string;
-  lastName: string;
-  secondLastName: string;
-  email: string;
-  password: string;
-}
-
-async function fillRegistration(page: Page, a: NewAccount, confirm = a.password) {
-  const form = page.getByTestId('register-page');
-  await form.getByLabel('Nombre(s)').fill(a.firstName);
-  await form.getByLabel('Apellido paterno').fill(a.lastName);
-  await form.getByLabel('Apellido materno').fill(a.secondLastName);
-  await form.getByLabel('Correo electrónico').fill(a.email);
-  await form.getByLabel('Contraseña', { exact: true }).fill(a.password);
-  await form.getByLabel('Confirmar Contraseña').fill(confirm);
-}
 
 async function register(page: Page, a: NewAccount) {
   await button(page, 'REGÍSTRATE').click();

@@ -29,3 +29,23 @@ export async function openLogIn(page: Page, store: Record<string, string> = {}) 
 
 /** The genre tiles of the preference grids. */
 export const genre = (page: Page, name: string) => page.getByRole('list', { name: 'Géneros' }).getByRole('button', { name, exact: true });
+
+/** A new account of the e-mail registration form. */
+export interface NewAccount {
+  firstName: string;
+  lastName: string;
+  secondLastName: string;
+  email: string;
+  password: string;
+}
+
+/** Fills the registration form. */
+export async function fillRegistration(page: Page, a: NewAccount, confirm = a.password) {
+  const form = page.getByTestId('register-page');
+  await form.getByLabel('Nombre(s)').fill(a.firstName);
+  await form.getByLabel('Apellido paterno').fill(a.lastName);
+  await form.getByLabel('Apellido materno').fill(a.secondLastName);
+  await form.getByLabel('Correo electrónico').fill(a.email);
+  await form.getByLabel('Contraseña', { exact: true }).fill(a.password);
+  await form.getByLabel('Confirmar Contraseña').fill(confirm);
+}

@@ -56,7 +56,7 @@ export function AppBarReturnBack({
       <IonToolbar style={{ '--background': background, '--min-height': `${APP_BAR_HEIGHT}px`, height: APP_BAR_HEIGHT, '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label="Volver" data-testid="app-bar-back" onClick={back} style={{ color: '#FFFFFF' }}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: '#FFFFFF' }} />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{title}</IonTitle>

@@ -40,6 +40,17 @@ export function BlogWidget({ id }: { id: number }) {
   const [note, setNote] = useState<Blog | null>(null);
   const [hidden, setHidden] = useState(false);
   const screen = useScreenSize();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // the note is a frame inside the page's scroller: the scroller takes focus, so keys can scroll the note
+  useEffect(() => {
+    content.current?.getScrollElement().then(
+      (scroller) => {
+        scroller.tabIndex = 0;
+      },
+      (e) => console.debug('note scroller:', e),
+    );
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -69,7 +80,7 @@ export function BlogWidget({ id }: { id: number }) {
         heartCallback={() => undefined}
         initialHeartState={false}
       />
-      <IonContent style={{ '--background': pageColour } as CSSProperties}>
+      <IonContent ref={content} style={{ '--background': pageColour } as CSSProperties}>
         <div data-testid="blog-note" style={{ minHeight: '100%' }}>
           {note ? (
             <NoteBody note={note} />

@@ -1,7 +1,7 @@
 import 'swiper/css';
 import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { screenView } from '../../analytics_helper';
@@ -97,42 +97,79 @@ export function CarouselRadio({ stationId, sources = contentSources }: { station
   );
 }
 
+/**
+ * The stations, one centred. Swiped, or from the keyboard: the centred station's
+ * button is the carousel's one tab stop, the arrow keys move to the station
+ * beside it, and a press on another station centres that one.
+ */
 function StationCarousel({ stations, initial, onChange }: { stations: Station[]; initial: number; onChange: (index: number) => void }) {
   const slides = useMemo(() => loopSlides(stations.length, LOOP_SLIDES), [stations]);
+  const swiper = useRef<SwiperInstance | null>(null);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    e.preventDefault();
+    if (e.key === 'ArrowLeft') swiper.current?.slidePrev();
+    else swiper.current?.slideNext();
+  };
+
+  // the focus follows the centred station when it moved from the keyboard
+  const followFocus = (s: SwiperInstance) => {
+    if (!s.el.contains(document.activeElement)) return;
+    s.slides[s.activeIndex]?.querySelector('button')?.focus({ preventScroll: true });
+  };
+
   return (
-    <Swiper
-      data-testid="schedule-stations"
-      loop
-      centeredSlides
-      slidesPerView={1 / PAGE_FRACTION}
-      initialSlide={initial}
-      onRealIndexChange={(swiper) => onChange(slides[swiper.realIndex] ?? 0)}
-      style={{ height: 150 }}
-    >
-      {slides.map((index, slot) => {
-        const station = stations[index];
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a station may fill several slides of the loop
-          <SwiperSlide key={slot}>
-            {({ isActive }) => (
-              <div data-active={isActive} style={{ display: 'flex', justifyContent: 'center' }}>
-                <div style={{ width: 80, height: 80, borderRadius: '50%', background: '#000000', overflow: 'hidden' }}>
-                  <NetworkImage
-                    src={station.image?.featuredImage ?? ''}
-                    placeholder="assets/images/song.png"
-                    error="assets/images/item.png"
-                    width={80}
-                    height={80}
-                    alt={decodeHtmlEntities(station.title)}
-                    style={{ borderRadius: '50%' }}
-                  />
+    <section aria-label="Estaciones" aria-roledescription="carrusel">
+      <Swiper
+        data-testid="schedule-stations"
+        loop
+        // a key pressed again while the carousel moves moves it again
+        loopPreventsSliding={false}
+        centeredSlides
+        slidesPerView={1 / PAGE_FRACTION}
+        initialSlide={initial}
+        onSwiper={(s) => {
+          swiper.current = s;
+        }}
+        onRealIndexChange={(s) => {
+          onChange(slides[s.realIndex] ?? 0);
+          followFocus(s);
+        }}
+        style={{ height: 150 }}
+      >
+        {slides.map((index, slot) => {
+          const station = stations[index];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a station may fill several slides of the loop
+            <SwiperSlide key={slot}>
+              {({ isActive }) => (
+                <div data-active={isActive} style={{ display: 'flex', justifyContent: 'center' }}>
+                  <button
+                    type="button"
+                    aria-label={decodeHtmlEntities(station.title)}
+                    aria-current={isActive ? 'true' : undefined}
+                    tabIndex={isActive ? 0 : -1}
+                    onClick={() => swiper.current?.slideToLoop(slot)}
+                    onKeyDown={onKeyDown}
+                    style={{ width: 80, height: 80, padding: 0, border: 0, borderRadius: '50%', background: '#000000', overflow: 'hidden', cursor: 'pointer' }}
+                  >
+                    <NetworkImage
+                      src={station.image?.featuredImage ?? ''}
+                      placeholder="assets/images/song.png"
+                      error="assets/images/item.png"
+                      width={80}
+                      height={80}
+                      style={{ borderRadius: '50%' }}
+                    />
+                  </button>
                 </div>
-              </div>
-            )}
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+              )}
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+    </section>
   );
 }
 

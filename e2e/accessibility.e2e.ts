@@ -1,0 +1,566 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { STATIONS } from '../devserver/src/data/stations';
+import type { AccountHandles } from './support/account_handles';
+import { button, fillRegistration, openLogIn } from './support/account_screens';
+import { devserverUrl } from './support/slot';
+import { openSignedIn, readStore } from './support/store';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${devserverUrl}/dev/accounts/reset`)).status()).toBe(204);
+});
+
+/** One axe rule left out for the elements of one selector, and why. */
+interface SetAside {
+  rule: string;
+  selector: string;
+  why: string;
+}
+
+interface Screen {
+  name: string;
+  /** Reaches the screen through the app, from a fresh page. */
+  open: (page: Page) => Promise<void>;
+  setAside?: readonly SetAside[];
+}
+
+/** Elements whose own text colour, set in their style, is `rgb`. */
+const textColoured = (rgb: string) => `[style^="color: rgb(${rgb})"], [style*="; color: rgb(${rgb})"]`;
+
+// Colours the design prescribes exactly, too faint for axe on the dark backgrounds
+// it puts them on. The design is not ours to change: only colour contrast is left
+// out, and only for the elements drawn in them.
+const PRESCRIBED = {
+  tabBar: {
+    rule: 'color-contrast',
+    selector: 'nav[aria-label="Pestañas"] button:not([aria-current])',
+    why: 'the tab bar draws its unselected items in #464551 on black at 40 %',
+  },
+  grey: {
+    rule: 'color-contrast',
+    selector: textColoured('100, 100, 105'),
+    why: 'secondary lines (episode dates, hosts, result kinds, note excerpts, "Ahora escuchas:", the share sheet\'s labels, the registration\'s legal lines) are #646469 on #232328',
+  },
+  mutedGrey: {
+    rule: 'color-contrast',
+    selector: textColoured('117, 116, 121'),
+    why: '"Ver todas", the hosts lines, the log-in page\'s prompts and social labels and the preference page\'s note are #757479',
+  },
+  accent: {
+    rule: 'color-contrast',
+    selector: textColoured('226, 5, 57'),
+    why: 'small accent texts on #232328 or #2D2D32: "AL AIRE", the schedule\'s times, "REGÍSTRATE"',
+  },
+} as const satisfies Record<string, SetAside>;
+
+const { tabBar, grey, mutedGrey, accent } = PRESCRIBED;
+
+// ---- the way to each screen ----
+
+const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const back = (page: Page) => topPage(page).getByRole('button', { name: 'Volver' }).last().click();
+
+async function asIOS(page: Page) {
+  await page.waitForFunction(() => window.__sonivel?.accounts);
+  await page.evaluate(() => (window.__sonivel as unknown as { accounts: AccountHandles }).accounts.showLogInAs('ios'));
+  await expect(button(page, 'Omitir Registro')).toBeVisible();
+}
+
+async function logInOnIOS(page: Page) {
+  await openLogIn(page);
+  await asIOS(page);
+}
+
+async function registrationForm(page: Page) {
+  await openLogIn(page);
+  await button(page, 'REGÍSTRATE').click();
+  await expect(page.getByRole('heading', { name: 'Regístrate' })).toBeVisible();
+}
+
+async function signedIn(page: Page) {
+  await openSignedIn(page);
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+}
+
+async function onTab(page: Page, tab: string, testId: string) {
+  await signedIn(page);
+  await tabButton(page, tab).click();
+  await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+async function stationPage(page: Page) {
+  await signedIn(page);
+  await page.getByTestId('station-strip').getByRole('button', { name: 'Sonivel FM Ciudad de México' }).click();
+  await expect(page.getByTestId('detail-radio')).toBeVisible();
+}
+
+async function radioPlayer(page: Page) {
+  await stationPage(page);
+  await page.getByRole('button', { name: 'Escuchar en vivo' }).click();
+  await expect(page.getByTestId('radio-player').getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
+  // a song on air, not an ad break
+  await expect(page.getByTestId('now-playing-song')).toBeVisible({ timeout: 60_000 });
+}
+
+async function radioMini(page: Page) {
+  await radioPlayer(page);
+  await back(page);
+  await expect(page.getByTestId('mini-player-radio')).toBeVisible();
+}
+
+async function podcastPage(page: Page) {
+  await onTab(page, 'Podcast', 'tab-podcast');
+  await page.getByRole('list', { name: 'Podcasts' }).getByRole('button', { name: 'El rincón del rock' }).click();
+  await expect(page.getByTestId('detail-podcast')).toBeVisible();
+}
+
+const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const player = (page: Page) => page.getByTestId('podcast-player');
+
+async function podcastPlayer(page: Page) {
+  await podcastPage(page);
+  await episodeRows(page).nth(3).getByRole('button').first().click();
+  await expect(player(page)).toHaveAttribute('data-ready', 'true');
+  await page.waitForFunction(() => (window.__sonivel?.audioHandler as { playbackState: { value: { playing: boolean } } } | undefined)?.playbackState.value.playing);
+}
+
+async function podcastMini(page: Page) {
+  await podcastPlayer(page);
+  await player(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('mini-player-bar')).toBeVisible();
+}
+
+async function settings(page: Page, ...tiles: string[]) {
+  await signedIn(page);
+  await openSettings(page, ...tiles);
+}
+
+async function openSettings(page: Page, ...tiles: string[]) {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  for (const tile of tiles) await page.getByTestId('settings-page').getByRole('button', { name: tile, exact: true }).click();
+}
+
+async function searchResults(page: Page) {
+  await onTab(page, 'Buscar', 'tab-search');
+  await page.getByRole('searchbox', { name: 'Búsqueda' }).fill('rock');
+  await expect(page.getByRole('list', { name: 'Resultados' }).getByRole('button')).toHaveCount(27);
+}
+
+async function note(page: Page) {
+  await onTab(page, 'Entérate', 'tab-blog');
+  await page.getByRole('list', { name: 'Notas' }).getByRole('button').first().click();
+  // the note's page in its frame, measured and unveiled
+  await expect(page.getByTestId('blog-note').locator('iframe[title^="Nota: "]')).toBeVisible();
+  await expect(page.getByTestId('blog-veil')).toHaveCount(0, { timeout: 15_000 });
+}
+
+async function downloadedOffline(page: Page) {
+  await podcastPlayer(page);
+  const menu = player(page).getByTestId('submenu-podcast');
+  await menu.getByRole('button', { name: 'Descargar' }).click();
+  await expect(menu.getByRole('button', { name: 'Descarga terminada' })).toBeVisible({ timeout: 20_000 });
+  // a new start, its code all fetched while the connection lasts; then the connection goes
+  await signedIn(page);
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await expect(page.getByTestId('my-downloads')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem')).not.toHaveCount(0);
+}
+
+const SCREENS: readonly Screen[] = [
+  { name: 'log-in', open: (page) => openLogIn(page), setAside: [mutedGrey, accent] },
+  { name: 'log-in-ios', open: logInOnIOS, setAside: [mutedGrey, accent] },
+  {
+    name: 'registration-reminder',
+    setAside: [mutedGrey, accent],
+    open: async (page) => {
+      await logInOnIOS(page);
+      await button(page, 'Omitir Registro').click();
+      await expect(page.getByRole('dialog', { name: '¡No olvides registrarte!' })).toBeVisible();
+    },
+  },
+  { name: 'registration', open: registrationForm, setAside: [grey] },
+  {
+    name: 'registration-errors',
+    setAside: [grey],
+    open: async (page) => {
+      await registrationForm(page);
+      await button(page, 'REGISTRAR').click();
+      await expect(page.getByTestId('register-page').getByText('La contraseña es requerida').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'password-reset',
+    open: async (page) => {
+      await openLogIn(page);
+      await button(page, '¿Olvidaste tu contraseña?').click();
+      await expect(page.getByTestId('change-password-page')).toBeVisible();
+      await expect(page.getByTestId('login-page')).toBeHidden();
+    },
+  },
+  {
+    name: 'password-reset-reply',
+    open: async (page) => {
+      await openLogIn(page);
+      await button(page, '¿Olvidaste tu contraseña?').click();
+      const reset = page.getByTestId('change-password-page');
+      await reset.getByLabel('Correo electrónico').fill('mariana.lopez@correo.mx');
+      await reset.getByRole('button', { name: 'Cambiar contraseña' }).click();
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'preferences-choice',
+    setAside: [mutedGrey],
+    open: async (page) => {
+      await registrationForm(page);
+      await fillRegistration(page, { firstName: 'Inés', lastName: 'Ávila', secondLastName: 'Peña', email: 'ines.avila@correo.mx', password: 'Radio2024' });
+      await button(page, 'REGISTRAR').click();
+      await expect(page.getByTestId('confirm-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'loading',
+    open: async (page) => {
+      // the shell's code held back: the gate waits on its spinner
+      await page.route(/\/assets\/home_widget-[\w-]+\.js$/, () => undefined);
+      await openSignedIn(page);
+      await expect(page.getByTestId('loading-page').filter({ visible: true })).toBeVisible();
+    },
+  },
+  { name: 'inicio', open: signedIn, setAside: [tabBar, mutedGrey] },
+  {
+    name: 'inicio-resume-bar',
+    setAside: [tabBar, mutedGrey],
+    open: async (page) => {
+      await openSignedIn(page, { token: 'token-local-59', user_id: '59' });
+      await expect(page.getByRole('button', { name: 'SI' })).toBeVisible();
+    },
+  },
+  { name: 'mi-espacio', open: (page) => onTab(page, 'Mi espacio', 'tab-myspace'), setAside: [tabBar] },
+  {
+    name: 'mi-espacio-saved',
+    setAside: [tabBar],
+    open: async (page) => {
+      await stationPage(page);
+      await page.getByRole('button', { name: 'Favorito' }).click();
+      await expect.poll(() => readStore(page, 'stations')).toContain('101');
+      await tabButton(page, 'Mi espacio').click();
+      await expect(page.getByTestId('tab-myspace')).toBeVisible();
+    },
+  },
+  { name: 'ecoliva', open: (page) => onTab(page, 'Podcast', 'tab-podcast'), setAside: [tabBar] },
+  { name: 'buscar', open: (page) => onTab(page, 'Buscar', 'tab-search'), setAside: [tabBar] },
+  { name: 'buscar-resultados', open: searchResults, setAside: [tabBar, grey] },
+  { name: 'enterate', open: (page) => onTab(page, 'Entérate', 'tab-blog'), setAside: [tabBar, grey] },
+  { name: 'nota', open: note, setAside: [tabBar] },
+  { name: 'estacion', open: stationPage, setAside: [tabBar] },
+  {
+    name: 'estaciones',
+    setAside: [tabBar],
+    open: async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Ver todas' }).click();
+      await expect(page.getByTestId('section-station')).toBeVisible();
+    },
+  },
+  {
+    name: 'horarios',
+    setAside: [tabBar, grey, accent],
+    open: async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Horarios' }).click();
+      await expect(page.getByRole('list', { name: 'Programación' })).toBeVisible();
+    },
+  },
+  {
+    name: 'programa',
+    setAside: [tabBar, mutedGrey],
+    open: async (page) => {
+      await stationPage(page);
+      await page.getByTestId('station-shows').getByRole('button').first().click();
+      await expect(page.getByTestId('detail-show')).toBeVisible();
+    },
+  },
+  { name: 'podcast', open: podcastPage, setAside: [tabBar, grey] },
+  {
+    name: 'menu-episodio',
+    setAside: [tabBar, grey],
+    open: async (page) => {
+      await podcastPage(page);
+      await episodeRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
+      await expect(page.getByRole('menuitem', { name: 'Descargar' })).toBeFocused();
+    },
+  },
+  { name: 'reproductor-radio', open: radioPlayer, setAside: [grey, accent] },
+  { name: 'mini-radio', open: radioMini, setAside: [tabBar] },
+  {
+    name: 'mini-radio-abierto',
+    setAside: [grey, accent],
+    open: async (page) => {
+      await radioMini(page);
+      await page.getByRole('button', { name: 'Abrir el reproductor de radio' }).click();
+      await expect(page.getByTestId('radio-player-content')).toBeVisible();
+      await expect(page.getByTestId('now-playing-song')).toBeVisible({ timeout: 60_000 });
+    },
+  },
+  {
+    name: 'compartir',
+    setAside: [grey, accent],
+    open: async (page) => {
+      await radioPlayer(page);
+      await page.getByTestId('radio-player').getByRole('button', { name: 'Compartir' }).click();
+      await expect(page.getByRole('dialog', { name: 'Compartir' })).toBeVisible();
+    },
+  },
+  { name: 'reproductor-podcast', open: podcastPlayer },
+  { name: 'mini-podcast', open: podcastMini, setAside: [tabBar, grey] },
+  {
+    name: 'mini-podcast-abierto',
+    open: async (page) => {
+      await podcastMini(page);
+      await page.getByRole('button', { name: /^Abrir reproductor: / }).click();
+      await expect(page.getByTestId('podcast-player-mini')).toBeVisible();
+    },
+  },
+  { name: 'mis-descargas', open: downloadedOffline, setAside: [grey] },
+  { name: 'ajustes', open: (page) => settings(page), setAside: [tabBar] },
+  { name: 'ajustes-perfil', open: (page) => settings(page, 'Mi cuenta', 'Perfil'), setAside: [tabBar] },
+  { name: 'ajustes-preferencias', open: (page) => settings(page, 'Mi cuenta', 'Preferencias'), setAside: [tabBar] },
+  { name: 'ajustes-notificaciones', open: (page) => settings(page, 'Configuración'), setAside: [tabBar] },
+  { name: 'ajustes-aviso', open: (page) => settings(page, 'Legal Varenta', 'Aviso de Privacidad'), setAside: [tabBar] },
+  {
+    name: 'ajustes-invitado',
+    setAside: [tabBar],
+    open: async (page) => {
+      await openSignedIn(page, { token: 'INVITADO1', user_id: '', prefs: '[]' });
+      await expect(page.getByTestId('tab-home')).toBeVisible();
+      await openSettings(page);
+      await expect(page.getByRole('button', { name: 'Regístrate', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'eliminar-cuenta',
+    setAside: [tabBar],
+    open: async (page) => {
+      await logInOnIOS(page);
+      await page.getByLabel('Correo electrónico').fill('mariana.lopez@correo.mx');
+      await page.getByLabel('Contraseña').fill('Sonivel2024');
+      await button(page, 'INICIAR SESIÓN').click();
+      await expect(page.getByTestId('tab-home')).toBeVisible();
+      await openSettings(page, 'Eliminar cuenta');
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    },
+  },
+  { name: 'ajustes-terminos', open: (page) => settings(page, 'Legal Varenta', 'Términos y Condiciones'), setAside: [tabBar] },
+];
+
+// ---- the checks ----
+
+/** Waits for page transitions and sheets to end (spinners turn for ever and do not count). */
+async function settle(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY));
+}
+
+/** The serious and critical findings of axe, with each set-aside rule run again without its elements. */
+async function axeFindings(page: Page, setAside: readonly SetAside[]): Promise<string[]> {
+  const rules = [...new Set(setAside.map((s) => s.rule))];
+  const builders = [new AxeBuilder({ page }).disableRules(rules)];
+  for (const rule of rules) {
+    const scoped = new AxeBuilder({ page }).withRules([rule]);
+    for (const s of setAside.filter((s) => s.rule === rule)) scoped.exclude(s.selector);
+    builders.push(scoped);
+  }
+  const found: string[] = [];
+  // one run at a time: axe refuses a second while one is going
+  for (const builder of builders) {
+    for (const v of (await builder.analyze()).violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const n of v.nodes) found.push(`${v.id} (${v.impact}) at ${JSON.stringify(n.target)}: ${n.failureSummary?.replace(/\s+/g, ' ')}`);
+    }
+  }
+  return found;
+}
+
+interface AxNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  backendDOMNodeId?: number;
+}
+
+const CONTROL_ROLES = new Set(['button', 'link', 'switch', 'slider', 'tab', 'menuitem', 'checkbox', 'radio', 'textbox', 'searchbox', 'combobox', 'progressbar']);
+// English words a control of this app would never say; brand names (Facebook, X…) and "Ok" are fine
+const ENGLISH = /\b(back|close|play|pause|menu|share|like|favou?rite|download|search|clear|reset|cancel|next|previous|open|more|options|button|submit|skip|loading|toggle|dismiss|link|image|icon)\b/i;
+
+/**
+ * The controls of the browser's accessibility tree (what is inside ion-* shadow
+ * roots included), and those whose name is empty, English or a glyph's.
+ */
+async function controlNames(page: Page): Promise<{ checked: number; bad: string[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const bad: string[] = [];
+    let checked = 0;
+    for (const n of nodes) {
+      const role = n.role?.value ?? '';
+      if (n.ignored || !CONTROL_ROLES.has(role)) continue;
+      checked++;
+      const name = (n.name?.value ?? '').trim();
+      if (name !== '' && !ENGLISH.test(name) && !name.includes('_')) continue;
+      let html = '';
+      if (n.backendDOMNodeId !== undefined) {
+        const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })) as { object: { objectId: string } };
+        const r = (await cdp.send('Runtime.callFunctionOn', {
+          objectId: object.objectId,
+          // a control inside a shadow root is told by its host
+          functionDeclaration: 'function () { return (this.getRootNode().host ?? this).outerHTML.slice(0, 160); }',
+          returnByValue: true,
+        })) as { result: { value: string } };
+        html = r.result.value;
+      }
+      bad.push(`${role} named ${JSON.stringify(name)}: ${html}`);
+    }
+    return { checked, bad };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: no serious or critical axe finding, every control named in Spanish`, async ({ page }, testInfo) => {
+    await screen.open(page);
+    await settle(page);
+    await shot(page, testInfo, screen.name);
+    for (const s of screen.setAside ?? []) {
+      // a set-aside that matches nothing any more goes from the table
+      expect(await page.locator(s.selector).count(), `${s.selector} on ${screen.name}`).toBeGreaterThan(0);
+      testInfo.annotations.push({ type: `${s.rule} set aside`, description: `${s.selector}: ${s.why}` });
+    }
+    const findings = await axeFindings(page, screen.setAside ?? []);
+    const names = await controlNames(page);
+    expect.soft(findings, `axe on ${screen.name}:\n${findings.join('\n')}`).toEqual([]);
+    expect(names.bad, `controls on ${screen.name}:\n${names.bad.join('\n')}`).toEqual([]);
+    expect(names.checked).toBeGreaterThan(0);
+  });
+}
+
+// ---- controls worked from the keyboard ----
+
+/** Presses Tab until `target` has the focus, as a keyboard user reaches it. */
+async function tabTo(page: Page, target: Locator, most = 60) {
+  for (let i = 0; i < most && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
+type Handles = Record<string, any>;
+
+const playback = (page: Page) =>
+  page.evaluate(() => {
+    const handler = (window.__sonivel as Handles).audioHandler;
+    return { position: handler.player.position as number, playing: handler.playbackState.value.playing as boolean, title: handler.mediaItem.value?.title as string };
+  });
+
+test('the seek bar is reached with Tab and moves by arrows, Page Up/Down, Home and End', async ({ page }, testInfo) => {
+  await podcastPage(page);
+  // the eighth episode lasts 2:30, room for a minute's step either way
+  await episodeRows(page).nth(7).getByRole('button').first().click();
+  await expect(player(page)).toHaveAttribute('data-ready', 'true');
+  const slider = page.getByRole('slider', { name: 'Posición del episodio' });
+  await expect(slider).toHaveAttribute('aria-valuemax', '150');
+  await page.getByRole('button', { name: 'Pausar' }).click();
+  await expect.poll(async () => (await playback(page)).playing).toBe(false);
+  const title = (await playback(page)).title;
+
+  await tabTo(page, slider);
+  await shot(page, testInfo, 'seek-bar-focused');
+  for (const [key, seconds] of [
+    ['Home', 0],
+    ['ArrowRight', 5],
+    ['ArrowUp', 10],
+    ['PageUp', 70],
+    ['ArrowLeft', 65],
+    ['ArrowDown', 60],
+    ['PageDown', 0],
+    ['PageUp', 60],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider, `after ${key}`).toHaveAttribute('aria-valuenow', String(seconds));
+    await expect.poll(async () => Math.round((await playback(page)).position / 1000), { message: `position after ${key}` }).toBe(seconds);
+  }
+  // End: the end of the episode, where the queue goes on to the next one
+  await page.keyboard.press('End');
+  await expect.poll(async () => {
+    const now = await playback(page);
+    return now.title !== title || now.position >= 149_000;
+  }).toBe(true);
+});
+
+test('the notifications switch is reached with Tab and turned with Space and Enter', async ({ page, context }, testInfo) => {
+  await context.grantPermissions(['notifications']);
+  await settings(page, 'Configuración');
+  const toggle = page.getByRole('switch', { name: 'Notificaciones' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, toggle);
+  await shot(page, testInfo, 'switch-focused');
+  await page.keyboard.press('Space');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => readStore(page, 'notifications')).toBe('false');
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => readStore(page, 'notifications')).toBe('true');
+});
+
+test('the schedule\'s stations move from the keyboard: one tab stop, arrows to the next or previous, each with its programme', async ({ page }, testInfo) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/cpt\/estacion\/([^/]+)\/acf\/programas\//.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  await signedIn(page);
+  await page.getByRole('button', { name: 'Horarios' }).click();
+  const carousel = page.getByRole('region', { name: 'Estaciones' });
+  const centred = carousel.locator('button[aria-current="true"]');
+  await expect(centred).toHaveCount(1);
+  const first = await centred.getAttribute('aria-label');
+  const slugOf = (title: string | null) => STATIONS.find((s) => s.title === title)?.slug;
+
+  await tabTo(page, centred);
+  // the other stations are not tab stops of their own
+  expect(await carousel.locator('button:not([tabindex="-1"])').count()).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(centred).not.toHaveAttribute('aria-label', first ?? '');
+  const second = await centred.getAttribute('aria-label');
+  await expect(centred).toBeFocused();
+  await expect.poll(() => asked.at(-1)).toBe(slugOf(second));
+  await settle(page);
+  await shot(page, testInfo, 'schedule-next-station');
+
+  await page.keyboard.press('ArrowLeft');
+  await expect(centred).toHaveAttribute('aria-label', first ?? '');
+  await expect(centred).toBeFocused();
+  await expect.poll(() => asked.at(-1)).toBe(slugOf(first));
+  await page.keyboard.press('ArrowLeft');
+  await expect(centred).not.toHaveAttribute('aria-label', first ?? '');
+  await expect.poll(() => asked.at(-1)).toBe(slugOf(await centred.getAttribute('aria-label')));
+
+  // a press on the station beside the centred one centres it
+  await settle(page);
+  const neighbour = carousel.locator('.swiper-slide-next button');
+  const name = await neighbour.getAttribute('aria-label');
+  await neighbour.click();
+  await expect(centred).toHaveAttribute('aria-label', name ?? '');
+  await expect.poll(() => asked.at(-1)).toBe(slugOf(name));
+});
+
