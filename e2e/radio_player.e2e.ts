@@ -136,8 +136,10 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   const heart = player.getByRole('button', { name: 'Favorito' });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]);
   await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]')).toEqual([]);
 
   // the schedule: the bar shows while it is up, and its back hides it again over the player

@@ -23,7 +23,8 @@ export function LikeButtonWidget({ initialSelected, onChange }: LikeButtonWidget
     onChange(next);
   };
   return (
-    <IonButton fill="clear" aria-label="Favorito" aria-pressed={selected} data-testid="like-button" onClick={toggle} style={ICON_BUTTON_STYLE}>
+    // a text value: Ionic passes a changed aria attribute on to its inner button, a React boolean it never sees change
+    <IonButton fill="clear" aria-label="Favorito" aria-pressed={selected ? 'true' : 'false'} data-testid="like-button" onClick={toggle} style={ICON_BUTTON_STYLE}>
       <FaIcon icon={selected ? faHeart : faHeartRegular} data-heart={selected ? 'solid' : 'regular'} size={20} color="#FFFFFF" />
     </IonButton>
   );
