@@ -176,3 +176,47 @@ test('starting in flight mode opens on the downloads; a connection brings the sh
   await context.setOffline(false);
   await expect(page.getByTestId('tab-home')).toBeVisible();
 });
+
+test('the end of a tab\'s page scrolls clear of the mini player floating over it, whether it came before the shell or after', async ({ page, context }) => {
+  for (const [player, bar, before] of [
+    ['podcast', 'mini-player-bar', true],
+    ['radio', 'mini-player-radio', false],
+  ] as const) {
+    await openSignedIn(page);
+    await shellHandles(page);
+    // a podcast or a station on: its collapsed mini player over the tabs
+    await page.evaluate((player) => {
+      // biome-ignore lint/suspicious/noExplicitAny: browser-test handles are untyped
+      const h = window.__sonivel as Record<string, any>;
+      if (player === 'podcast') h.podcastPlayer.isPodcastPlaying.value = true;
+      else h.liveRadio.stateOfRadio.value = 'Playing';
+    }, player);
+    if (before) {
+      // the shell starts again, as after a connection comes back, with the player already on
+      await context.setOffline(true);
+      await expect(page.getByTestId('home-shell')).toHaveCount(0);
+      await context.setOffline(false);
+      await expect(page.getByTestId('tab-home')).toBeVisible();
+    }
+    const panel = page.getByTestId('home-shell').getByTestId('miniplayer-panel');
+    await expect(page.getByTestId(bar)).toBeVisible();
+    // the settings, every section open: longer than the screen
+    await page.getByRole('button', { name: 'Menú' }).click();
+    const settings = page.getByTestId('settings-page');
+    for (const tile of ['Mi cuenta', 'Configuración', 'Legal Varenta', 'Aviso de Privacidad', 'Términos y Condiciones']) {
+      await settings.getByRole('button', { name: tile, exact: true }).click();
+    }
+    await expect(settings.getByRole('heading', { name: 'Términos y condiciones de uso' })).toBeVisible();
+    const last = settings.getByRole('button', { name: 'Cerrar Sesión', exact: true });
+    await last.scrollIntoViewIfNeeded();
+    const bottom = async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height;
+    };
+    // within the pixel a browser rounds scrolling to
+    await expect.poll(bottom).toBeLessThanOrEqual((await panel.boundingBox())!.y + 1);
+    // a finger on it reaches it, not the mini player
+    await last.click({ trial: true, timeout: 2000 });
+    await page.screenshot({ path: test.info().outputPath(`end-clear-of-${player}.png`) });
+  }
+});

@@ -1,9 +1,9 @@
 import { faFileLines, faCircleUser } from '@fortawesome/free-regular-svg-icons';
 import { faMagnifyingGlass, faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type CSSProperties, lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { exposeForBrowserTests } from '../../e2e_handles';
-import { hideOnlyPlayer, isHomeActive, playerExpandProgress } from '../../globals';
+import { hideOnlyPlayer, isHomeActive, isPodcastPlaying, playerExpandProgress, stateOfRadio } from '../../globals';
 import { useNotifier } from '../../helpers/value_notifier';
 import { useBackGesture } from '../../navigation/back_gesture';
 import { TabNavigator, useNavigator } from '../../navigation/navigator';
@@ -11,10 +11,11 @@ import { useScreenSize } from '../../size_config';
 import { settingsPage } from '../../User/ui/pages';
 import { FaIcon } from '../../widgets/fa_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { MiniPlayerRadioWidget } from '../player/ui/widgets/mini_player_radio_widget';
-import { MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
+import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widgets/mini_player_radio_widget';
+import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
 import { LoadingPage } from '../loading_view';
-import { appBarTitle, BOTTOM_BAR_HEIGHT, bottomBarHeight, changeTab, initialShellState, TAB_ITEMS, type TabItem } from './tab_shell_state';
+import { appBarTitle, BOTTOM_BAR_HEIGHT, bottomBarHeight, changeTab, floatingPlayer, initialShellState, TAB_ITEMS, type TabItem } from './tab_shell_state';
+import './home_widget.css';
 
 const TabHome = lazy(() => import('./tab_home').then((m) => ({ default: m.TabHome })));
 const TabMyspace = lazy(() => import('../../MySpace/ui/tab_myspace').then((m) => ({ default: m.TabMyspace })));
@@ -140,6 +141,30 @@ function BottomBar({ selected, onChoose }: { selected: number; onChoose: ChangeT
 }
 
 /**
+ * The tab's pages with the mini players over them, leaving room below the
+ * pages for the collapsed mini player so that their ends scroll clear of it.
+ * A player coming or going redraws this box only: its children are the
+ * shell's, not drawn again.
+ */
+function TabArea({ children }: { children: ReactNode }) {
+  const floating = floatingPlayer(useNotifier(isPodcastPlaying), useNotifier(stateOfRadio), useNotifier(hideOnlyPlayer));
+  const room = floating === 'podcast' ? MINI_PLAYER_MIN_HEIGHT : floating === 'radio' ? RADIO_PANEL_MIN_HEIGHT : 0;
+  const style = {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    paddingLeft: 'var(--ion-safe-area-left, 0px)',
+    paddingRight: 'var(--ion-safe-area-right, 0px)',
+    '--sonivel-mini-player-room': `${room}px`,
+  } as CSSProperties;
+  return (
+    <div className="sonivel-tab-area" style={style}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * The five-tab shell. Only the selected tab exists; choosing another throws
  * the old one away. The system back gesture never leaves it: it goes to
  * "Inicio".
@@ -161,11 +186,11 @@ export function HomeWidget({ index = 0 }: { index?: number }) {
   const item = TAB_ITEMS[shell.selected];
   return (
     <div data-testid="home-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SHELL_BACKGROUND, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingLeft: 'var(--ion-safe-area-left, 0px)', paddingRight: 'var(--ion-safe-area-right, 0px)' }}>
+      <TabArea>
         <NavigatorTabs key={`${shell.selected}-${shell.generation}`} item={item} changeTab={onChangeTab} />
         <MiniPlayerWidget />
         <MiniPlayerRadioWidget />
-      </div>
+      </TabArea>
       <BottomBar selected={shell.selected} onChoose={onChangeTab} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarTitle, bottomBarHeight, changeTab, initialShellState, type ShellState, TAB_ITEMS } from './tab_shell_state';
+import { appBarTitle, bottomBarHeight, changeTab, floatingPlayer, initialShellState, type ShellState, TAB_ITEMS } from './tab_shell_state';
 
 describe('bottomBarHeight', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('bottomBarHeight', () => {
 
   it('never goes below 0 when a panel reports more than the screen', () => {
     expect(bottomBarHeight(812, 900, false)).toBe(0);
+  });
+});
+
+describe('floatingPlayer', () => {
+  it.each([
+    // podcast playing, radio state, full player shown, mini player over the tabs
+    [false, 'ended', false, null],
+    [false, 'Playing', false, 'radio'],
+    [false, 'stopped', false, 'radio'],
+    [false, 'Playing', true, null],
+    [true, 'ended', false, 'podcast'],
+    [true, 'Playing', false, 'podcast'],
+    [true, 'ended', true, 'podcast'],
+  ] as const)('podcast %s, radio %s, full player %s: %s', (podcast, radio, full, expected) => {
+    expect(floatingPlayer(podcast, radio, full)).toBe(expected);
   });
 });
 

@@ -29,6 +29,18 @@ export function bottomBarHeight(screenHeight: number, progress: number, hideOnly
   return Number.isFinite(h) ? Math.max(0, h) : BOTTOM_BAR_HEIGHT;
 }
 
+/** The mini player floating over the tab's pages, if any. */
+export type FloatingPlayer = 'podcast' | 'radio' | null;
+
+/**
+ * The podcast's mini player while a podcast plays; otherwise live radio's
+ * while a station is on and no full-screen player covers the shell.
+ */
+export function floatingPlayer(podcastPlaying: boolean, radioState: string, fullPlayerShown: boolean): FloatingPlayer {
+  if (podcastPlaying) return 'podcast';
+  return radioState === 'ended' || fullPlayerShown ? null : 'radio';
+}
+
 /**
  * Which tab shows, and which incarnation of it: a new `generation` throws the
  * tab's pages away and starts it again from its first page.

@@ -17,8 +17,8 @@ import {
   playFromMiniPlayer,
 } from '../../utils/mini_player_radio_actions';
 import { RadioPlayWidget } from '../screens/radio_play_widget';
+import { RADIO_PANEL_MIN_HEIGHT } from './mini_player_radio_widget';
 
-export const RADIO_PANEL_MIN_HEIGHT = 76;
 const GREY = '#646469';
 
 const report = (label: string) => (e: unknown) => console.debug(`${label}:`, e);

@@ -2,6 +2,10 @@ import { lazy, Suspense, useMemo, useRef } from 'react';
 import { hideOnlyPlayer, isPodcastPlaying, stateOfRadio } from '../../../../globals';
 import { useNotifier } from '../../../../helpers/value_notifier';
 import { MiniplayerController } from '../../../../widgets/miniplayer_state';
+import { floatingPlayer } from '../../../Tabs/tab_shell_state';
+
+/** The collapsed panel's height. */
+export const RADIO_PANEL_MIN_HEIGHT = 76;
 
 const MiniPlayerRadioPanel = lazy(() => import('./mini_player_radio_panel').then((m) => ({ default: m.MiniPlayerRadioPanel })));
 
@@ -16,7 +20,7 @@ export function MiniPlayerRadioWidget() {
   const generation = useRef(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: counts the changes of these two
   const key = useMemo(() => ++generation.current, [state, hidden]);
-  if (state === 'ended' || hidden || podcast) return null;
+  if (floatingPlayer(podcast, state, hidden) !== 'radio') return null;
   return (
     <Suspense fallback={null}>
       <MiniPlayerRadioPanel key={key} controller={controller.current} state={state} />
