@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { cutOffContentServer } from './support/offline';
 import { devserverUrl } from './support/slot';
 import { openSignedIn } from './support/store';
 
@@ -330,7 +331,7 @@ test('closing shows the mini player over the tabs; the tab bar shrinks as its pa
   await expect.poll(tabBarHeight).toBe(70);
 });
 
-test('a downloaded episode plays offline from its file, with its local artwork, over "Mis Descargas"', async ({ page, context }, testInfo) => {
+test('a downloaded episode plays offline from its file, with its local artwork, over "Mis Descargas"', async ({ page }, testInfo) => {
   const titles = await firstTenTitles();
   await openDetail(page);
   // "Descargar" in the second row's menu
@@ -344,10 +345,7 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
   await page.getByRole('button', { name: 'Mis descargas' }).click();
   await expect(downloadRows(page)).toHaveCount(1);
   await page.waitForLoadState('networkidle');
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
-  await context.setOffline(true);
-  await page.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
+  const offline = await cutOffContentServer(page);
 
   await downloadRows(page).first().getByRole('button').first().click();
   await expect(player(page)).toHaveAttribute('data-ready', 'true');
@@ -372,7 +370,7 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
   await expect(thumb).toHaveAttribute('data-source', 'file');
   await expect(thumb.locator('img')).toHaveAttribute('src', /^blob:/);
   await screenshot(page, testInfo, 'podcast-mini-player-downloads');
-  expect(requested.filter((u) => u.startsWith(devserverUrl))).toEqual([]);
+  expect(offline.requested()).toEqual([]);
 
   await swipeAway(page, bar);
   await expect.poll(async () => (await state(page)).processing).toBe('idle');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { cutOffContentServer } from './support/offline';
 import { devserverUrl } from './support/slot';
 
 // Three sample episodes of the content server, played online as a queue.
@@ -113,7 +114,7 @@ test('the last episode ending stops the queue on the first episode', async ({ pa
   expect(s.position).toBe(0);
 });
 
-test('a downloaded episode plays from its file through the handler, with the server cut off', async ({ page, context }) => {
+test('a downloaded episode plays from its file through the handler, with the server cut off', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.files);
   const path = await page.evaluate(async (base) => {
@@ -125,10 +126,7 @@ test('a downloaded episode plays from its file through the handler, with the ser
     return path;
   }, devserverUrl);
 
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
-  await context.setOffline(true);
-  await page.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
+  const offline = await cutOffContentServer(page);
 
   await page.evaluate(async (path) => {
     const h = window.__sonivel as Handles;
@@ -154,5 +152,5 @@ test('a downloaded episode plays from its file through the handler, with the ser
   const s = await state(page);
   expect(s.current).toBe(path);
   expect(s.playing).toBe(true);
-  expect(requested.filter((u) => u.startsWith(devserverUrl))).toEqual([]);
+  expect(offline.requested()).toEqual([]);
 });

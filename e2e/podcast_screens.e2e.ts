@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { devserverUrl } from './support/slot';
+import { cutOffContentServer } from './support/offline';
 import { openSignedIn, readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -163,7 +163,6 @@ test('the home strip: ten podcasts; "Ver todo" goes to the Podcast tab; a card o
 
 test('"Descargar" downloads, a second one waits its turn; offline the gate opens "Mis Descargas", a row plays its file, and removing it deletes both files and the record', async ({
   page,
-  context,
 }, testInfo) => {
   test.setTimeout(120_000);
   await openDetail(page, 'El rincón del rock');
@@ -199,10 +198,7 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   await page.waitForFunction(() => (window.__sonivel as Handles)?.audioHandler);
   // the downloads screen and what it needs are fetched while the connection lasts
   await page.waitForLoadState('networkidle');
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
-  await context.setOffline(true);
-  await page.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
+  const offline = await cutOffContentServer(page);
   const downloads = page.getByTestId('my-downloads');
   await expect(downloads).toBeVisible();
   await expect(page.getByRole('button', { name: 'Volver' })).toHaveCount(0);
@@ -234,7 +230,7 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
     const handler = (window.__sonivel as Handles).audioHandler;
     return handler.player.position > 800 && handler.playbackState.value.playing;
   }, undefined, { timeout: 15_000 });
-  expect(requested.filter((u) => u.startsWith(devserverUrl))).toEqual([]);
+  expect(offline.requested()).toEqual([]);
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.stop());
 
   // back from the player, the downloads are there still; remove the first
