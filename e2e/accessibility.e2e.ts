@@ -564,3 +564,33 @@ test('the schedule\'s stations move from the keyboard: one tab stop, arrows to t
   await expect.poll(() => asked.at(-1)).toBe(slugOf(name));
 });
 
+
+test('Inicio\'s live carousel moves from the keyboard: one tab stop, arrows centre the next station with its show on air, Enter plays it', async ({ page }) => {
+  await signedIn(page);
+  const carousel = page.getByTestId('live-carousel');
+  const centred = carousel.locator('button[data-centred="true"]');
+  await expect(centred).toHaveCount(1);
+  const first = await centred.getAttribute('aria-label');
+  const onAir = page.getByTestId('on-air-title');
+  await expect(onAir).not.toHaveText('');
+  const firstShow = await onAir.textContent();
+
+  await tabTo(page, centred);
+  // the loop repeats stations: only the centred one is a tab stop
+  expect(await carousel.locator('.swiper button:not([tabindex="-1"])').count()).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(centred).not.toHaveAttribute('aria-label', first ?? '');
+  await expect(centred).toBeFocused();
+  const second = (await centred.getAttribute('aria-label'))?.replace(/^Escuchar /, '') ?? '';
+  const station = STATIONS.find((s) => s.title === second);
+  expect(station).toBeDefined();
+  await expect(onAir).not.toHaveText(firstShow ?? '');
+  await page.keyboard.press('ArrowLeft');
+  await expect(centred).toHaveAttribute('aria-label', first ?? '');
+  await expect(centred).toBeFocused();
+  await expect(onAir).toHaveText(firstShow ?? '');
+
+  await settle(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('radio-player')).toBeVisible({ timeout: 15_000 });
+});

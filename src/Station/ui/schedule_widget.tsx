@@ -1,7 +1,7 @@
 import 'swiper/css';
 import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { screenView } from '../../analytics_helper';
@@ -19,6 +19,7 @@ import { detailShowPage } from '../../Show/ui/pages';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { focusCentred, moveByArrows } from '../../widgets/carousel_keys';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { FaIcon } from '../../widgets/fa_icon';
 import { NetworkImage } from '../../widgets/network_image';
@@ -106,19 +107,6 @@ function StationCarousel({ stations, initial, onChange }: { stations: Station[];
   const slides = useMemo(() => loopSlides(stations.length, LOOP_SLIDES), [stations]);
   const swiper = useRef<SwiperInstance | null>(null);
 
-  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
-    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
-    e.preventDefault();
-    if (e.key === 'ArrowLeft') swiper.current?.slidePrev();
-    else swiper.current?.slideNext();
-  };
-
-  // the focus follows the centred station when it moved from the keyboard
-  const followFocus = (s: SwiperInstance) => {
-    if (!s.el.contains(document.activeElement)) return;
-    s.slides[s.activeIndex]?.querySelector('button')?.focus({ preventScroll: true });
-  };
-
   return (
     <section aria-label="Estaciones" aria-roledescription="carrusel">
       <Swiper
@@ -134,7 +122,7 @@ function StationCarousel({ stations, initial, onChange }: { stations: Station[];
         }}
         onRealIndexChange={(s) => {
           onChange(slides[s.realIndex] ?? 0);
-          followFocus(s);
+          focusCentred(s);
         }}
         style={{ height: 150 }}
       >
@@ -151,7 +139,7 @@ function StationCarousel({ stations, initial, onChange }: { stations: Station[];
                     aria-current={isActive ? 'true' : undefined}
                     tabIndex={isActive ? 0 : -1}
                     onClick={() => swiper.current?.slideToLoop(slot)}
-                    onKeyDown={onKeyDown}
+                    onKeyDown={(e) => moveByArrows(swiper.current, e)}
                     style={{ width: 80, height: 80, padding: 0, border: 0, borderRadius: '50%', background: '#000000', overflow: 'hidden', cursor: 'pointer' }}
                   >
                     <NetworkImage

@@ -1,5 +1,6 @@
 import 'swiper/css';
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { globals, isHomeActive } from '../../../globals';
 import { decodeHtmlEntities } from '../../../helpers/html_entities';
@@ -10,6 +11,7 @@ import { StationApiProvider } from '../../../Station/provider/station_api_provid
 import { schedulePage } from '../../../Station/ui/pages';
 import { colors } from '../../../theme/colors';
 import { ArrowButton } from '../../../widgets/arrow_button';
+import { focusCentred, moveByArrows } from '../../../widgets/carousel_keys';
 import { CustomCPI } from '../../../widgets/custom_cpi';
 import { NetworkImage } from '../../../widgets/network_image';
 import { SectionTitleWidget } from '../../../widgets/section_title_widget';
@@ -34,6 +36,7 @@ export function CarouselRadioWidget() {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // the slide in the centre; the station is that slide's
   const [centredSlot, setCentredSlot] = useState(0);
+  const swiper = useRef<SwiperInstance | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -80,10 +83,18 @@ export function CarouselRadioWidget() {
       ) : (
         <Swiper
           loop
+          // a key pressed again while the carousel moves moves it again
+          loopPreventsSliding={false}
           centeredSlides
           slidesPerView={1 / PAGE_FRACTION}
           initialSlide={0}
-          onRealIndexChange={(swiper) => setCentredSlot(swiper.realIndex)}
+          onSwiper={(s) => {
+            swiper.current = s;
+          }}
+          onRealIndexChange={(s) => {
+            setCentredSlot(s.realIndex);
+            focusCentred(s);
+          }}
           style={{ height: CAROUSEL_HEIGHT }}
         >
           {slides.map((index, slot) => {
@@ -91,7 +102,13 @@ export function CarouselRadioWidget() {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a station may fill several slides of the loop
               <SwiperSlide key={slot}>
-                <StationPage station={s} entry={loaded.showsOnAir[index]} centred={slot === centredSlot} onTap={() => start(s)} />
+                <StationPage
+                  station={s}
+                  entry={loaded.showsOnAir[index]}
+                  centred={slot === centredSlot}
+                  onTap={() => start(s)}
+                  onKeyDown={(e) => moveByArrows(swiper.current, e)}
+                />
               </SwiperSlide>
             );
           })}
@@ -102,7 +119,16 @@ export function CarouselRadioWidget() {
   );
 }
 
-function StationPage({ station, entry, centred, onTap }: { station: Station; entry: OnAirEntry; centred: boolean; onTap: () => void }) {
+interface StationPageProps {
+  station: Station;
+  entry: OnAirEntry;
+  centred: boolean;
+  onTap: () => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+}
+
+// Only the centred station is a tab stop (the loop repeats stations); arrows move to its neighbours.
+function StationPage({ station, entry, centred, onTap, onKeyDown }: StationPageProps) {
   const title = decodeHtmlEntities(station.title);
   const picture = carouselPicture(entry, station);
   return (
@@ -111,7 +137,9 @@ function StationPage({ station, entry, centred, onTap }: { station: Station; ent
         type="button"
         aria-label={`Escuchar ${title}`}
         data-centred={centred}
+        tabIndex={centred ? 0 : -1}
         onClick={onTap}
+        onKeyDown={onKeyDown}
         style={{
           position: 'relative',
           width: 100,
