@@ -2,7 +2,7 @@
 // empty store to sign-out, with the content server cut off in the middle.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SONGS } from '../devserver/src/data/live_playlist';
-import { account, button, genre, shot, snackBar } from './support/account_screens';
+import { account, button, fillRegistration, genre, type NewAccount, shot, snackBar } from './support/account_screens';
 import type { DownloadHandles } from './support/download_handles';
 import { cutOffContentServer } from './support/offline';
 import { devserverUrl } from './support/slot';
@@ -10,7 +10,7 @@ import { readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const LISTENER = { firstName: 'Inés', lastName: 'Gutiérrez', secondLastName: 'Peña', email: 'ines.gutierrez@correo.mx', password: 'Radio2026' };
+const LISTENER: NewAccount = { firstName: 'Inés', lastName: 'Gutiérrez', secondLastName: 'Peña', email: 'ines.gutierrez@correo.mx', password: 'Radio2026' };
 const PODCAST = 'El rincón del rock';
 const FIRST_NOTE = 'Sonivel estrena programación para el verano';
 const LINKED_NOTE = 'Festival Sonivel 2024: fechas y cartel completo';
@@ -110,14 +110,8 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
 
   await test.step('registration, the preference choice, and "Inicio" with every section filled', async () => {
     await button(page, 'REGÍSTRATE').click();
-    const form = page.getByTestId('register-page');
-    await expect(form.getByRole('heading', { name: 'Regístrate' })).toBeVisible();
-    await form.getByLabel('Nombre(s)').fill(LISTENER.firstName);
-    await form.getByLabel('Apellido paterno').fill(LISTENER.lastName);
-    await form.getByLabel('Apellido materno').fill(LISTENER.secondLastName);
-    await form.getByLabel('Correo electrónico').fill(LISTENER.email);
-    await form.getByLabel('Contraseña', { exact: true }).fill(LISTENER.password);
-    await form.getByLabel('Confirmar Contraseña').fill(LISTENER.password);
+    await expect(page.getByTestId('register-page').getByRole('heading', { name: 'Regístrate' })).toBeVisible();
+    await fillRegistration(page, LISTENER);
     await button(page, 'REGISTRAR').click();
     await expect(page.getByTestId('confirm-page')).toBeVisible();
     for (const name of ['Pop', 'Rock']) await genre(page, name).click();
