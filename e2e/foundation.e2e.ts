@@ -45,6 +45,16 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
   await heart.click();
   await expect(heartIcon).toHaveAttribute('data-heart', 'regular');
 
+  // from the keyboard: the state is told, and the focus stays on the heart for the next press
+  const named = page.getByRole('button', { name: 'Favorito' });
+  await named.focus();
+  await page.keyboard.press('Enter');
+  await expect(heartIcon).toHaveAttribute('data-heart', 'solid');
+  await expect(page.getByRole('button', { name: 'Favorito', pressed: true })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(heartIcon).toHaveAttribute('data-heart', 'regular');
+  await expect(page.getByRole('button', { name: 'Favorito', pressed: false })).toBeFocused();
+
   // opening the page hid the player; the bar's back shows it again and closes the page
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/prueba$/);

@@ -62,8 +62,8 @@ export function AppBarReturnBack({
         <IonTitle style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{title}</IonTitle>
         <IonButtons slot="end">
           {showHeart ? (
-            // keyed on the state: Ionic copies aria attributes to its inner button only when it is made
-            <IonButton key={heart ? 'on' : 'off'} aria-label="Favorito" aria-pressed={heart ? 'true' : 'false'} data-testid="app-bar-heart" onClick={toggleHeart} style={{ color: '#FFFFFF' }}>
+            // a text value: Ionic passes a changed aria attribute on to its inner button, a React boolean it never sees change
+            <IonButton aria-label="Favorito" aria-pressed={heart ? 'true' : 'false'} data-testid="app-bar-heart" onClick={toggleHeart} style={{ color: '#FFFFFF' }}>
               <FaIcon icon={heart ? faHeart : faHeartRegular} data-heart={heart ? 'solid' : 'regular'} size={22} color="#FFFFFF" />
             </IonButton>
           ) : (
