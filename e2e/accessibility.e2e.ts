@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, type TestInfo, test } from '@playwrigh
 import { STATIONS } from '../devserver/src/data/stations';
 import type { AccountHandles } from './support/account_handles';
 import { button, fillRegistration, openLogIn } from './support/account_screens';
+import { episodeRows, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore } from './support/store';
 
@@ -59,8 +60,6 @@ const { tabBar, grey, mutedGrey, accent } = PRESCRIBED;
 
 // ---- the way to each screen ----
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Volver' }).last().click();
 
 async function asIOS(page: Page) {
@@ -117,7 +116,6 @@ async function podcastPage(page: Page) {
   await expect(page.getByTestId('detail-podcast')).toBeVisible();
 }
 
-const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const player = (page: Page) => page.getByTestId('podcast-player');
 
 async function podcastPlayer(page: Page) {

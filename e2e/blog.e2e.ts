@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, type TestInfo, test } from '@playwright/test';
+import { tabButton } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn } from './support/store';
 
@@ -7,7 +8,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 const FIRST = 'Sonivel estrena programación para el verano';
 const NEXT = 'Festival Sonivel 2024: fechas y cartel completo';
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
 const noteFrame = (page: Page, title: string) => page.locator(`iframe[title="Nota: ${title}"]`);
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {

@@ -2,6 +2,7 @@ import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { PODCASTS } from '../devserver/src/data/podcasts';
 import { STATIONS } from '../devserver/src/data/stations';
 import { RESUME_EPISODE_ID } from '../devserver/src/data/users';
+import { tabButton } from './support/screens';
 import { openSignedIn, readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -11,7 +12,6 @@ const RECORDED_STATION = { lastMediaPlaying: 'radio', idMediaPlayer: `${STATION.
 // a listener with an account whose profile on the content server records an episode
 const SOFIA = { token: 'token-local-59', user_id: '59' };
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
 const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Volver' }).last().click();
 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { cutOffContentServer } from './support/offline';
+import { episodeRows, tabButton } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn } from './support/store';
 
@@ -8,8 +9,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 // biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
 type Handles = Record<string, any>;
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
-const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const player = (page: Page) => page.getByTestId('podcast-player');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Posición del episodio' });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { cutOffContentServer } from './support/offline';
+import { episodeRows, tabButton } from './support/screens';
 import { openSignedIn, readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -7,9 +8,7 @@ test.use({ viewport: { width: 375, height: 812 } });
 // biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
 type Handles = Record<string, any>;
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
 const grid = (page: Page) => page.getByRole('list', { name: 'Podcasts' });
-const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text);
 

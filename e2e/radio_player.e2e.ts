@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SONGS } from '../devserver/src/data/live_playlist';
+import { expectSampleSong } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
 
@@ -68,13 +68,8 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
   await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible();
 
-  // a song from the cue feed: its title, artist and cover (the station may be in an ad break first)
-  const song = page.getByTestId('now-playing-song');
-  await expect(song).toBeVisible({ timeout: 60_000 });
-  const title = (await song.textContent()) ?? '';
-  const sample = SONGS.find((s) => s.title === title);
-  expect(sample, `"${title}" is a song of the sample programming`).toBeDefined();
-  await expect(page.getByTestId('now-playing-artist')).toHaveText(sample!.artist);
+  // a song from the cue feed: its title, artist and cover
+  await expectSampleSong(page);
   await expect(player.getByText('Ahora escuchas:')).toBeVisible();
   await expect(player.getByAltText('Portada')).toHaveAttribute('src', /\/images\/album-/);
   await expect(page.getByTestId('now-playing-title')).not.toHaveText('');

@@ -1,9 +1,9 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { tabButton } from './support/screens';
 import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
 const results = (page: Page) => page.getByRole('list', { name: 'Resultados' });
 const rows = (page: Page) => results(page).getByRole('button');
 const chip = (page: Page, name: string) => page.getByRole('group', { name: 'Filtrar por tipo' }).getByRole('button', { name, exact: true });

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { tabButton } from './support/screens';
 import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
 const appBarTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-header ion-title').last();
 
 async function shellHandles(page: Page) {

@@ -1,10 +1,10 @@
 // A listener's whole road through the app, in one run of one browser: from an
 // empty store to sign-out, with the content server cut off in the middle.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { SONGS } from '../devserver/src/data/live_playlist';
 import { account, button, fillRegistration, genre, type NewAccount, shot, snackBar } from './support/account_screens';
 import type { DownloadHandles } from './support/download_handles';
 import { cutOffContentServer } from './support/offline';
+import { episodeRows, expectSampleSong, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
 
@@ -15,8 +15,6 @@ const PODCAST = 'El rincón del rock';
 const FIRST_NOTE = 'Sonivel estrena programación para el verano';
 const LINKED_NOTE = 'Festival Sonivel 2024: fechas y cartel completo';
 
-const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name });
-const episodeRows = (page: Page) => page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const podcastPlayer = (page: Page) => page.getByTestId('podcast-player');
 const backFromPodcastPlayer = (page: Page) => podcastPlayer(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
@@ -76,7 +74,6 @@ const mediaPlaying = (page: Page) => page.evaluate(() => [...(window as unknown 
 const scrollToMiddle = (target: Locator) => target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
 
 /** The page on top of a tab's stack or the root's. */
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function pressNoOnResumeBar(page: Page) {
   const bar = page.getByTestId('resume-bar');
@@ -144,13 +141,7 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
     await expect(page.locator('ion-title', { hasText: stationTitle })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
     await audioAdvances(page, /\/live\/[A-Z_]+\.mp3$/);
-    // the station may be in an ad break first
-    const song = page.getByTestId('now-playing-song');
-    await expect(song).toBeVisible({ timeout: 60_000 });
-    const title = (await song.textContent()) ?? '';
-    const known = SONGS.find((s) => s.title === title);
-    expect(known, `"${title}" is a song of the sample programming`).toBeDefined();
-    await expect(page.getByTestId('now-playing-artist')).toHaveText(known!.artist);
+    await expectSampleSong(page);
     const cover = player.getByAltText('Portada');
     await expect(cover).toHaveAttribute('src', /\/images\/album-/);
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
