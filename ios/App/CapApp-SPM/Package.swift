@@ -12,19 +12,19 @@ let package = Package(
     ],
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.5.2"),
-        .package(name: "AparajitaCapacitorSecureStorage", path: "../../../../../main/node_modules/@aparajita/capacitor-secure-storage"),
-        .package(name: "CapacitorCommunityAdmob", path: "../../../../../main/node_modules/@capacitor-community/admob"),
-        .package(name: "CapacitorFirebaseAnalytics", path: "../../../../../main/node_modules/@capacitor-firebase/analytics"),
-        .package(name: "CapacitorApp", path: "../../../../../main/node_modules/@capacitor/app"),
-        .package(name: "CapacitorAppLauncher", path: "../../../../../main/node_modules/@capacitor/app-launcher"),
-        .package(name: "CapacitorBrowser", path: "../../../../../main/node_modules/@capacitor/browser"),
-        .package(name: "CapacitorDevice", path: "../../../../../main/node_modules/@capacitor/device"),
-        .package(name: "CapacitorFilesystem", path: "../../../../../main/node_modules/@capacitor/filesystem"),
-        .package(name: "CapacitorNetwork", path: "../../../../../main/node_modules/@capacitor/network"),
-        .package(name: "CapacitorShare", path: "../../../../../main/node_modules/@capacitor/share"),
-        .package(name: "CapacitorStatusBar", path: "../../../../../main/node_modules/@capacitor/status-bar"),
-        .package(name: "CapgoCapacitorSocialLogin", path: "../../../../../main/node_modules/@capgo/capacitor-social-login"),
-        .package(name: "onesignal-cordova-plugin", path: "../../../../../main/node_modules/onesignal-cordova-plugin")
+        .package(name: "AparajitaCapacitorSecureStorage", path: "../../../node_modules/@aparajita/capacitor-secure-storage"),
+        .package(name: "CapacitorCommunityAdmob", path: "../../../node_modules/@capacitor-community/admob"),
+        .package(name: "CapacitorFirebaseAnalytics", path: "../../../node_modules/@capacitor-firebase/analytics"),
+        .package(name: "CapacitorApp", path: "../../../node_modules/@capacitor/app"),
+        .package(name: "CapacitorAppLauncher", path: "../../../node_modules/@capacitor/app-launcher"),
+        .package(name: "CapacitorBrowser", path: "../../../node_modules/@capacitor/browser"),
+        .package(name: "CapacitorDevice", path: "../../../node_modules/@capacitor/device"),
+        .package(name: "CapacitorFilesystem", path: "../../../node_modules/@capacitor/filesystem"),
+        .package(name: "CapacitorNetwork", path: "../../../node_modules/@capacitor/network"),
+        .package(name: "CapacitorShare", path: "../../../node_modules/@capacitor/share"),
+        .package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar"),
+        .package(name: "CapgoCapacitorSocialLogin", path: "../../../node_modules/@capgo/capacitor-social-login"),
+        .package(name: "onesignal-cordova-plugin", path: "../../../node_modules/onesignal-cordova-plugin")
     ],
     targets: [
         .target(
