@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { facility } from './facility';
 
 /** How the system bars show: hidden while full-screen content is up, or the app drawn edge to edge. */
@@ -7,6 +7,8 @@ export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
 
 export interface SystemUi {
   setMode(mode: SystemUiMode): Promise<void>;
+  /** Light status-bar icons, for pages drawn on a dark background. */
+  useLightIcons(): Promise<void>;
 }
 
 /**
@@ -18,14 +20,23 @@ export const deviceSystemUi: SystemUi = {
     if (mode === 'immersiveSticky') await StatusBar.hide();
     else await StatusBar.show();
   },
+  async useLightIcons() {
+    // the plugin names the style after the background it suits
+    await StatusBar.setStyle({ style: Style.Dark });
+  },
 };
 
 /** A browser has no system bars: the mode is only kept. Also the test double. */
 export class RecordingSystemUi implements SystemUi {
   readonly modes: SystemUiMode[] = [];
+  lightIcons = false;
 
   async setMode(mode: SystemUiMode): Promise<void> {
     this.modes.push(mode);
+  }
+
+  async useLightIcons(): Promise<void> {
+    this.lightIcons = true;
   }
 }
 

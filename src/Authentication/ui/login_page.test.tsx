@@ -14,6 +14,7 @@ import { FakeNativeRadio } from '../../platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
 import { FakeSocialSignIn, socialSignIn } from '../../platform/social_sign_in';
+import { RecordingSystemUi, systemUi } from '../../platform/system_ui';
 import { Routes } from '../../routes';
 
 // Ionic's overlays do not run in jsdom: the reply dialog is seen in Chromium
@@ -58,7 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const f of [secureStore, http, snackBarFacility, socialSignIn, appLifecycle, connectivity, nativeRadioFacility, analyticsFacility, bannerAds, deviceIdentity, deviceInfo]) f.reset();
+  for (const f of [secureStore, http, snackBarFacility, socialSignIn, appLifecycle, connectivity, nativeRadioFacility, analyticsFacility, bannerAds, deviceIdentity, deviceInfo, systemUi]) f.reset();
 });
 
 /** The fields of the page on top (a pushed page covers the log-in page, which stays). */
@@ -99,6 +100,13 @@ describe('the log-in page per platform', () => {
     await openLogin();
     expect(await screen.findByText('Iniciar sesión con Apple')).toBeTruthy();
     expect(screen.getByText('Omitir Registro')).toBeTruthy();
+  });
+
+  it('asks for light status-bar icons over its dark background', async () => {
+    const ui = new RecordingSystemUi();
+    systemUi.install(ui);
+    await openLogin();
+    await waitFor(() => expect(ui.lightIcons).toBe(true));
   });
 
   it('the back gesture does not leave the page', async () => {

@@ -6,6 +6,7 @@ import { rootNavigator, useNavigator } from '../../navigation/navigator';
 import { isAndroid, isIOS } from '../../platform/device';
 import { deviceInfo } from '../../platform/device_info';
 import { socialSignIn } from '../../platform/social_sign_in';
+import { systemUi } from '../../platform/system_ui';
 import { useScreenSize } from '../../size_config';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { blurOnTapOutside } from '../../widgets/form';
@@ -55,6 +56,10 @@ export function LoginPage() {
   const ios = isIOS();
 
   useEffect(() => {
+    systemUi
+      .get()
+      .useLightIcons()
+      .catch((e) => console.debug('status bar:', e));
     // the sign-in SDKs load now, so a tap can open its window at once
     socialSignIn
       .get()
