@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from './globals';
+import { globals, hideOnlyPlayer } from './globals';
 import { FakeAnalytics, analyticsFacility } from './platform/analytics';
 import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
 import { FakeBannerAds, bannerAds } from './platform/banner_ads';
@@ -13,6 +13,7 @@ import { FakeNativeRadio } from './platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
 import { Routes } from './routes';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
+import { setRadioMiniPlayer } from './screens/player/utils/set_radio_mini_player';
 
 const LOGGED_IN = { token: 'eyJ.x.y', user_id: '7', datetimeExpiredToken: '2026-12-01 10:00:00' };
 
@@ -52,6 +53,7 @@ afterEach(() => {
   for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds, http]) f.reset();
   globals.audioHandler = undefined;
   globals.metadataSubscription = undefined;
+  hideOnlyPlayer.value = false;
 });
 
 describe('the first screen', () => {
@@ -193,5 +195,17 @@ describe('the tab shell', () => {
     for (let i = 0; i < 10; i++) act(() => void lifecycle.pressBack());
     await waitFor(() => expect(screen.getByTestId('tab-home')).not.toBe(home));
     expect(screen.getAllByTestId('home-shell')).toHaveLength(1);
+  });
+
+  it('the back gesture from a full radio player brings the bar and the mini players back', async () => {
+    useStore(LOGGED_IN);
+    render(<Routes />);
+    await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
+    // what a station's page does as it pushes the radio player on the tab's stack
+    act(() => setRadioMiniPlayer());
+    expect(screen.getByTestId('bottom-bar').style.height).toBe('0px');
+    act(() => void lifecycle.pressBack());
+    expect(hideOnlyPlayer.value).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('bottom-bar').style.height).not.toBe('0px'));
   });
 });
