@@ -78,7 +78,7 @@ describe('switchNotifications', () => {
 describe('deleteAccountToLogIn', () => {
   it('sends one deletion however often it is tapped, closes the dialog, then opens the log-in page', async () => {
     const order: string[] = [];
-    let answer = (_: unknown) => undefined as void;
+    let answer: (_: unknown) => void = () => {};
     const net = new FakeHttp(() => new Promise((resolve) => (answer = () => resolve(jsonReply(200, { success: true, data: null })))));
     http.install(net);
     vi.spyOn(rootNavigator, 'push').mockImplementation(async (page) => void order.push(page === loginPage ? 'log-in page' : 'other'));
