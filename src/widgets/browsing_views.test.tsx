@@ -55,11 +55,12 @@ describe('SimpleCardWidget', () => {
     expect(images(broken)).toEqual(['/assets/images/item.png']);
   });
 
-  it('a tap on the card calls back; the caption is white, centred, two lines at most', () => {
+  it('a tap on the card calls back, with an ink splash; the caption is white, centred, two lines at most', () => {
     const onTap = vi.fn();
-    render(<SimpleCardWidget caption="Noticias de la mañana" image="" width={100} height={100} paddingLeft={0} onTap={onTap} />);
+    const { container } = render(<SimpleCardWidget caption="Noticias de la mañana" image="" width={100} height={100} paddingLeft={0} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Noticias de la mañana' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('button.ion-activatable > ion-ripple-effect')).not.toBeNull();
     const caption = screen.getByText('Noticias de la mañana');
     expect([caption.style.color, caption.style.textAlign, caption.style.webkitLineClamp, caption.style.fontSize]).toEqual(['rgb(255, 255, 255)', 'center', '2', '11px']);
   });

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../size_config';
 import { NetworkImage } from './network_image';
 
@@ -29,6 +30,7 @@ export function SimpleCardWidget({ caption, image, width, height, paddingLeft, o
             width={w}
             height={getProportionateScreenHeight(screen, height)}
           />
+          <IonRippleEffect />
         </button>
       </div>
       <div style={{ width, marginTop: gap, marginBottom: gap, alignSelf: 'center' }}>

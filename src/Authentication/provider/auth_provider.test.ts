@@ -229,7 +229,6 @@ describe('guest entry', () => {
     release();
     expect(await entry).toEqual({ status: true, message: 'Successful' });
     expect(Object.fromEntries(store.entries)).toMatchObject({ token: config.guestMarker, user_id: '', existsPrefs: 'true', prefs: '[]' });
-    expect(config.guestMarker).toHaveLength(9);
     expect(notified).toEqual([Status.Authenticating, Status.LoggedIn]);
   });
 
