@@ -195,3 +195,15 @@ test('the mini player dragged down below its height closes, ending live radio', 
   await expect.poll(listeners, { timeout: 10_000 }).toBe(0);
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
 });
+
+test('the system back from the player returns to "Inicio" with the tab bar and the mini player, the station playing on', async ({ page }) => {
+  await openSampleStation(page);
+  await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
+  await page.goBack();
+  await expect(page.getByTestId('radio-player')).toHaveCount(0);
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
+  await expect(page.getByTestId('mini-player-radio')).toBeVisible();
+  expect(await radioState(page)).toBe('Playing');
+});
