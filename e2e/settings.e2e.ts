@@ -129,6 +129,12 @@ test.describe('the settings screen', () => {
     await expect(settings(page).getByRole('heading', { name: 'Aviso de privacidad' })).toBeVisible();
     await expect(settings(page).getByRole('link', { name: 'privacidad@sonivel.mx' })).toBeVisible();
     await shot(page, 'legal-privacy');
+    // the mail link goes to the system's mail app; the app stays where it was
+    const path = await page.evaluate(() => location.pathname);
+    await settings(page).getByRole('link', { name: 'privacidad@sonivel.mx' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => location.pathname)).toBe(path);
+    await expect(settings(page).getByRole('heading', { name: 'Aviso de privacidad' })).toBeVisible();
     await tile(page, 'Aviso de Privacidad').click();
     await tile(page, 'Términos y Condiciones').click();
     await expect(settings(page).getByRole('heading', { name: 'Términos y condiciones de uso' })).toBeVisible();

@@ -26,7 +26,7 @@ vi.mock('@capacitor/browser', () => ({
   },
 }));
 
-const { canOpenUrl, checkUrl, deviceUrlLauncher, FakeUrlLauncher, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } = await import('./url_opener');
+const { canOpenUrl, checkContactUrl, checkUrl, deviceUrlLauncher, FakeUrlLauncher, openContactLink, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } = await import('./url_opener');
 
 let fake: InstanceType<typeof FakeUrlLauncher>;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -137,6 +137,55 @@ describe('openUrl, canOpenUrl, openUrlIfPossible', () => {
   it('passes a failure of the platform to the caller', async () => {
     fake.failOpenWith = new Error('no activity');
     await expect(openUrl('https://example.com')).rejects.toThrow('no activity');
+  });
+});
+
+describe('mail and phone links', () => {
+  it.each([
+    ['a mail address', 'mailto:privacidad@sonivel.mx', 'mailto:privacidad@sonivel.mx'],
+    ['a mail address with a subject', 'mailto:privacidad@sonivel.mx?subject=Datos', 'mailto:privacidad@sonivel.mx?subject=Datos'],
+    ['a phone number with spaces', 'tel:+52 55 1234 5678', 'tel:+525512345678'],
+    ['a phone number in capitals', 'TEL:5512345678', 'tel:5512345678'],
+  ])('takes %s', (_label, address, href) => {
+    expect(checkContactUrl(address)).toEqual({ href, kind: 'contact' });
+  });
+
+  it.each([
+    ['no address', 'mailto:'],
+    ['no domain', 'mailto:privacidad'],
+    ['two addresses', 'mailto:a@b.mx@c.mx'],
+    ['a control character', 'mailto:a@b.mx%0Abcc:otro@c.mx'],
+    ['letters for a number', 'tel:llamanos'],
+    ['a number with a query', 'tel:5512345678?x=1'],
+    ['a web page', 'https://sonivel.mx'],
+    ['javascript', 'javascript:alert(1)'],
+    ['a broken escape', 'mailto:%E0%A4%A'],
+    ['not a text', 42],
+  ])('refuses %s, with a debug line', (_label, address) => {
+    expect(checkContactUrl(address)).toBeNull();
+    expect(debug).toHaveBeenCalled();
+  });
+
+  it('go to the system outside the app, without asking first; nothing else does', async () => {
+    expect(await openContactLink('mailto:privacidad@sonivel.mx')).toBe(true);
+    expect(await openContactLink('javascript:alert(1)')).toBe(false);
+    expect(await openUrlIfPossible('mailto:privacidad@sonivel.mx')).toBe(false);
+    expect(fake.opened).toEqual([{ url: 'mailto:privacidad@sonivel.mx', mode: 'external' }]);
+    urlLauncher.install(deviceUrlLauncher);
+    expect(await openContactLink('tel:5512345678')).toBe(true);
+    expect(native.calls).toEqual(['openUrl tel:5512345678']);
+  });
+
+  it('in a browser are handed over by the page, which stays', async () => {
+    const assigned: string[] = [];
+    vi.stubGlobal('window', { location: { assign: (href: string) => assigned.push(href) }, open: () => assigned.push('window.open') });
+    try {
+      urlLauncher.install(webUrlLauncher);
+      expect(await openContactLink('mailto:privacidad@sonivel.mx')).toBe(true);
+      expect(assigned).toEqual(['mailto:privacidad@sonivel.mx']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

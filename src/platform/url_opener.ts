@@ -7,7 +7,8 @@ import { facility } from './facility';
 // the content API and from build settings, so each is checked first: only a
 // web page (http or https) or one of the app's own fixed app links opens.
 // javascript:, data:, file:, intent: and anything malformed never reach the
-// platform.
+// platform. A legal page's mail and phone links are the one other kind,
+// opened only where such a page asks for them.
 
 /** Where a web page opens: the platform's in-app browser view, or outside the app. */
 export type OpenMode = 'inAppBrowser' | 'external';
@@ -16,10 +17,10 @@ export interface OpenOptions {
   mode?: OpenMode;
 }
 
-/** An address that passed the check: a web page or a fixed app link. */
+/** An address that passed the check: a web page, a fixed app link, or a mail or phone link. */
 export interface CheckedUrl {
   readonly href: string;
-  readonly kind: 'web' | 'app';
+  readonly kind: 'web' | 'app' | 'contact';
 }
 
 /** The app links the app itself builds (X's compose screen, WhatsApp, Instagram stories). */
@@ -78,7 +79,30 @@ export function checkUrl(address: unknown): CheckedUrl | null {
   return { href: text, kind: 'app' };
 }
 
-/** The platform side. It is only ever given addresses that passed `checkUrl`. */
+const MAIL_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const PHONE_NUMBER = /^\+?[0-9][0-9 ().-]*$/;
+
+/** A "mailto:" link to one address or a "tel:" link to a number, or null (with a debug line). */
+export function checkContactUrl(address: unknown): CheckedUrl | null {
+  if (typeof address !== 'string') return refuse(address, 'not a text');
+  const text = address.trim();
+  if (hasControlCharacter(text)) return refuse(address, 'control character');
+  let url: URL;
+  let target: string;
+  try {
+    url = new URL(text);
+    target = decodeURIComponent(url.pathname);
+  } catch {
+    return refuse(address, 'malformed');
+  }
+  if (hasControlCharacter(target)) return refuse(address, 'control character');
+  if (url.protocol === 'mailto:' && MAIL_ADDRESS.test(target)) return { href: url.href, kind: 'contact' };
+  // spaces are for reading only: a dialler link carries none
+  if (url.protocol === 'tel:' && PHONE_NUMBER.test(target) && url.search === '') return { href: `tel:${target.replace(/\s+/g, '')}`, kind: 'contact' };
+  return refuse(address, 'not a mail or phone link');
+}
+
+/** The platform side. It is only ever given addresses that passed `checkUrl` or `checkContactUrl`. */
 export interface UrlLauncher {
   canOpen(url: CheckedUrl): Promise<boolean>;
   /** Resolves with whether the platform opened it. */
@@ -91,6 +115,11 @@ export const webUrlLauncher: UrlLauncher = {
     return url.kind === 'web';
   },
   async open(url) {
+    // the browser hands a mail or phone link to the system without leaving the page
+    if (url.kind === 'contact') {
+      window.location.assign(url.href);
+      return true;
+    }
     if (url.kind !== 'web') return false;
     // noopener: the page opened gets no handle on the app's window
     window.open(url.href, '_blank', 'noopener,noreferrer');
@@ -125,6 +154,7 @@ export class FakeUrlLauncher implements UrlLauncher {
 
   async canOpen(url: CheckedUrl): Promise<boolean> {
     this.checked.push(url.href);
+    if (url.kind === 'contact') return true;
     return url.kind === 'web' ? this.webPagesOpen : this.installed.has(new URL(url.href).protocol);
   }
 
@@ -162,4 +192,15 @@ export async function openUrlIfPossible(address: unknown, options: OpenOptions =
   const launcher = urlLauncher.get();
   if (!(await launcher.canOpen(url))) return false;
   return launcher.open(url, options.mode ?? 'inAppBrowser');
+}
+
+/**
+ * A mail or phone link of a page the app shows, handed to the system (the mail
+ * or phone app) without asking first: those schemes need not be declared to
+ * be asked about. Resolves with whether it opened.
+ */
+export async function openContactLink(address: unknown): Promise<boolean> {
+  const url = checkContactUrl(address);
+  if (url === null) return false;
+  return urlLauncher.get().open(url, 'external');
 }

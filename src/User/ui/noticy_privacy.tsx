@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
-import { openUrlIfPossible } from '../../platform/url_opener';
+import { openContactLink, openUrlIfPossible } from '../../platform/url_opener';
 import { userBloc } from '../bloc/user_bloc';
 import type { PageWP } from '../model/PageWP';
 import { UserApiProvider } from '../provider/user_api_provider';
@@ -12,8 +12,8 @@ const PAGE_BACKGROUND = '#F2F2F2';
 
 /**
  * A link in a legal page never moves the app: web pages open through the
- * URL opener (a path on the content host as its page there), the page's own
- * anchors do nothing.
+ * URL opener (a path on the content host as its page there), mail and phone
+ * links go to the system, the page's own anchors do nothing.
  */
 function openLegalLink(event: React.MouseEvent<HTMLElement>): void {
   const link = event.target instanceof Element ? event.target.closest('a') : null;
@@ -21,6 +21,10 @@ function openLegalLink(event: React.MouseEvent<HTMLElement>): void {
   event.preventDefault();
   const href = link.getAttribute('href');
   if (href === null || href === '' || href.startsWith('#')) return;
+  if (/^(mailto|tel):/i.test(href.trim())) {
+    openContactLink(href).catch((e) => console.debug('legal page link:', e));
+    return;
+  }
   let address: string;
   try {
     address = new URL(href, `${config.contentApiHost}/`).href;

@@ -28,7 +28,7 @@ const API = config.contentApiBase;
 const MARIANA = { ID: 57, email: 'mariana.lopez@correo.mx', first_name: 'Mariana', last_name: 'López', second_last_name: 'Hernández', phone_number: '5512345678', address: 'Av. Insurgentes Sur 1602', city: 'Ciudad de México' };
 const GENRES = [3, 4, 7].map((id) => ({ id, name: `Género ${id}`, slug: `g${id}` }));
 const PAGES: Record<string, string> = {
-  'aviso-de-privacidad': '<h2>Aviso de privacidad</h2><p>Tus datos &amp; tus derechos. <a href="https://sonivel.mx/derechos">Derechos</a> <a href="/contacto">Contacto</a> <a href="#arriba">Arriba</a></p>',
+  'aviso-de-privacidad': '<h2>Aviso de privacidad</h2><p>Tus datos &amp; tus derechos. <a href="https://sonivel.mx/derechos">Derechos</a> <a href="/contacto">Contacto</a> <a href="#arriba">Arriba</a> <a href="mailto:privacidad@sonivel.mx">Escríbenos</a> <a href="tel:+52 55 1234 5678">Llámanos</a></p>',
   'terminos-y-condiciones': '&lt;h2&gt;Términos&lt;/h2&gt;&lt;script&gt;window.hit = 1&lt;/script&gt;<p onclick="window.hit=2">Uso personal</p>',
 };
 
@@ -343,16 +343,23 @@ describe('the legal pages', () => {
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 
-  it('links open through the URL opener and never move the app; the page\'s own anchors do nothing', async () => {
+  it('links open through the URL opener and never move the app, mail and phone links go to the system; the page\'s own anchors do nothing', async () => {
     await openSettings();
     await open('Legal Varenta', 'Aviso de Privacidad');
     const link = (name: string) => within(page()).findByRole('link', { name });
-    for (const name of ['Derechos', 'Contacto', 'Arriba']) {
+    for (const name of ['Derechos', 'Contacto', 'Arriba', 'Escríbenos', 'Llámanos']) {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       (await link(name)).dispatchEvent(event);
       expect(event.defaultPrevented).toBe(true);
     }
-    await waitFor(() => expect(fakes.launcher.opened.map((o) => o.url)).toEqual(['https://sonivel.mx/derechos', `${config.contentApiHost}/contacto`]));
+    await waitFor(() =>
+      expect(fakes.launcher.opened).toEqual([
+        { url: 'https://sonivel.mx/derechos', mode: 'inAppBrowser' },
+        { url: `${config.contentApiHost}/contacto`, mode: 'inAppBrowser' },
+        { url: 'mailto:privacidad@sonivel.mx', mode: 'external' },
+        { url: 'tel:+525512345678', mode: 'external' },
+      ]),
+    );
     expect(window.location.pathname).toBe('/');
   });
 
