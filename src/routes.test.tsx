@@ -11,9 +11,9 @@ import type { StreamSubscription } from './platform/native_radio';
 import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
+import { ok } from './test/content_fakes';
 import { Routes } from './routes';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
-import { setRadioMiniPlayer } from './screens/player/utils/set_radio_mini_player';
 
 const LOGGED_IN = { token: 'eyJ.x.y', user_id: '7', datetimeExpiredToken: '2026-12-01 10:00:00' };
 
@@ -199,13 +199,21 @@ describe('the tab shell', () => {
 
   it('the back gesture from a full radio player brings the bar and the mini players back', async () => {
     useStore(LOGGED_IN);
+    // Inicio's carousel has one station, which opens the radio player on the tab's stack
+    http.install(
+      new FakeHttp((req) =>
+        req.url.includes('preferedstations')
+          ? ok([{ ID: 101, title: 'Sonivel FM', frequency: '98.5', image: { featured_image: 'http://img/101.png', image_title: 't' }, imagen_default: '', programas: '', is_station_on: true, taxonomies: [] }])
+          : jsonReply(404, { success: false, message: null, data: { error: 'sin contenido' } }),
+      ),
+    );
     render(<Routes />);
-    await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
-    // what a station's page does as it pushes the radio player on the tab's stack
-    act(() => setRadioMiniPlayer());
+    // the loop repeats the station: any of its slides opens it
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Escuchar Sonivel FM' }, SHELL_WAIT))[0]);
+    await screen.findByTestId('radio-player', undefined, SHELL_WAIT);
     expect(screen.getByTestId('bottom-bar').style.height).toBe('0px');
     act(() => void lifecycle.pressBack());
     expect(hideOnlyPlayer.value).toBe(false);
     await waitFor(() => expect(screen.getByTestId('bottom-bar').style.height).not.toBe('0px'));
-  });
+  }, 20_000); // the player's module loads on the first push: more than a unit test's few seconds on a loaded machine
 });

@@ -180,12 +180,8 @@ export function HomeWidget({ index = 0 }: { index?: number }) {
     isHomeActive.value = next.homeActive;
   }, []);
 
-  // the back gesture belongs to the shell only while its page is the one shown;
-  // it throws away the tab's stack, with a radio player open in it, so the bars come back
-  useBackGesture(() => {
-    hideOnlyPlayer.value = false;
-    onChangeTab(0);
-  });
+  // the back gesture belongs to the shell only while its page is the one shown
+  useBackGesture(() => onChangeTab(0));
 
   const item = TAB_ITEMS[shell.selected];
   return (
