@@ -155,6 +155,8 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   }
   const box = (await sheet.boundingBox())!;
   expect(Math.round(box.height)).toBe(203);
+  // the picture once the sheet has slid all the way up
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(812 - 203);
   await shot(page, testInfo, 'share-sheet');
 
   // no Instagram or WhatsApp app in a browser
