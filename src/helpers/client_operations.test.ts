@@ -22,24 +22,25 @@ afterEach(resetContentFakes);
 const LONE = 'a\uD800b';
 
 describe('every client operation fails by rejecting, never by throwing at the call', () => {
-  it.each<[string, () => Promise<unknown>]>([
-    ['getShowNow', () => ShowApiProvider.getShowNow(LONE)],
-    ['getShowsByDay (day)', () => ShowApiProvider.getShowsByDay(LONE, 'sonivel-fm')],
-    ['getShowsByDay (station)', () => ShowApiProvider.getShowsByDay('lunes', LONE)],
-    ['searchByQuery', () => SearchApiProvider.searchByQuery(LONE)],
-    ['searchByTaxonomy', () => SearchApiProvider.searchByTaxonomy(LONE)],
-    ['updateUser', () => new UserApiProvider().updateUser(new User({ firstName: LONE }))],
-    ['updateUserLastPlaying', () => new UserApiProvider().updateUserLastPlaying('radio', `${LONE}|101`)],
-    ['getPage', () => new UserApiProvider().getPage(LONE)],
-    ['getPodcastById', () => PodcastApiProvider.getPodcastById(LONE)],
-    ['fetchEpisodeList', () => new PodcastApiProvider().fetchEpisodeList(LONE, 'spreaker_podcast')],
-    ['getEpisodeById', () => PodcastApiProvider.getEpisodeById(LONE)],
-  ])('%s', async (_name, call) => {
+  // an id, slug or term in a path is refused as such; a text of a form body fails its encoding
+  it.each<[string, () => Promise<unknown>, ErrorConstructor | typeof InvalidSegmentError]>([
+    ['getShowNow', () => ShowApiProvider.getShowNow(LONE), InvalidSegmentError],
+    ['getShowsByDay (day)', () => ShowApiProvider.getShowsByDay(LONE, 'sonivel-fm'), InvalidSegmentError],
+    ['getShowsByDay (station)', () => ShowApiProvider.getShowsByDay('lunes', LONE), InvalidSegmentError],
+    ['searchByQuery', () => SearchApiProvider.searchByQuery(LONE), InvalidSegmentError],
+    ['searchByTaxonomy', () => SearchApiProvider.searchByTaxonomy(LONE), InvalidSegmentError],
+    ['updateUser', () => new UserApiProvider().updateUser(new User({ firstName: LONE })), URIError],
+    ['updateUserLastPlaying', () => new UserApiProvider().updateUserLastPlaying('radio', `${LONE}|101`), URIError],
+    ['getPage', () => new UserApiProvider().getPage(LONE), InvalidSegmentError],
+    ['getPodcastById', () => PodcastApiProvider.getPodcastById(LONE), InvalidSegmentError],
+    ['fetchEpisodeList', () => new PodcastApiProvider().fetchEpisodeList(LONE, 'spreaker_podcast'), InvalidSegmentError],
+    ['getEpisodeById', () => PodcastApiProvider.getEpisodeById(LONE), InvalidSegmentError],
+  ])('%s', async (_name, call, error) => {
     let result: Promise<unknown> | undefined;
     expect(() => {
       result = call();
     }).not.toThrow();
-    await expect(result).rejects.toBeInstanceOf(URIError);
+    await expect(result).rejects.toBeInstanceOf(error);
     expect(fake.requests).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { ApiException } from '../model/ResponseError';
 import { http } from '../platform/http';
 import { FakeHttp, jsonReply } from '../platform/http_fake';
 import { MemorySecureStore, secureStore } from '../platform/secure_store';
-import { contentUrl, failWithDataError, getEnvelope, readDataList, segment } from './content_request';
+import { contentUrl, failWithDataError, getEnvelope, InvalidSegmentError, readDataList, segment } from './content_request';
 import { ReadError } from './json_reader';
 
 let fake: FakeHttp;
@@ -82,8 +82,18 @@ describe('reply readers', () => {
     ['¿qué?', '%C2%BFqu%C3%A9%3F'],
     ['a&b=c#d', 'a%26b%3Dc%23d'],
     [42, '42'],
+    ['🎙 radio', '%F0%9F%8E%99%20radio'],
   ])('segment(%j) is %s', (value, encoded) => {
     expect(segment(value)).toBe(encoded);
+  });
+
+  it.each([
+    ['a lone high half', '\uD83C'],
+    ['a lone low half inside', 'a\uDF99b'],
+    ['the halves the wrong way round', '\uDF99\uD83C'],
+    ['a path step', '..'],
+  ])('segment refuses %s with its own error', (_case, value) => {
+    expect(() => segment(value)).toThrow(InvalidSegmentError);
   });
 
   it('contentUrl puts the path under the namespace', () => {

@@ -21,11 +21,16 @@ export class InvalidSegmentError extends Error {
 /** "." and "..": URL parsing takes them as path steps, percent-encoded or not. */
 export const isDotSegment = (value: string): boolean => value === '.' || value === '..';
 
-/** Percent-encodes one path segment (ids, slugs, terms, day names); refuses a path step. */
+/** Percent-encodes one path segment (ids, slugs, terms, day names); refuses a path step or broken text. */
 export function segment(value: string | number): string {
   const text = String(value);
   if (isDotSegment(text)) throw new InvalidSegmentError(text);
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // a lone surrogate half has no UTF-8 form
+    throw new InvalidSegmentError(text);
+  }
 }
 
 let baseForTests: string | undefined;
