@@ -40,6 +40,9 @@ function hasControlCharacter(text: string): boolean {
   }
   return false;
 }
+/** Longer addresses are refused: no page the app links to needs one, and some platforms cut them. */
+export const MAX_URL_LENGTH = 8192;
+
 // the scheme, two slashes and at once an authority, as written
 const WEB_PREFIX = /^https?:\/\/[^/?#\\]/i;
 
@@ -57,6 +60,7 @@ export function checkUrl(address: unknown): CheckedUrl | null {
   if (typeof address !== 'string') return refuse(address, 'not a text');
   const text = address.trim();
   if (text === '') return refuse(address, 'empty');
+  if (text.length > MAX_URL_LENGTH) return refuse(address, `longer than ${MAX_URL_LENGTH} characters`);
   if (hasControlCharacter(text)) return refuse(address, 'control character');
   let url: URL;
   try {
@@ -64,6 +68,7 @@ export function checkUrl(address: unknown): CheckedUrl | null {
   } catch {
     return refuse(address, 'malformed');
   }
+  if (url.href.length > MAX_URL_LENGTH) return refuse(address, `longer than ${MAX_URL_LENGTH} characters`);
   if (url.protocol === 'http:' || url.protocol === 'https:') {
     // the literal form too: "https:evil.example", "https:\\evil.example" and
     // "https:///evil.example" parse, to a host that is not what was written
@@ -79,8 +84,26 @@ export function checkUrl(address: unknown): CheckedUrl | null {
   return { href: text, kind: 'app' };
 }
 
-const MAIL_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+// one address: no second recipient after a comma or a semicolon, no display name
+const MAIL_ADDRESS = /^[^@\s,;<>()"]+@[^@\s,;<>()"]+\.[^@\s,;<>()"]+$/;
 const PHONE_NUMBER = /^\+?[0-9][0-9 ().-]*$/;
+/** What a mail link may fill in besides the address; any other field (cc, bcc, to, attach…) is refused. */
+const MAIL_FIELDS = new Set(['subject', 'body']);
+
+/** Whether the query of a mail link holds only a subject and a body, once each, on one line each. */
+function isPlainMailQuery(search: string): boolean {
+  const seen = new Set<string>();
+  for (const field of search.replace(/^\?/, '').split('&')) {
+    if (field === '') continue;
+    const at = field.indexOf('=');
+    const name = decodeURIComponent(at < 0 ? field : field.slice(0, at)).toLowerCase();
+    const value = at < 0 ? '' : decodeURIComponent(field.slice(at + 1));
+    // a line break in a field would start a header of its own
+    if (!MAIL_FIELDS.has(name) || seen.has(name) || hasControlCharacter(value)) return false;
+    seen.add(name);
+  }
+  return true;
+}
 
 /** A "mailto:" link to one address or a "tel:" link to a number, or null (with a debug line). */
 export function checkContactUrl(address: unknown): CheckedUrl | null {
@@ -89,14 +112,19 @@ export function checkContactUrl(address: unknown): CheckedUrl | null {
   if (hasControlCharacter(text)) return refuse(address, 'control character');
   let url: URL;
   let target: string;
+  let plainQuery: boolean;
   try {
     url = new URL(text);
     target = decodeURIComponent(url.pathname);
+    plainQuery = isPlainMailQuery(url.search);
   } catch {
     return refuse(address, 'malformed');
   }
   if (hasControlCharacter(target)) return refuse(address, 'control character');
-  if (url.protocol === 'mailto:' && MAIL_ADDRESS.test(target)) return { href: url.href, kind: 'contact' };
+  if (url.protocol === 'mailto:' && MAIL_ADDRESS.test(target)) {
+    if (!plainQuery || url.hash !== '') return refuse(address, 'a mail field other than one subject and one body');
+    return { href: url.href, kind: 'contact' };
+  }
   // spaces are for reading only: a dialler link carries none
   if (url.protocol === 'tel:' && PHONE_NUMBER.test(target) && url.search === '') return { href: `tel:${target.replace(/\s+/g, '')}`, kind: 'contact' };
   return refuse(address, 'not a mail or phone link');
