@@ -248,6 +248,22 @@ describe('Download', () => {
     expect([...fs.files.keys()]).toEqual([]);
   });
 
+  it('refuses an episode whose id differs from a stored one only in letter case: on iOS they would share their files', async () => {
+    await downloadAll(new Download(), item('Ab-7'));
+    const before = new Map(fs.files);
+    const stored = await SecureStorageRepository.getEpisodes();
+    const shownBefore = snacks.messages.length;
+    const d = new Download();
+    await expect(d.prepareDownload(item('ab-7'))).rejects.toBeInstanceOf(DownloadError);
+    await Download.whenIdle();
+    expect(fs.files).toEqual(before);
+    expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
+    expect(snacks.messages.slice(shownBefore)).toEqual(['No se pudo descargar "El origen del café": ya tienes descargado otro episodio con el mismo nombre de archivo.']);
+    expect(d.progress).toBe(0);
+    // the same id again is a re-download, as before
+    expect(await outcome(new Download(), item('Ab-7'))).toBe(true);
+  });
+
   it('shows both snack bars in the house style', async () => {
     await downloadAll(new Download(), item('5678'));
     expect(snacks.messages).toEqual(['Descargando "El origen del café"', '"El origen del café" ha sido descargado']);

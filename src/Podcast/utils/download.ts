@@ -25,6 +25,9 @@ export function checkEpisodeId(episodeId: string): string {
   return episodeId;
 }
 
+/** Whether two ids name the same files where letter case does not count. */
+const sameFileName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
 export const audioFileName = (episodeId: string) => `${checkEpisodeId(episodeId)}${AUDIO_SUFFIX}`;
 export const artworkFileName = (audioName: string) => audioName.replace(/\.mp3$/, '_artwork.jpg');
 
@@ -251,14 +254,26 @@ export class Download extends ChangeNotifier {
     starting.catch(ignore);
 
     let earlier: boolean;
-    try {
-      earlier = (await SecureStorageRepository.getEpisodes()).some((entry) => entry.episode_id === fields.episodeId);
-    } catch (e) {
-      // an unreadable list: nothing may be stored over it (the listener has been told)
+    let clash: string | undefined;
+    const abandon = () => {
       abandoned = true;
       starting.then((t) => t.discard(), ignore);
       this.setProgress(0);
+    };
+    try {
+      const stored = await SecureStorageRepository.getEpisodes();
+      earlier = stored.some((entry) => entry.episode_id === fields.episodeId);
+      clash = stored.map((entry) => entry.episode_id).find((id): id is string => typeof id === 'string' && id !== fields.episodeId && sameFileName(id, fields.episodeId));
+    } catch (e) {
+      // an unreadable list: nothing may be stored over it (the listener has been told)
+      abandon();
       throw e;
+    }
+    if (clash !== undefined) {
+      // on a file system that ignores letter case (iOS) the two would share their files
+      abandon();
+      await showSnackBar(`No se pudo descargar "${fields.title}": ya tienes descargado otro episodio con el mismo nombre de archivo.`);
+      throw new DownloadError(`El episodio "${fields.episodeId}" usaría los archivos del episodio descargado "${clash}"`);
     }
     debug(`Audio path ${audioPath}`);
     debug(`Image path ${artPath}`);
