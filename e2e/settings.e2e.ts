@@ -245,3 +245,34 @@ test('a hostile legal page runs nothing and moves nothing', async ({ page, conte
   for (const url of popups) expect(url).toMatch(/^https?:\/\//);
   await shot(page, 'legal-hostile');
 });
+
+test('a middle click on a legal page\'s link goes through the URL opener: a path opens on the content host, one that would leave it opens nothing', async ({ page, context }) => {
+  const content = '<p><a href="/aviso-de-privacidad">Aviso de la agencia</a> <a href="/\\evil.example/x">Fuera con barra invertida</a> <a href="/&#92;evil.example/y">Fuera con entidad</a></p>';
+  await page.route(`${API}/cpt/page/aviso-de-privacidad/`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: null, data: [{ ID: 32, slug: 'aviso-de-privacidad', title: 'Aviso', content }] }) }),
+  );
+  const popups: string[] = [];
+  context.on('page', (p) => popups.push(p.url() === 'about:blank' ? '' : p.url()));
+  await openAs(page, 'mariana');
+  const path = await page.evaluate(() => location.pathname);
+  await openSettings(page);
+  await tile(page, 'Legal Varenta').click();
+  await tile(page, 'Aviso de Privacidad').click();
+  const box = settings(page).locator('.sonivel-legal-page');
+  const opened = context.waitForEvent('page');
+  await box.getByRole('link', { name: 'Aviso de la agencia' }).click({ button: 'middle' });
+  const agency = await opened;
+  await agency.waitForLoadState();
+  expect(agency.url()).toBe(`${devserverUrl}/aviso-de-privacidad`);
+  await agency.close();
+  for (const name of ['Fuera con barra invertida', 'Fuera con entidad']) {
+    const link = box.getByText(name);
+    expect(await link.getAttribute('href')).toBeNull();
+    await link.click({ button: 'middle' });
+    await link.click();
+  }
+  await page.waitForTimeout(500);
+  expect(popups).toHaveLength(1);
+  expect(await page.evaluate(() => location.pathname)).toBe(path);
+  await shot(page, 'legal-middle-click');
+});

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { payloads } from '../../../devserver/src/data/hostile_notes';
-import { legalPageHtml } from './legal_html';
+import { config } from '../../config';
+import { legalLinkAddress, legalPageHtml } from './legal_html';
 
 const ORIGIN = 'http://localhost:8787';
 
@@ -76,5 +77,49 @@ describe('legalPageHtml', () => {
     ['a link target', '<a href="https://sonivel.mx" target="_top">x</a>', '<a href="https://sonivel.mx">x</a>'],
   ])('removes %s', (_what, html, clean) => {
     expect(legalPageHtml(html)).toBe(clean);
+  });
+});
+
+// paths that read as the content host's but that the URL parser takes to another host
+const LEAVING_PATHS: Array<[string, string]> = [
+  ['a backslash after the slash', '/\\evil.example/x'],
+  ['two backslashes', '/\\\\evil.example/x'],
+  ['a backslash first', '\\/evil.example/x'],
+  ['a blank before it', ' /\\evil.example/x'],
+  ['a tab between', '/\t\\evil.example/x'],
+  ['a line break between', '/\n/evil.example/x'],
+];
+
+describe('path links of a legal page', () => {
+  let debug: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(LEAVING_PATHS)('refuse %s, with a debug line', (_case, href) => {
+    expect(legalLinkAddress(href)).toBeNull();
+    expect(String(debug.mock.calls[0]?.[0])).toMatch(/^legal page: refused .* leaves the content host for evil\.example/);
+  });
+
+  it.each([
+    ['a path', '/contacto', `${config.contentApiHost}/contacto`],
+    ['a backslash further on', '/a\\b', `${config.contentApiHost}/a/b`],
+    ['an encoded backslash', '/%5Cevil.example/x', `${config.contentApiHost}/%5Cevil.example/x`],
+    ['a web page elsewhere', 'https://sonivel.mx/derechos', 'https://sonivel.mx/derechos'],
+  ])('take %s', (_case, href, address) => {
+    expect(legalLinkAddress(href)).toBe(address);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string]>([
+    ...LEAVING_PATHS.map(([c, href]): [string, string] => [c, `<a href="${href}">x</a>`]),
+    ['a backslash as an entity', '<a href="/&#92;evil.example/x">x</a>'],
+    ['a tab as an entity', '<a href="/&Tab;&bsol;evil.example/x">x</a>'],
+    ['a backslash escaped twice (decoded on the way in)', '&lt;a href="/&amp;#92;evil.example/x"&gt;x&lt;/a&gt;'],
+  ])('lose their address in the sanitised page when they leave the content host: %s', (_case, html) => {
+    expect(legalPageHtml(html)).toBe('<a>x</a>');
   });
 });

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { config } from '../../config';
 import { decodeHtmlEntities } from '../../helpers/html_entities';
 
 // A legal page's HTML comes from the content API and is shown inside the
@@ -17,6 +18,39 @@ const OPTIONS = {
   // web pages, mail and phone links, the page's own anchors and paths on the content host
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
 };
+
+function isAbsolute(href: string): boolean {
+  try {
+    new URL(href);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A link of a legal page as the address it opens: an absolute one as written,
+ * a path as the content host's page. A path that resolves to another host
+ * ("/\evil.example": the URL parser takes a backslash for a slash) is
+ * refused, with a debug line: null.
+ */
+export function legalLinkAddress(href: string): string | null {
+  if (isAbsolute(href)) return href;
+  const base = new URL(`${config.contentApiHost}/`);
+  let url: URL;
+  try {
+    url = new URL(href, base);
+  } catch {
+    return null;
+  }
+  if (url.origin === base.origin) return url.href;
+  console.debug(`legal page: refused ${JSON.stringify(href)} (a path that leaves the content host for ${url.host})`);
+  return null;
+}
+
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'href' && legalLinkAddress(data.attrValue) === null) data.keepAttr = false;
+});
 
 /** The page's content as the settings screen shows it: decoded, then sanitised. */
 export function legalPageHtml(content: string): string {

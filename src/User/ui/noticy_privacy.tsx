@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { config } from '../../config';
 import { openContactLink, openUrlIfPossible } from '../../platform/url_opener';
 import { userBloc } from '../bloc/user_bloc';
 import type { PageWP } from '../model/PageWP';
 import { UserApiProvider } from '../provider/user_api_provider';
 import { CustomBoxdecoration, CustomExpansionTile, ExpansionTile } from './custom_expansion_tile';
-import { legalPageHtml } from './legal_html';
+import { legalLinkAddress, legalPageHtml } from './legal_html';
 
 export const PRIVACY_PAGE_SLUG = 'aviso-de-privacidad';
 const PAGE_BACKGROUND = '#F2F2F2';
@@ -16,6 +15,8 @@ const PAGE_BACKGROUND = '#F2F2F2';
  * links go to the system, the page's own anchors do nothing.
  */
 function openLegalLink(event: React.MouseEvent<HTMLElement>): void {
+  // a middle click goes the same way (left to the browser it would open a tab unchecked); a right click opens nothing
+  if (event.type === 'auxclick' && event.button !== 1) return;
   const link = event.target instanceof Element ? event.target.closest('a') : null;
   if (!link) return;
   event.preventDefault();
@@ -25,13 +26,8 @@ function openLegalLink(event: React.MouseEvent<HTMLElement>): void {
     openContactLink(href).catch((e) => console.debug('legal page link:', e));
     return;
   }
-  let address: string;
-  try {
-    address = new URL(href, `${config.contentApiHost}/`).href;
-  } catch {
-    return;
-  }
-  openUrlIfPossible(address).catch((e) => console.debug('legal page link:', e));
+  const address = legalLinkAddress(href);
+  if (address !== null) openUrlIfPossible(address).catch((e) => console.debug('legal page link:', e));
 }
 
 /** A page's content rendered as HTML on its light box; empty until it has come. */
@@ -41,7 +37,7 @@ function LegalPageBox({ page }: { page: PageWP | null }) {
       {page ? (
         // the links inside are the controls (Enter on a link clicks it too)
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by legalPageHtml once its entities are decoded
-        <div className="sonivel-legal-page" onClick={openLegalLink} style={{ background: PAGE_BACKGROUND, color: '#111111', textDecorationColor: '#111111', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: legalPageHtml(page.content) }} />
+        <div className="sonivel-legal-page" onClick={openLegalLink} onAuxClick={openLegalLink} style={{ background: PAGE_BACKGROUND, color: '#111111', textDecorationColor: '#111111', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: legalPageHtml(page.content) }} />
       ) : (
         <div />
       )}

@@ -28,7 +28,7 @@ const API = config.contentApiBase;
 const MARIANA = { ID: 57, email: 'mariana.lopez@correo.mx', first_name: 'Mariana', last_name: 'López', second_last_name: 'Hernández', phone_number: '5512345678', address: 'Av. Insurgentes Sur 1602', city: 'Ciudad de México' };
 const GENRES = [3, 4, 7].map((id) => ({ id, name: `Género ${id}`, slug: `g${id}` }));
 const PAGES: Record<string, string> = {
-  'aviso-de-privacidad': '<h2>Aviso de privacidad</h2><p>Tus datos &amp; tus derechos. <a href="https://sonivel.mx/derechos">Derechos</a> <a href="/contacto">Contacto</a> <a href="#arriba">Arriba</a> <a href="mailto:privacidad@sonivel.mx">Escríbenos</a> <a href="tel:+52 55 1234 5678">Llámanos</a></p>',
+  'aviso-de-privacidad': '<h2>Aviso de privacidad</h2><p>Tus datos &amp; tus derechos. <a href="https://sonivel.mx/derechos">Derechos</a> <a href="/contacto">Contacto</a> <a href="#arriba">Arriba</a> <a href="mailto:privacidad@sonivel.mx">Escríbenos</a> <a href="tel:+52 55 1234 5678">Llámanos</a> <a href="/\\evil.example/x">Fuera</a></p>',
   'terminos-y-condiciones': '&lt;h2&gt;Términos&lt;/h2&gt;&lt;script&gt;window.hit = 1&lt;/script&gt;<p onclick="window.hit=2">Uso personal</p>',
 };
 
@@ -361,6 +361,42 @@ describe('the legal pages', () => {
       ]),
     );
     expect(window.location.pathname).toBe('/');
+  });
+
+  it('a middle click on a link goes through the URL opener as a click does; a right click opens nothing', async () => {
+    await openSettings();
+    await open('Legal Varenta', 'Aviso de Privacidad');
+    const press = async (name: string, button: number) => {
+      const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button });
+      (await within(page()).findByRole('link', { name })).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(await press('Contacto', 1)).toBe(true);
+    expect(await press('Derechos', 1)).toBe(true);
+    expect(await press('Arriba', 1)).toBe(true);
+    expect(await press('Derechos', 2)).toBe(false);
+    await waitFor(() =>
+      expect(fakes.launcher.opened).toEqual([
+        { url: `${config.contentApiHost}/contacto`, mode: 'inAppBrowser' },
+        { url: 'https://sonivel.mx/derechos', mode: 'inAppBrowser' },
+      ]),
+    );
+  });
+
+  it('a path link that would leave the content host opens nothing, in the page or when clicked', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openSettings();
+    await open('Legal Varenta', 'Aviso de Privacidad');
+    // the sanitiser took its address
+    expect((await within(page()).findByText('Fuera')).getAttribute('href')).toBeNull();
+    // and a click refuses one on its own
+    const contact = await within(page()).findByRole('link', { name: 'Contacto' });
+    contact.setAttribute('href', '/\\evil.example/x');
+    debug.mockClear();
+    for (const type of ['click', 'auxclick']) contact.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'click' ? 0 : 1 }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fakes.launcher.opened).toEqual([]);
+    expect(debug.mock.calls.filter(([line]) => String(line).includes('leaves the content host for evil.example'))).toHaveLength(2);
   });
 
   it('with the network down the section still opens and both entries open on empty boxes', async () => {
