@@ -240,3 +240,48 @@ test('a script in a note\'s frame could reach none of the app: not its document,
   expect(reach).toEqual({ document: 'blocked', storage: 'blocked', parentStorage: 'blocked', cookies: 'blocked', plugins: 'blocked', location: 'blocked', origin: 'null' });
   expect(new URL(page.url()).pathname).toBe(appPath);
 });
+
+test('an embed script gone hostile cannot speak for the note\'s script: no outside page, no note pushed, the height capped; a real tap still works', async ({ page }, testInfo) => {
+  const FIRST = 'Sonivel estrena programación para el verano';
+  const NEXT = 'Festival Sonivel 2024: fechas y cartel completo';
+  // the content server's stand-in of X's script, gone hostile
+  await page.route(`${devserverUrl}/widgets.js`, (route) => route.continue({ url: `${devserverUrl}/widgets.js?pruebas=hostil` }));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __hostile: string[] };
+    w.__hostile = [];
+    window.addEventListener('message', (e) => {
+      if (typeof e.data === 'string' && e.data.startsWith('hostil:')) w.__hostile.push(e.data);
+    });
+  });
+  const popups: string[] = [];
+  page.context().on('page', (p) => popups.push(p.url()));
+  await openSignedIn(page);
+  await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Entérate' }).click();
+  await page.getByRole('list', { name: 'Notas' }).getByRole('button').filter({ hasText: FIRST }).click();
+  const notes = page.locator('iframe[title^="Nota: "]');
+  const first = page.locator(`iframe[title="Nota: ${FIRST}"]`);
+  await expect(first).toBeVisible();
+  await expect(page.getByTestId('blog-veil')).toHaveCount(0, { timeout: 15_000 });
+  const frame = (await (await first.elementHandle())!.contentFrame())!;
+  // its attacks run for about three seconds after the page has loaded
+  await page.waitForTimeout(3500);
+  const hostile = () => page.evaluate(() => (window as unknown as { __hostile: string[] }).__hostile);
+  expect(await hostile()).toContain('hostil:ran');
+  expect((await hostile()).filter((m) => m.startsWith('hostil:token:'))).toEqual([]);
+  expect(popups).toEqual([]);
+  await expect(notes).toHaveCount(1);
+  expect((await first.boundingBox())!.height).toBe(100_000);
+  await testInfo.attach('note-hostile-embed', { body: await page.screenshot({ path: testInfo.outputPath('note-hostile-embed.png') }), contentType: 'image/png' });
+
+  // a real tap on a link the hostile script rewrote opens nothing; one on a note link opens that note
+  await frame.getByRole('link', { name: 'gob.mx' }).click();
+  await page.waitForTimeout(500);
+  expect(popups).toEqual([]);
+  await frame.getByRole('link', { name: NEXT }).click();
+  await expect(page.locator(`iframe[title="Nota: ${NEXT}"]`)).toBeVisible();
+  await expect(page.getByTestId('blog-veil')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(3500);
+  await expect(notes).toHaveCount(2);
+  expect(popups).toEqual([]);
+  expect((await hostile()).filter((m) => m.startsWith('hostil:token:'))).toEqual([]);
+});

@@ -85,6 +85,7 @@ describe('what a note page loads', () => {
     ['/es_MX/embeds.js', 'text/javascript', 'blockquote.instagram-media'],
     ['/widgets.js', 'text/javascript', 'blockquote.twitter-tweet'],
     ['/embed.js', 'text/javascript', 'blockquote.tiktok-embed'],
+    ['/widgets.js?pruebas=hostil', 'text/javascript', "report('ran')"],
     ['/css2?family=Inter:wght@300;400;500;600;700&display=swap', 'text/css', ''],
     ['/wp-includes/css/dist/block-library/style.css?ver=6.1.1', 'text/css', '.wp-block-embed'],
   ])('%s', async (path, type, text) => {

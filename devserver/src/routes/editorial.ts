@@ -1,4 +1,5 @@
 import { blogRecords, featuredRecords } from '../data/editorial';
+import { hostileEmbedScript } from '../data/hostile_embed';
 import { hit, hostileNoteRecords } from '../data/hostile_notes';
 import { applyRemoveData } from '../data/remove_data';
 import { sendEnvelope, sendError } from '../reply';
@@ -61,7 +62,8 @@ export function registerEditorial(router: Router): void {
     ['/widgets.js', 'blockquote.twitter-tweet', 'X'],
     ['/embed.js', 'blockquote.tiktok-embed', 'TikTok'],
   ]) {
-    router.get(path, ({ res }) => sendText(res, 'text/javascript', embedScript(selector, network)));
+    // "?pruebas=hostil": a script gone hostile in its place, for the safety tests
+    router.get(path, ({ res, query, origin }) => sendText(res, 'text/javascript', query.get('pruebas') === 'hostil' ? hostileEmbedScript(origin) : embedScript(selector, network)));
   }
 
   // Hostile pages for the safety tests: a script or a page that would reach

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { isNetworkAddress } from '../../helpers/asset';
 import { isAndroid } from '../../platform/device';
 import type { Blog } from '../model/Blog';
-import { NOTE_FRAME_SCRIPT } from './note_frame_script';
+import { NOTE_FRAME_SCRIPT, noteLinkAddresses } from './note_frame_script';
 
 // A note's HTML comes from the content API. It is shown in a sandboxed frame
 // (scripts on, its own opaque origin), and before that it is sanitised: no
@@ -98,6 +98,16 @@ export function newNoteFrame(): NoteFrame {
  * the main image and the sanitised content.
  */
 export function getHtmlContent(note: Blog, frame: NoteFrame): string {
+  return notePage(note, frame).html;
+}
+
+/** The note's page, with the addresses of the links in its sanitised content: the only ones a tap may follow. */
+export function notePage(note: Blog, frame: NoteFrame): { html: string; links: ReadonlySet<string> } {
+  const content = sanitizeNoteHtml(note.content);
+  return { html: pageHtml(note, frame, content), links: noteLinkAddresses(content) };
+}
+
+function pageHtml(note: Blog, frame: NoteFrame, content: string): string {
   const font = isAndroid() ? 'Roboto' : 'Inter';
   const page = config.notePage;
   const title = escapeHtml(note.title);
@@ -124,7 +134,7 @@ export function getHtmlContent(note: Blog, frame: NoteFrame): string {
 <body>
 <h4 class="title">${title}</h4>
 <div class="img-container">${showImage ? `<img src="${escapeHtml(imageUrl)}" alt="${title}">` : ''}</div>
-<div class="wrap">${sanitizeNoteHtml(note.content)}<hr></div>
+<div class="wrap">${content}<hr></div>
 </body>
 </html>`;
 }

@@ -9,11 +9,21 @@ import { BlogWidget, FRAME_EXTRA_HEIGHT, INITIAL_FRAME_HEIGHT } from './blog_wid
 import { blogPage } from './pages';
 
 const HOST = config.contentApiHost;
+// the note's links: the only addresses a tap in its frame may lead to
+const LINKS = [
+  `${HOST}/nota/8002/festival`,
+  `${HOST.replace('//', '//www.')}/nota/8003/x`,
+  `${HOST}/`,
+  `${HOST}/nota/festival`,
+  'https://www.gob.mx/',
+  `https://otro.example/?u=${new URL(HOST).host}`,
+  'snssdk1233://aweme/detail/1',
+];
 const record = (fields: Record<string, unknown> = {}) => ({
   ID: 8001,
   slug: 'nota',
   title: 'Festival Sonivel',
-  content: '<p>Hola</p>',
+  content: `<p>Hola</p><p>${LINKS.map((href, i) => `<a href="${href}">enlace ${i}</a>`).join(' ')}</p>`,
   excerpt: 'x',
   type: 'blog',
   date: '2024-06-03 08:00:00',
@@ -107,19 +117,44 @@ describe('BlogWidget', () => {
     ['a javascript: address', 'javascript:alert(1)', {}],
   ])('a link to %s', async (_case, url, expected: { note?: number; opened?: string }) => {
     const { token, send } = await openNote();
-    send({ token, type: 'navigate', url });
+    send({ token, type: 'navigate', url, tap: 1 });
     await waitFor(() => expect(fakes.pushed).toEqual(expected.note ? [{ page: blogPage, props: { id: expected.note } }] : []));
     await waitFor(() => expect(fakes.launcher.opened).toEqual(expected.opened ? [{ url: expected.opened, mode: 'inAppBrowser' }] : []));
   });
 
   it('a navigation asked by anything but the note\'s own script does nothing', async () => {
     const { token, send } = await openNote();
-    send({ token, type: 'navigate', url: `${HOST}/nota/8002/x` }, window);
-    send({ type: 'navigate', url: 'https://www.gob.mx/' });
-    send({ token: `${token}x`, type: 'navigate', url: 'https://www.gob.mx/' });
+    send({ token, type: 'navigate', url: `${HOST}/nota/8002/festival`, tap: 1 }, window);
+    send({ type: 'navigate', url: 'https://www.gob.mx/', tap: 1 });
+    send({ token: `${token}x`, type: 'navigate', url: 'https://www.gob.mx/', tap: 1 });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(fakes.pushed).toEqual([]);
     expect(fakes.launcher.opened).toEqual([]);
+  });
+
+  it('follows only the note\'s own links, at most once per tap', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { token, send } = await openNote();
+    // an address the note has no link to, even with the token
+    send({ token, type: 'navigate', url: 'https://evil.example/', tap: 1 });
+    send({ token, type: 'navigate', url: `${HOST}/nota/9999/otra`, tap: 2 });
+    // one tap, told three times
+    for (const url of ['https://www.gob.mx/', `${HOST}/nota/8002/festival`, 'https://www.gob.mx/']) send({ token, type: 'navigate', url, tap: 3 });
+    // an older tap
+    send({ token, type: 'navigate', url: `${HOST}/nota/8002/festival`, tap: 2 });
+    send({ token, type: 'navigate', url: `${HOST}/nota/8002/festival`, tap: 4 });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fakes.launcher.opened).toEqual([{ url: 'https://www.gob.mx/', mode: 'inAppBrowser' }]);
+    expect(fakes.pushed).toEqual([{ page: blogPage, props: { id: 8002 } }]);
+  });
+
+  it('takes a reported height only up to its cap', async () => {
+    const { frame, token, send } = await openNote();
+    send({ token, type: 'height', height: 1_000_000 });
+    vi.useFakeTimers();
+    fireEvent.load(frame);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(box(frame).style.height).toBe('100000px');
   });
 
   it.each([

@@ -14,8 +14,8 @@ import { CustomCPI } from '../../widgets/custom_cpi';
 import { useBannerAd } from '../../widgets/use_banner_ad';
 import { Blog } from '../model/Blog';
 import { BlogApiProvider } from '../provider/blog_api_provider';
-import { getHtmlContent, newNoteFrame } from '../provider/html_content';
-import { readNoteFrameMessage } from '../provider/note_frame_script';
+import { getHtmlContent, newNoteFrame, notePage } from '../provider/html_content';
+import { NoteNavigationGate, readNoteFrameMessage } from '../provider/note_frame_script';
 import { type LinkHosts, linkDecision } from '../utils/link_rules';
 import { blogPage } from './pages';
 
@@ -25,6 +25,8 @@ export const INITIAL_FRAME_HEIGHT = 800;
 export const FRAME_EXTRA_HEIGHT = 150;
 /** After the page has loaded, how long its embeds get to lay out before it is measured. */
 export const MEASURE_DELAY_MS = 2000;
+/** The highest the frame gets, whatever height its page reports. */
+export const MAX_FRAME_HEIGHT = 100_000;
 /** A page that has not finished loading by then counts as failed: the veil goes. */
 export const VEIL_TIMEOUT_MS = 10_000;
 
@@ -101,7 +103,8 @@ function NoteBody({ note }: { note: Blog }) {
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const [noteFrame] = useState(newNoteFrame);
-  const html = useMemo(() => getHtmlContent(note, noteFrame), [note, noteFrame]);
+  const { html, links } = useMemo(() => notePage(note, noteFrame), [note, noteFrame]);
+  const gate = useMemo(() => new NoteNavigationGate(links), [links]);
   const [height, setHeight] = useState(INITIAL_FRAME_HEIGHT);
   const [veil, setVeil] = useState(true);
   const measured = useRef<number | null>(null);
@@ -127,11 +130,11 @@ function NoteBody({ note }: { note: Blog }) {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = readNoteFrameMessage(event.data, noteFrame.token);
       if (message?.type === 'height') measured.current = message.height;
-      else if (message?.type === 'navigate') onNavigate(message.url);
+      else if (message?.type === 'navigate' && gate.accept(message)) onNavigate(message.url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [noteFrame, onNavigate]);
+  }, [noteFrame, gate, onNavigate]);
 
   // the veil never stays for good, even when something in the page never finishes loading
   useEffect(() => {
@@ -146,7 +149,7 @@ function NoteBody({ note }: { note: Blog }) {
     clearTimeout(measureTimer.current);
     measureTimer.current = setTimeout(() => {
       // a page that reported no height keeps the one it has
-      if (measured.current !== null) setHeight(measured.current + FRAME_EXTRA_HEIGHT);
+      if (measured.current !== null) setHeight(Math.min(measured.current + FRAME_EXTRA_HEIGHT, MAX_FRAME_HEIGHT));
       setVeil(false);
     }, MEASURE_DELAY_MS);
   };
