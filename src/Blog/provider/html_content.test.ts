@@ -174,6 +174,16 @@ describe('getHtmlContent', () => {
     expect(escapeHtml(`<>&"'`)).toBe('&lt;&gt;&amp;&quot;&#39;');
   });
 
+  it.each([
+    ['Mot&ouml;rhead &amp; S&atilde;o Paulo', 'Motörhead & São Paulo'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt; &frac12;', '<script>alert(1)</script> ½'],
+  ])('the title %j shows decoded, as text: %j', (title, shown) => {
+    const doc = parse(getHtmlContent(note({ title }), FRAME));
+    expect(doc.querySelector('h4.title')!.textContent).toBe(shown);
+    expect(doc.querySelector('.img-container img')!.getAttribute('alt')).toBe(shown);
+    expect(doc.body.querySelectorAll('script')).toHaveLength(0);
+  });
+
   it('sanitises the content', () => {
     const doc = parse(getHtmlContent(note({ content: '<p>ok</p><script>alert(1)</script><img src=x onerror=alert(1)>' }), FRAME));
     expect(doc.querySelector('.wrap')!.innerHTML).toBe('<p>ok</p><img src="x"><hr>');

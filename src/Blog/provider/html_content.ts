@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { config } from '../../config';
 import { isNetworkAddress } from '../../helpers/asset';
+import { decodeHtmlEntities } from '../../helpers/html_entities';
 import { isAndroid } from '../../platform/device';
 import type { Blog } from '../model/Blog';
 import { NOTE_FRAME_SCRIPT, noteLinkAddresses } from './note_frame_script';
@@ -110,7 +111,8 @@ export function notePage(note: Blog, frame: NoteFrame): { html: string; links: R
 function pageHtml(note: Blog, frame: NoteFrame, content: string): string {
   const font = isAndroid() ? 'Roboto' : 'Inter';
   const page = config.notePage;
-  const title = escapeHtml(note.title);
+  // decoded as every title of the app is, then written as text
+  const title = escapeHtml(decodeHtmlEntities(note.title));
   const imageUrl = note.image?.featuredImage;
   const showImage = (note.imageMainActivate ?? true) && imageUrl !== undefined && isNetworkAddress(imageUrl);
   const script = NOTE_FRAME_SCRIPT.replace('__TOKEN__', frame.token);
