@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../size_config';
 import { NetworkImage } from './network_image';
 
@@ -13,6 +14,9 @@ export interface SimpleCardWidgetProps {
   onTap: () => void;
 }
 
+/** A grid's cell, its card and caption centred in it. */
+export const gridCell: CSSProperties = { display: 'flex', justifyContent: 'center', overflow: 'hidden' };
+
 /** The image card of every strip and grid, with its caption underneath. */
 export function SimpleCardWidget({ caption, image, width, height, paddingLeft, onTap }: SimpleCardWidgetProps) {
   const screen = useScreenSize();
@@ -20,7 +24,8 @@ export function SimpleCardWidget({ caption, image, width, height, paddingLeft, o
   const h = getProportionateScreenWidth(screen, height);
   const gap = getProportionateScreenWidth(screen, 8);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginLeft: getProportionateScreenWidth(screen, paddingLeft), flex: 'none' }}>
+    // the picture centred over its caption, which is as wide as the unscaled width
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: getProportionateScreenWidth(screen, paddingLeft), flex: 'none' }}>
       <div style={{ width: w, height: h, background: '#787883', borderRadius: 10, boxShadow: '0 0.9px 12px rgba(0, 0, 0, 0.54)', overflow: 'hidden', flex: 'none' }}>
         <button type="button" aria-label={caption} onClick={onTap} className="ripple-parent ion-activatable" style={{ display: 'block', padding: 0, border: 0, background: 'none', cursor: 'pointer', position: 'relative' }}>
           <NetworkImage

@@ -34,7 +34,8 @@ const SEEDS: PodcastSeed[] = [
   { id: 5006, slug: 'ciencia-para-todos', title: 'Ciencia para todos', excerpt: 'Divulgación científica en lenguaje sencillo: del cosmos a la cocina.', type: 'simplecast_podcast', visible: 'true' },
   { id: 5007, slug: 'musica-de-cantina', title: 'Música de cantina', excerpt: 'Boleros, rancheras y la memoria sentimental de varias generaciones.', type: 'spreaker_podcast', visible: true },
   { id: 5008, slug: 'salud-en-casa', title: 'Salud en casa', excerpt: 'Consejos de especialistas para cuidarte todos los días.', type: 'simplecast_podcast', visible: '1' },
-  { id: 5009, slug: 'cronicas-urbanas', title: 'Crónicas urbanas', excerpt: 'Reportajes sonoros desde las calles, los mercados y el metro.', type: 'spreaker_podcast', visible: 1 },
+  // named entities beyond the Spanish letters, as WordPress writes them
+  { id: 5009, slug: 'cronicas-urbanas', title: 'Crónicas urbanas: S&atilde;o Paulo &times; CDMX', excerpt: 'Reportajes sonoros desde las calles, los mercados y el metro.', type: 'spreaker_podcast', visible: 1 },
   { id: 5010, slug: 'cine-de-medianoche', title: 'Cine de medianoche', excerpt: 'Reseñas, estrenos y joyas olvidadas de la pantalla grande.', type: 'simplecast_podcast', visible: 'true' },
   { id: 5011, slug: 'la-hora-del-cafe', title: 'La hora del café', excerpt: 'Noticias ligeras y buen humor para empezar la mañana.', type: 'spreaker_podcast', visible: '1' },
   { id: 5012, slug: 'tecnologia-al-dia', title: 'Tecnología al día', excerpt: 'Lo nuevo en teléfonos, aplicaciones y seguridad digital.', type: 'simplecast_podcast', visible: true },

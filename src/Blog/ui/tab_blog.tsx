@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { NetworkImage } from '../../widgets/network_image';
+import { clampedLines } from '../../widgets/text_lines';
 import type { Blog } from '../model/Blog';
 import { BlogApiProvider } from '../provider/blog_api_provider';
 import { blogPage } from './pages';
@@ -37,7 +38,8 @@ export function TabBlog() {
 
   return (
     <IonContent style={{ '--background': colors.background } as CSSProperties}>
-      <div data-testid="tab-blog" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+      {/* the shell's toolbar already pads for the notch */}
+      <div data-testid="tab-blog">
         <div style={{ height: getProportionateScreenWidth(screen, 15) }} />
         <AdmanagerTopBannerWidget />
         <div style={{ height: getProportionateScreenWidth(screen, 30) }} />
@@ -72,7 +74,7 @@ export function TabBlog() {
   );
 }
 
-const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', margin: 0 };
+const twoLines: CSSProperties = { ...clampedLines(2), margin: 0 };
 
 export interface BlogCellWidgetProps {
   title: string;

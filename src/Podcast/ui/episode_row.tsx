@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { colors } from '../../theme/colors';
 import { type PopupMenuEntry, PopupMenuButton } from '../../widgets/popup_menu_button';
+import { clampedLines } from '../../widgets/text_lines';
 import type { Episode } from '../model/Episode';
 
 export const MUTED = '#646469';
@@ -90,11 +91,7 @@ export function EpisodeRow({ leading, title, subtitle, trailing, onTap, bottom =
             style={{
               color: colors.white,
               fontSize: 15,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...clampedLines(2),
               overflowWrap: 'anywhere',
             }}
           >

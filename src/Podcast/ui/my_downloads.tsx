@@ -1,14 +1,16 @@
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { isPodcastPlaying } from '../../globals';
 import { asset } from '../../helpers/asset';
 import { formatDayMonthYear } from '../../helpers/date_format';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useNotifier } from '../../helpers/value_notifier';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import { files, preloadFileAccess } from '../../platform/files';
 import { preloadSnackBars } from '../../platform/snackbar_ionic';
 import { podcastPlayPage } from '../../screens/player/ui/pages';
-import { MiniPlayerWidget } from '../../screens/player/ui/widgets/mini_player_widget';
+import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../../screens/player/ui/widgets/mini_player_widget';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
@@ -40,6 +42,7 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
   const [shown, setShown] = useState<Episode[] | null>(null);
   const screen = useScreenSize();
   const w = (x: number) => getProportionateScreenWidth(screen, x);
+  const podcastPlaying = useNotifier(isPodcastPlaying);
 
   // read once per screen; the snack bar is considered with it
   // biome-ignore lint/correctness/useExhaustiveDependencies: the connectivity this screen was made with
@@ -75,6 +78,11 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
   };
 
   const list = shown ?? [];
+  // opened from the personal space it sits in the shell, whose mini player and
+  // room for it serve this page too; given a connectivity (the gate, offline)
+  // it has no shell and brings its own
+  const ownMiniPlayer = connectivity !== undefined;
+  const room: Record<string, string> = ownMiniPlayer ? { '--padding-bottom': `${podcastPlaying ? MINI_PLAYER_MIN_HEIGHT : 0}px` } : {};
   return (
     <div
       data-testid="my-downloads"
@@ -103,7 +111,7 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
         <AdmanagerTopBannerWidget />
         <div style={{ height: 12 }} />
       </div>
-      <IonContent style={{ '--background': colors.background } as CSSProperties}>
+      <IonContent style={{ '--background': colors.background, ...room } as CSSProperties}>
         {shown !== null && list.length === 0 && <p style={{ margin: 0, color: colors.white, textAlign: 'center' }}>No hay descargas</p>}
         {list.length > 0 && (
           <EpisodeList
@@ -123,7 +131,7 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
           />
         )}
       </IonContent>
-      <MiniPlayerWidget />
+      {ownMiniPlayer && <MiniPlayerWidget />}
     </div>
   );
 }

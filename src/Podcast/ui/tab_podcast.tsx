@@ -10,7 +10,7 @@ import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_wid
 import { FaIcon } from '../../widgets/fa_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
-import { SimpleCardWidget } from '../../widgets/simple_card_widget';
+import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
 import type { FeaturedPodcast } from '../model/FeaturedPodcast';
 import type { Podcast } from '../model/Podcast';
 import { PodcastApiProvider } from '../provider/podcast_api_provider';
@@ -138,13 +138,13 @@ export function PodcastWidget({ podcasts }: { podcasts: readonly Podcast[] }) {
       ) : (
         <ul aria-label="Podcasts" data-testid="podcast-grid" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
           {podcasts.map((p) => (
-            <li key={p.id} style={{ aspectRatio: '0.75', overflow: 'hidden' }}>
+            <li key={p.id} style={{ ...gridCell, aspectRatio: '0.75' }}>
               <SimpleCardWidget
                 caption={shownTitle(p.title)}
                 image={p.podcastImage ?? ''}
                 width={100}
                 height={100}
-                paddingLeft={5}
+                paddingLeft={0}
                 onTap={() => void navigator.push(detailPodcastPage, { id: p.id }).catch(debug('podcast detail'))}
               />
             </li>

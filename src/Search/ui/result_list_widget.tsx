@@ -5,6 +5,7 @@ import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { NetworkImage } from '../../widgets/network_image';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
+import { clampedLines } from '../../widgets/text_lines';
 import type { Result } from '../model/Result';
 import { CHIP_LABELS, setSelectedColor, type UpdateColor } from '../model/UpdateColor';
 import { openResult } from '../utils/open_result';
@@ -111,11 +112,7 @@ function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
           style={{
             color: colors.white,
             fontSize: 15,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...clampedLines(2),
           }}
         >
           {title}

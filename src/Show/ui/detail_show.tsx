@@ -91,7 +91,8 @@ function ShowBody({ show }: { show: Show }) {
         >
           {title}
         </h1>
-        <p data-testid="show-hosts" style={{ margin: 0, color: '#757479', fontSize: w(18), fontWeight: 800, lineHeight: 2, textAlign: 'center' }}>
+        {/* one line high even when empty: a show without hosts keeps its place */}
+        <p data-testid="show-hosts" style={{ margin: 0, color: '#757479', fontSize: w(18), fontWeight: 800, lineHeight: 2, minHeight: '2em', textAlign: 'center' }}>
           {decodeHtmlEntities(getLocutores(show.broadcasters))}
         </p>
         <div style={{ height: 10 }} />

@@ -19,7 +19,7 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { LoadErrorWidget } from '../../widgets/load_error_widget';
 import { NetworkImage } from '../../widgets/network_image';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
-import { SimpleCardWidget } from '../../widgets/simple_card_widget';
+import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
 import { stationBloc } from '../bloc/station_bloc';
 import type { Station } from '../model/Station';
 import { SocialRow } from './widgets/social_row';
@@ -112,7 +112,7 @@ function StationBody({ station }: { station: Station }) {
       ) : (
         <div data-testid="station-shows" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: '100%' }}>
           {station.programas.map((show, i) => (
-            <div key={show.id ?? `show-${i}`} style={{ aspectRatio: '5 / 7', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+            <div key={show.id ?? `show-${i}`} style={{ ...gridCell, aspectRatio: '5 / 7' }}>
               <SimpleCardWidget
                 caption={decodeHtmlEntities(show.title ?? '')}
                 image={show.image ? (show.image.featuredImage ?? '') : (station.imageDefault ?? '')}

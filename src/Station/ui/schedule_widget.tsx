@@ -238,7 +238,8 @@ function ScheduleRow({ show, station, onAir, divider }: { show: Show; station: S
           </span>
           <span style={{ marginTop: 5, color: '#646469', fontSize: 13 }}>{decodeHtmlEntities(host)}</span>
         </span>
-        {live && <img src={asset('assets/images/alaire.png')} alt="Al aire" width={40} height={40} style={{ flex: 'none' }} />}
+        {/* the 240 by 80 picture inside its 40 by 40 box, not squashed into it */}
+        {live && <img src={asset('assets/images/alaire.png')} alt="Al aire" width={40} height={40} style={{ flex: 'none', objectFit: 'contain' }} />}
       </button>
     </li>
   );

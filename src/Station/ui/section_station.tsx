@@ -8,7 +8,7 @@ import { colors } from '../../theme/colors';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
-import { SimpleCardWidget } from '../../widgets/simple_card_widget';
+import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
 import type { Region, Station } from '../model/Station';
 import { StationApiProvider } from '../provider/station_api_provider';
 import { detailRadioPage } from './pages';
@@ -74,13 +74,13 @@ function StationsOfRegion({ name, stations }: { name: string; stations: Station[
       {stations.length > 0 && (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
           {stations.map((station) => (
-            <div key={station.id} style={{ aspectRatio: '19 / 26', overflow: 'hidden' }}>
+            <div key={station.id} style={{ ...gridCell, aspectRatio: '19 / 26' }}>
               <SimpleCardWidget
                 caption={decodeHtmlEntities(station.title)}
                 image={station.image?.featuredImage ?? ''}
                 width={100}
                 height={100}
-                paddingLeft={5}
+                paddingLeft={0}
                 onTap={() => void navigator.push(detailRadioPage, { id: station.id })}
               />
             </div>

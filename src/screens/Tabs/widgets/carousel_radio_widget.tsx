@@ -15,6 +15,7 @@ import { focusCentred, moveByArrows } from '../../../widgets/carousel_keys';
 import { CustomCPI } from '../../../widgets/custom_cpi';
 import { NetworkImage } from '../../../widgets/network_image';
 import { SectionTitleWidget } from '../../../widgets/section_title_widget';
+import { clampedLines } from '../../../widgets/text_lines';
 import { radioPlayPage } from '../../player/ui/pages';
 import { setRadioMiniPlayer } from '../../player/utils/set_radio_mini_player';
 import { carouselPicture, carouselText, currentShowsFor, loopSlides, type OnAirEntry } from './carousel_radio_logic';
@@ -178,17 +179,20 @@ const badge: CSSProperties = {
   marginBottom: 15,
 };
 
+// cut, not wrapped on past the block (nor squeezed into it): "Horarios" stays clear of the next section
+const centredText: CSSProperties = { alignSelf: 'stretch', textAlign: 'center', flexShrink: 0 };
+
 function OnAirText({ title, hostLine, onSchedule, disabled }: { title: string; hostLine: string | null; onSchedule: () => void; disabled: boolean }) {
   return (
     <div data-testid="on-air" style={{ height: 150, marginTop: -32, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={badge}>AL AIRE</span>
-      <p data-testid="on-air-title" style={{ margin: 0, color: colors.white, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+      <p data-testid="on-air-title" style={{ ...clampedLines(2), ...centredText, margin: 0, color: colors.white, fontSize: 18, fontWeight: 700 }}>
         {decodeHtmlEntities(title)}
       </p>
       {hostLine === null ? (
         <div style={{ height: 10 }} />
       ) : (
-        <p data-testid="on-air-host" style={{ margin: '5px 0 14px', color: '#757479', fontSize: 13, minHeight: 16 }}>
+        <p data-testid="on-air-host" style={{ ...clampedLines(1), ...centredText, margin: '5px 0 14px', color: '#757479', fontSize: 13, minHeight: 16 }}>
           {decodeHtmlEntities(hostLine)}
         </p>
       )}
