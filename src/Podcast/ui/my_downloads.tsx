@@ -6,6 +6,7 @@ import { asset } from '../../helpers/asset';
 import { formatDayMonthYear } from '../../helpers/date_format';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { useNotifier } from '../../helpers/value_notifier';
+import { rootNavigator, useNavigator } from '../../navigation/navigator';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import { files, preloadFileAccess } from '../../platform/files';
 import { preloadSnackBars } from '../../platform/snackbar_ionic';
@@ -78,10 +79,10 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
   };
 
   const list = shown ?? [];
-  // opened from the personal space it sits in the shell, whose mini player and
-  // room for it serve this page too; given a connectivity (the gate, offline)
-  // it has no shell and brings its own
-  const ownMiniPlayer = connectivity !== undefined;
+  // on a tab's stack (opened from the personal space) the shell's mini player
+  // and its room serve this page too; elsewhere (the gate, offline) there is no
+  // shell, and the page brings its own
+  const ownMiniPlayer = useNavigator() === rootNavigator;
   const room: Record<string, string> = ownMiniPlayer ? { '--padding-bottom': `${podcastPlaying ? MINI_PLAYER_MIN_HEIGHT : 0}px` } : {};
   return (
     <div
