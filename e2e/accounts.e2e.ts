@@ -128,6 +128,18 @@ test.describe('social sign-in through the stand-in page', () => {
     await expect(snackBar(page, 'No se pudo iniciar sesión, revisa la cuenta con la que te registraste.')).toBeVisible();
     expect(await readStore(page, 'token')).toBeNull();
   });
+
+  test('an X person whose account gives the X API no e-mail is not signed in', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/x-api/')) asked.push(r.url());
+    });
+    await openLogIn(page);
+    await signInWith(page, 'X', 'Daniel Soto');
+    await expect(snackBar(page, 'No se pudo iniciar sesión, ha ocurrido un error.')).toBeVisible();
+    expect(asked).toEqual([`${devserverUrl}/x-api/2/users/me?user.fields=confirmed_email`]);
+    expect(await readStore(page, 'token')).toBeNull();
+  });
 });
 
 test('on iOS, "Omitir Registro" invites to register, and "Continuar" enters as a guest', async ({ page }) => {

@@ -85,8 +85,6 @@ export const config = {
   },
 
   oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '00000000-0000-0000-0000-000000000000'),
-  xConsumerKey: setting('VITE_X_CONSUMER_KEY', 'local-x-consumer-key'),
-  xConsumerSecret: setting('VITE_X_CONSUMER_SECRET', 'local-x-consumer-secret'),
 
   /**
    * Sign-in providers. A provider whose settings are empty signs in, in a
@@ -104,6 +102,8 @@ export const config = {
     xClientId: setting('VITE_X_CLIENT_ID', ''),
     /** The app's URL scheme receives X's answer on devices. */
     xRedirectUrl: setting('VITE_X_REDIRECT_URL', 'lumo://'),
+    /** https://api.x.com/ in a release build; the content server answers for its stand-in people. */
+    xApiBase: withSlash(setting('VITE_X_API_BASE', `${contentHost}/x-api/`)),
   },
 
   agencyHost: setting('VITE_AGENCY_HOST', contentHost),

@@ -1,14 +1,17 @@
-import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { describe, expect, it, vi } from 'vitest';
-import { standInPage } from '../../devserver/src/routes/social_sign_in';
+import { afterEach, describe, expect, it } from 'vitest';
+import { standInPage, xUsersMe } from '../../devserver/src/routes/social_sign_in';
+import { http } from './http';
+import { FakeHttp, jsonReply } from './http_fake';
 import * as lists from './random_name_lists';
 import { makeRandomNames } from './random_names';
 import { configuredProviders, FakeSocialSignIn, RoutedSocialSignIn, SignInCancelled } from './social_sign_in';
+import { type NativeSignInPlatform, NativeSocialLogin, xApiReplies } from './social_sign_in_fake';
 import { initializeOptions, PluginSocialSignIn } from './social_sign_in_plugin';
 import { askStandIn, STAND_IN_MESSAGE, type StandInWindow, StandInSocialSignIn } from './social_sign_in_stand_in';
 
 const BASE = 'http://localhost:8787/social-sign-in/';
 const APP = 'http://localhost:4173';
+const X_API = 'http://localhost:8787/x-api/';
 
 /** A window whose `open` gives a popup we control, and whose message events we send. */
 function fakeWindow() {
@@ -89,7 +92,7 @@ describe('the stand-in page window', () => {
 describe('the stand-in page\'s answers, read as each SDK gives them', () => {
   /** Answers with the page's own answer for a person (0 is the first), or a cancel. */
   const answering = (person: number | 'cancel') =>
-    new StandInSocialSignIn(BASE, async (provider) => {
+    new StandInSocialSignIn(BASE, X_API, async (provider) => {
       if (person === 'cancel') return { cancelled: true };
       const html = standInPage(provider, 'abcdefghijklmnop0123', APP);
       const setup = JSON.parse(/<script id="answers" type="application\/json">(.*?)<\/script>/s.exec(html)?.[1] ?? '');
@@ -114,12 +117,24 @@ describe('the stand-in page\'s answers, read as each SDK gives them', () => {
     expect(await answering('cancel').googleSignIn(['email'])).toBeNull();
   });
 
-  it('X: a logged-in user with its id, "" for no e-mail, and the cancel status', async () => {
-    expect(await answering(0).twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } });
-    expect(await answering(1).twitterLogIn()).toMatchObject({ status: 'loggedIn', user: { email: '' } });
-    expect(await answering('cancel').twitterLogIn()).toEqual({ status: 'cancelledByUser' });
-    const broken = new StandInSocialSignIn(BASE, async () => ({ cancelled: false, answer: 'roto' }));
-    expect(await broken.twitterLogIn()).toMatchObject({ status: 'error' });
+  it('X: a logged-in user with its id, the e-mail from the content server\'s X API ("" for none), and the cancel status', async () => {
+    const xApi = new FakeHttp((request) => {
+      const { status, body } = xUsersMe(request.headers?.Authorization, new URL(request.url).searchParams.get('user.fields'));
+      return jsonReply(status, body);
+    });
+    http.install(xApi);
+    try {
+      expect(await answering(0).twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } });
+      expect(xApi.requests[0].url).toBe(`${X_API}2/users/me?user.fields=confirmed_email`);
+      expect(await answering(1).twitterLogIn()).toMatchObject({ status: 'loggedIn', user: { email: '' } });
+      expect(await answering('cancel').twitterLogIn()).toEqual({ status: 'cancelledByUser' });
+      const broken = new StandInSocialSignIn(BASE, X_API, async () => ({ cancelled: false, answer: 'roto' }));
+      expect(await broken.twitterLogIn()).toMatchObject({ status: 'error' });
+      const forged = new StandInSocialSignIn(BASE, X_API, async () => ({ cancelled: false, answer: { status: 'loggedIn', accessToken: 'inventado', user: { id: 1, name: 'X' } } }));
+      expect(await forged.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'X users/me answered 401' });
+    } finally {
+      http.reset();
+    }
   });
 
   it('Apple: a credential with the identity token; a cancel throws as the SDK does', async () => {
@@ -140,6 +155,7 @@ const EMPTY = {
   appleRedirectUrl: '',
   xClientId: '',
   xRedirectUrl: 'lumo://',
+  xApiBase: X_API,
 };
 
 describe('which sign-in a browser uses', () => {
@@ -158,65 +174,114 @@ describe('which sign-in a browser uses', () => {
   });
 
   it('the plugin is set up with only the providers it has settings for; X answers on the app\'s scheme', () => {
-    expect(initializeOptions(EMPTY, false)).toEqual({});
-    expect(initializeOptions({ ...EMPTY, xClientId: 'x-id', facebookAppId: '123' }, false)).toEqual({
+    expect(initializeOptions(EMPTY, 'web')).toEqual({});
+    expect(initializeOptions({ ...EMPTY, xClientId: 'x-id', facebookAppId: '123' }, 'web')).toEqual({
       facebook: { appId: '123', clientToken: undefined },
       twitter: { clientId: 'x-id', redirectUrl: 'lumo://' },
     });
-    expect(initializeOptions(EMPTY, true)).toHaveProperty('apple');
+    expect(initializeOptions(EMPTY, 'ios')).toHaveProperty('apple');
   });
 });
 
-describe('the plugin\'s SDKs', () => {
-  const cancel = () => Object.assign(new Error('closed'), { code: 'USER_CANCELLED' });
+describe('the plugin\'s native SDKs, against a stand-in that keeps their contract', () => {
+  const VALERIA = { id: '1450123456', name: 'Valeria Ruiz', email: 'valeria.ruiz@correo.mx', username: 'vale' };
+  const DANIEL = { id: '1450654321', name: 'Daniel Soto', email: null, username: 'dsoto' };
+  const SETTINGS = {
+    ...EMPTY,
+    googleWebClientId: 'web.apps',
+    googleIosClientId: 'ios.apps',
+    facebookAppId: '123',
+    facebookClientToken: 'fb-client-token',
+    xClientId: 'x-id',
+    xApiBase: X_API,
+  };
 
-  function plugin(login: (o: { provider: string }) => unknown) {
-    const fake = {
-      initialize: vi.fn(async () => undefined),
-      login: vi.fn(async (o: { provider: string }) => login(o)),
-      logout: vi.fn(async () => undefined),
-      providerSpecificCall: vi.fn(async () => ({ profile: { id: '7', name: 'Ana', email: 'ana@correo.mx', picture: null } })),
-    };
-    return { fake, sdk: new PluginSocialSignIn(EMPTY, true, async () => fake as unknown as SocialLoginPlugin) };
+  function device(platform: NativeSignInPlatform, settings = SETTINGS) {
+    const native = new NativeSocialLogin(platform);
+    const sdk = new PluginSocialSignIn(settings, platform, async () => native.asPlugin());
+    const xApi = new FakeHttp(xApiReplies(X_API, native.xTokens));
+    http.install(xApi);
+    return { native, sdk, xApi };
   }
+  afterEach(() => http.reset());
 
-  it('is loaded and set up once, however many sign-ins follow', async () => {
-    const { fake, sdk } = plugin(() => ({ result: { accessToken: null, profile: {} } }));
+  it.each(['android', 'ios'] as const)('%s: is set up once with settings its initialize accepts, however many sign-ins follow', async (platform) => {
+    const { native, sdk } = device(platform);
+    native.next.facebook = { id: '7', name: 'Ana', email: 'ana@correo.mx' };
     await sdk.prepare();
     await sdk.facebookLogIn(['email']);
     await sdk.facebookUserData();
-    expect(fake.initialize).toHaveBeenCalledTimes(1);
+    expect(native.calls.filter((c) => c.method === 'initialize')).toHaveLength(1);
+    expect([...native.initialized].sort()).toEqual(platform === 'ios' ? ['apple', 'facebook', 'google', 'twitter'] : ['facebook', 'google', 'twitter']);
   });
 
-  it('reads each provider\'s answer, and tells a cancel from a failure', async () => {
-    const google = { responseType: 'online', accessToken: { token: 'at' }, idToken: 'it', profile: { id: 'g1', email: 'g@correo.mx', name: 'Gabriel' } };
-    const { sdk } = plugin(({ provider }) => {
-      if (provider === 'google') return { result: google };
-      if (provider === 'twitter') return { result: { profile: { id: '99', username: 'vale', name: null } } };
-      if (provider === 'apple') return { result: { idToken: 'a.b.c', profile: { user: 's', email: null, givenName: 'S', familyName: 'H' } } };
-      throw cancel();
-    });
+  it.each([
+    ['android', 'no settings at all', EMPTY, []],
+    ['android', 'Facebook without its client token, Apple without a return address', { ...EMPTY, facebookAppId: '123', appleClientId: 'com.sonivel.web' }, []],
+    ['android', 'only an iOS Google client', { ...EMPTY, googleIosClientId: 'ios.apps' }, []],
+    ['ios', 'no settings at all', EMPTY, ['apple']],
+    ['ios', 'only a web Google client', { ...EMPTY, googleWebClientId: 'web.apps' }, ['apple']],
+  ] as const)('%s with %s: initialize is not refused, and sets up %j', async (platform, _case, settings, providers) => {
+    const { native, sdk } = device(platform, { ...settings, xApiBase: X_API });
+    await sdk.prepare();
+    expect([...native.initialized]).toEqual(providers);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: Facebook\'s user data is asked for with the fields the profile is read from', async (platform) => {
+    const { native, sdk } = device(platform);
+    native.next.facebook = { id: '10160000000000001', name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx' };
+    expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('success');
+    expect(await sdk.facebookUserData()).toEqual({ id: '10160000000000001', name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx' });
+    expect(native.calls.at(-1)?.options).toEqual({ call: 'facebook#getProfile', options: { fields: ['id', 'name', 'email'] } });
+    await sdk.facebookLogOut();
+    await expect(sdk.facebookUserData()).rejects.toThrow('not logged in');
+    native.next.facebook = 'cancel';
+    expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('cancelled');
+    native.next.facebook = new Error('no network');
+    expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('failed');
+  });
+
+  it.each(['android', 'ios'] as const)('%s: X asks for the e-mail scope and takes confirmed_email from the X API with the log-in\'s token', async (platform) => {
+    const { native, sdk, xApi } = device(platform);
+    native.next.twitter = VALERIA;
+    expect(await sdk.twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } });
+    const token = [...native.xTokens.keys()][0];
+    expect(native.xTokens.get(token)?.scopes).toEqual(['tweet.read', 'users.read', 'users.email']);
+    expect(xApi.requests).toEqual([
+      { method: 'GET', url: `${X_API}2/users/me?user.fields=confirmed_email`, headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
+    ]);
+
+    // a person whose X account has no confirmed e-mail: "" (the flow then fails)
+    native.next.twitter = DANIEL;
+    expect(await sdk.twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450654321', email: '', name: 'Daniel Soto' } });
+    native.next.twitter = 'cancel';
+    expect(await sdk.twitterLogIn()).toEqual({ status: 'cancelledByUser' });
+    // the X API refusing the token is an error, not a person without e-mail
+    native.next.twitter = VALERIA;
+    xApi.respondWith(() => jsonReply(401, { title: 'Unauthorized' }));
+    expect(await sdk.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'X users/me answered 401' });
+  });
+
+  it.each(['android', 'ios'] as const)('%s: reads Google\'s and Apple\'s answers, and tells a cancel from a failure', async (platform) => {
+    const { native, sdk } = device(platform, { ...SETTINGS, appleClientId: 'com.sonivel.web', appleRedirectUrl: 'https://sonivel.mx/apple' });
+    native.next.google = { id: 'g1', name: 'Gabriel Soto', email: 'g@correo.mx' };
     const account = await sdk.googleSignIn(['email']);
-    expect(account).toMatchObject({ id: 'g1', email: 'g@correo.mx', displayName: 'Gabriel' });
-    expect(await account?.authentication()).toEqual({ accessToken: 'at', idToken: 'it' });
-    expect(await sdk.twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '99', email: '', name: 'vale' } });
-    expect(await sdk.appleIdCredential(['email', 'fullName'])).toEqual({ identityToken: 'a.b.c', givenName: 'S', familyName: 'H' });
-    expect(await sdk.facebookLogIn(['email'])).toBe('cancelled');
-    expect(await sdk.facebookUserData()).toEqual({ id: '7', name: 'Ana', email: 'ana@correo.mx', picture: null });
+    expect(account).toMatchObject({ id: 'g1', email: 'g@correo.mx', displayName: 'Gabriel Soto' });
+    expect((await account?.authentication())?.accessToken).toMatch(/^google-token/);
+    native.next.apple = { id: '001.abc', name: 'Sofía Herrera', email: 'sofia@privaterelay.appleid.com' };
+    const credential = await sdk.appleIdCredential(['email', 'fullName']);
+    expect(credential).toMatchObject({ givenName: 'Sofía', familyName: 'Herrera' });
+    expect(credential.identityToken?.split('.')).toHaveLength(3);
+    expect(native.calls.at(-1)?.options).toEqual({ provider: 'apple', options: { scopes: ['email', 'name'] } });
 
-    const cancelling = plugin(() => {
-      throw cancel();
-    }).sdk;
-    expect(await cancelling.googleSignIn(['email'])).toBeNull();
-    expect(await cancelling.twitterLogIn()).toEqual({ status: 'cancelledByUser' });
-    await expect(cancelling.appleIdCredential(['email'])).rejects.toBeInstanceOf(SignInCancelled);
-
-    const failing = plugin(() => {
-      throw new Error('no network');
-    }).sdk;
-    await expect(failing.googleSignIn(['email'])).rejects.toThrow('no network');
-    expect(await failing.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'no network' });
-    expect(await failing.facebookLogIn(['email'])).toBe('failed');
+    native.next.google = 'cancel';
+    expect(await sdk.googleSignIn(['email'])).toBeNull();
+    native.next.apple = 'cancel';
+    await expect(sdk.appleIdCredential(['email'])).rejects.toBeInstanceOf(SignInCancelled);
+    native.next.google = new Error('no network');
+    await expect(sdk.googleSignIn(['email'])).rejects.toThrow('no network');
+    native.next.twitter = new Error('no network');
+    expect(await sdk.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'no network' });
   });
 });
 

@@ -10,16 +10,28 @@ import type {
   TwitterLogInResult,
 } from './social_sign_in_types';
 import { SignInCancelled } from './social_sign_in_types';
+import { X_SCOPES, xConfirmedEmail } from './social_sign_in_x';
+
+/** What the Facebook profile is read from (FacebookResponse). */
+export const FACEBOOK_FIELDS: readonly string[] = ['id', 'name', 'email'];
 
 type Settings = SignInSettings;
 
 /** The plugin rejects with this code when the person dismisses a provider's screen. */
 const isCancel = (e: unknown) => (e as { code?: unknown } | null)?.code === 'USER_CANCELLED';
 
-/** The plugin's set-up for the providers whose settings are given (on devices the native files hold the rest). */
-export function initializeOptions(settings: Settings, native: boolean): InitializeOptions {
+export type SignInPlatform = 'android' | 'ios' | 'web';
+
+/**
+ * The plugin's set-up for the providers whose settings this platform needs
+ * (on devices the native files hold the rest). Android's `initialize` refuses
+ * the whole call over one provider with a missing setting, so a provider goes
+ * in only with all of its own.
+ */
+export function initializeOptions(settings: Settings, platform: SignInPlatform): InitializeOptions {
   const options: InitializeOptions = {};
-  if (settings.googleWebClientId || (native && settings.googleIosClientId)) {
+  const google = platform === 'ios' ? settings.googleIosClientId : settings.googleWebClientId;
+  if (google) {
     options.google = {
       webClientId: settings.googleWebClientId || undefined,
       iOSClientId: settings.googleIosClientId || undefined,
@@ -27,8 +39,12 @@ export function initializeOptions(settings: Settings, native: boolean): Initiali
       mode: 'online',
     };
   }
-  if (settings.facebookAppId) options.facebook = { appId: settings.facebookAppId, clientToken: settings.facebookClientToken || undefined };
-  if (native || (settings.appleClientId && settings.appleRedirectUrl)) {
+  // Android needs the client token as well as the app id
+  if (settings.facebookAppId && (platform !== 'android' || settings.facebookClientToken)) {
+    options.facebook = { appId: settings.facebookAppId, clientToken: settings.facebookClientToken || undefined };
+  }
+  // iOS signs in with Apple natively; elsewhere it is a web flow that needs its service id and return address
+  if (platform === 'ios' || (settings.appleClientId && settings.appleRedirectUrl)) {
     options.apple = { clientId: settings.appleClientId || undefined, redirectUrl: settings.appleRedirectUrl };
   }
   if (settings.xClientId) options.twitter = { clientId: settings.xClientId, redirectUrl: settings.xRedirectUrl };
@@ -45,7 +61,7 @@ export class PluginSocialSignIn implements SocialSignIn {
 
   constructor(
     private readonly settings: Settings,
-    private readonly native: boolean,
+    private readonly platform: SignInPlatform,
     private readonly load: () => Promise<SocialLoginPlugin> = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
   ) {}
 
@@ -56,7 +72,7 @@ export class PluginSocialSignIn implements SocialSignIn {
   private plugin(): Promise<SocialLoginPlugin> {
     this.ready ??= this.load()
       .then(async (plugin) => {
-        await plugin.initialize(initializeOptions(this.settings, this.native));
+        await plugin.initialize(initializeOptions(this.settings, this.platform));
         return plugin;
       })
       .catch((e) => {
@@ -79,8 +95,9 @@ export class PluginSocialSignIn implements SocialSignIn {
 
   async facebookUserData(): Promise<FacebookUserData> {
     const plugin = await this.plugin();
-    // the SDK's default fields
-    const { profile } = await plugin.providerSpecificCall({ call: 'facebook#getProfile', options: {} });
+    // the native SDKs have no default fields: ask for those the profile is read from
+    const { profile } = await plugin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields: [...FACEBOOK_FIELDS] } });
+    if (typeof profile !== 'object' || profile === null) throw new Error('Facebook gave no user data');
     return { ...profile };
   }
 
@@ -111,8 +128,11 @@ export class PluginSocialSignIn implements SocialSignIn {
   async twitterLogIn(): Promise<TwitterLogInResult> {
     try {
       const plugin = await this.plugin();
-      const { profile } = (await plugin.login({ provider: 'twitter', options: {} })).result;
-      return { status: 'loggedIn', user: { id: profile.id, email: profile.email ?? '', name: profile.name ?? profile.username } };
+      const { profile, accessToken } = (await plugin.login({ provider: 'twitter', options: { scopes: [...X_SCOPES] } })).result;
+      if (!accessToken?.token) throw new Error('X gave no access token');
+      // the plugin's profile never carries the e-mail
+      const email = await xConfirmedEmail(this.settings.xApiBase, accessToken.token);
+      return { status: 'loggedIn', user: { id: profile.id, email, name: profile.name || profile.username } };
     } catch (e) {
       return isCancel(e) ? { status: 'cancelledByUser' } : { status: 'error', errorMessage: (e as Error)?.message ?? String(e) };
     }

@@ -10,6 +10,7 @@ import {
   type TwitterLogInResult,
   type SignInProvider,
 } from './social_sign_in_types';
+import { xConfirmedEmail } from './social_sign_in_x';
 
 /** The kind of message that the stand-in page posts back. */
 export const STAND_IN_MESSAGE = 'sonivel-social-sign-in';
@@ -79,7 +80,11 @@ export class StandInSocialSignIn implements SocialSignIn {
   private facebookData: FacebookUserData | null = null;
   private readonly ask: Ask;
 
-  constructor(base: string, ask?: Ask) {
+  constructor(
+    base: string,
+    private readonly xApiBase: string,
+    ask?: Ask,
+  ) {
     this.ask = ask ?? ((provider) => askStandIn(base, provider));
   }
 
@@ -127,7 +132,9 @@ export class StandInSocialSignIn implements SocialSignIn {
       const r = JsonReader.of('TwitterLogIn', reply.answer);
       if (r.text('status') !== 'loggedIn') return { status: 'error', errorMessage: 'X did not log the person in' };
       const user = JsonReader.of('TwitterUser', r.any('user'));
-      return { status: 'loggedIn', user: { id: textForm(user.any('id')), email: optText(user, 'email') ?? '', name: optText(user, 'name') } };
+      // as on devices, the e-mail comes from the X API with the log-in's token
+      const email = await xConfirmedEmail(this.xApiBase, r.text('accessToken'));
+      return { status: 'loggedIn', user: { id: textForm(user.any('id')), email, name: optText(user, 'name') } };
     } catch (e) {
       return { status: 'error', errorMessage: (e as Error).message };
     }

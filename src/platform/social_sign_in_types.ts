@@ -11,6 +11,8 @@ export interface SignInSettings {
   readonly appleRedirectUrl: string;
   readonly xClientId: string;
   readonly xRedirectUrl: string;
+  /** The X API's base, where the signed-in person's e-mail is asked for. */
+  readonly xApiBase: string;
 }
 
 // What the app needs of the four providers' SDKs, each handing back what that
@@ -19,7 +21,7 @@ export interface SignInSettings {
 
 export type FacebookLogInStatus = 'success' | 'cancelled' | 'failed';
 
-/** The user data that Facebook's SDK fetches with its default fields ("name", "email", "id"…). */
+/** The user data that Facebook's SDK fetches for the fields asked ("id", "name", "email"). */
 export type FacebookUserData = Record<string, unknown>;
 
 export interface GoogleAuthentication {

@@ -1,7 +1,7 @@
 // The sample people of the stand-in sign-in page, per provider, and what each
 // provider's SDK would hand the app for them.
 
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { CARLOS_GOOGLE_ID } from './users';
 
 export type SocialProvider = 'facebook' | 'google' | 'twitter' | 'apple';
@@ -56,6 +56,23 @@ export function appleIdentityToken(person: SocialPerson, audience: string, now =
 const opaqueToken = (provider: SocialProvider, person: SocialPerson) =>
   createHash('sha256').update(`${provider}:${person.id}:${Date.now()}`).digest('base64url');
 
+// X access tokens handed out by the stand-in page, for the X API's users/me;
+// only the latest few are kept, as a real token would expire
+const X_TOKENS = new Map<string, SocialPerson>();
+const X_TOKENS_KEPT = 500;
+
+function issueXToken(person: SocialPerson): string {
+  const token = randomBytes(24).toString('base64url');
+  X_TOKENS.set(token, person);
+  if (X_TOKENS.size > X_TOKENS_KEPT) X_TOKENS.delete(X_TOKENS.keys().next().value as string);
+  return token;
+}
+
+/** The X person an access token from the stand-in page belongs to. */
+export function xPersonOfToken(token: string): SocialPerson | undefined {
+  return X_TOKENS.get(token);
+}
+
 /** What the provider's SDK gives the app once the person has signed in. */
 export function sdkAnswer(provider: SocialProvider, person: SocialPerson): unknown {
   const token = opaqueToken(provider, person);
@@ -72,7 +89,8 @@ export function sdkAnswer(provider: SocialProvider, person: SocialPerson): unkno
         authentication: { accessToken: token, idToken: null },
       };
     case 'twitter':
-      return { status: 'loggedIn', user: { id: Number(person.id), email: person.email ?? '', name: person.name, screenName: person.name.split(' ')[0].toLowerCase() } };
+      // like the plugin's X log-in: a token and a profile without the e-mail, which the X API gives
+      return { status: 'loggedIn', accessToken: issueXToken(person), user: { id: Number(person.id), name: person.name, screenName: person.name.split(' ')[0].toLowerCase() } };
     case 'apple': {
       const [givenName, ...family] = person.name.split(' ');
       return {

@@ -3,8 +3,8 @@
 // The listener picks a sample person or cancels; the page hands the app what
 // that provider's SDK would give, by postMessage to the app's origin only.
 
-import { PROVIDER_NAMES, SOCIAL_PEOPLE, SOCIAL_PROVIDERS, type SocialProvider, sdkAnswer } from '../data/social_people';
-import { sendError } from '../reply';
+import { PROVIDER_NAMES, SOCIAL_PEOPLE, SOCIAL_PROVIDERS, type SocialProvider, sdkAnswer, xPersonOfToken } from '../data/social_people';
+import { sendError, sendJson } from '../reply';
 import type { Router } from '../router';
 
 export const STAND_IN_MESSAGE = 'sonivel-social-sign-in';
@@ -81,7 +81,25 @@ ${rows}
 </html>`;
 }
 
+/**
+ * The X API v2's `GET /2/users/me` for the stand-in page's X people: the
+ * user, with `confirmed_email` only when `user.fields` asks for it and the
+ * person has one; 401 for a token the page did not hand out.
+ */
+export function xUsersMe(authorization: string | undefined, userFields: string | null): { status: number; body: unknown } {
+  const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+  const person = token === undefined ? undefined : xPersonOfToken(token);
+  if (!person) return { status: 401, body: { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' } };
+  const data: Record<string, string> = { id: person.id, name: person.name, username: person.name.split(' ')[0].toLowerCase() };
+  if ((userFields ?? '').split(',').includes('confirmed_email') && person.email) data.confirmed_email = person.email;
+  return { status: 200, body: { data } };
+}
+
 export function registerSocialSignIn(router: Router): void {
+  router.get('/x-api/2/users/me', ({ req, res, query }) => {
+    const { status, body } = xUsersMe(req.headers.authorization, query.get('user.fields'));
+    sendJson(res, status, body);
+  });
   router.get('/social-sign-in/:provider', ({ res, params, query }) => {
     const provider = params.provider as SocialProvider;
     if (!SOCIAL_PROVIDERS.includes(provider)) return sendError(res, 404, 'Proveedor desconocido');
