@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { centreOf, drag } from './support/pointer';
 import { expectSampleSong } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
@@ -18,21 +19,6 @@ const radioState = (page: Page) => page.evaluate(() => (window.__sonivel!.liveRa
 
 async function shot(page: Page, testInfo: import('@playwright/test').TestInfo, name: string) {
   await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
-}
-
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + dx, from.y + dy, { steps: 14 });
-  await page.mouse.up();
-}
-
-/** The centre of an element, once it is what a pointer there would hit. */
-async function centreOf(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await expect.poll(() => page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null, { ...c, id: testId })).toBe(true);
-  return c;
 }
 
 /** Interstitials asked for: on the web each fails to load, and the player says so in the debug output. */

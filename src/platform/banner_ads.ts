@@ -1,5 +1,7 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
+import { Capacitor } from '@capacitor/core';
+import { exposeForBrowserTests } from '../e2e_handles';
+import { nativeBannerAds, pageBannerEnv } from './banner_ads_native';
 import { facility } from './facility';
 
 export interface AdSize {
@@ -77,57 +79,46 @@ export class FakeBannerAds implements BannerAds {
   }
 }
 
-const bannerSize = (sizes: readonly AdSize[]): BannerAdSize => {
-  const first = sizes[0];
-  if (first?.height === 100) return BannerAdSize.LARGE_BANNER;
-  return BannerAdSize.BANNER;
-};
-
-/**
- * Google Mobile Ads on the device shells. Its banner is a native view laid
- * over the web view, so it is shown at the slot's distance from the top.
- */
+/** Google Mobile Ads on the device shells: its one native banner view, laid over each banner's slot. */
 export const deviceBannerAds: BannerAds = {
   create(request, listener) {
-    let slot: HTMLElement | null = null;
-    let handles: PluginListenerHandle[] = [];
-    let disposed = false;
-    const release = async () => {
-      const old = handles;
-      handles = [];
-      await Promise.all(old.map((h) => h.remove()));
-    };
-    return {
-      async load() {
-        handles = await Promise.all([
-          AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-            if (!disposed) listener.onAdLoaded();
-          }),
-          AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (info) => {
-            if (!disposed) listener.onAdFailedToLoad(new Error(`${info.code}: ${info.message}`));
-          }),
-        ]);
-        try {
-          await AdMob.showBanner({
-            adId: request.adUnitId,
-            adSize: bannerSize(request.sizes),
-            position: BannerAdPosition.TOP_CENTER,
-            margin: Math.round(slot?.getBoundingClientRect().top ?? 0),
-          });
-        } catch (e) {
-          if (!disposed) listener.onAdFailedToLoad(e instanceof Error ? e : new Error(String(e)));
-        }
-      },
-      async dispose() {
-        disposed = true;
-        await release();
-        await AdMob.removeBanner().catch((e) => console.debug('banner remove:', e));
-      },
-      attach(el) {
-        slot = el;
-      },
-    };
+    device ??= nativeBannerAds(AdMob, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    return device.create(request, listener);
   },
 };
+let device: BannerAds | undefined;
 
-export const bannerAds = facility<BannerAds>(() => (Capacitor.isNativePlatform() ? deviceBannerAds : webBannerAds));
+
+/**
+ * Browser-test builds: with "sonivel-e2e-banners" set to a platform in local
+ * storage, banners are laid over a recording stand-in of the plugin's native
+ * view (`window.__sonivel.bannerView` tells where it is).
+ */
+function recordingBannerAds(platform: 'android' | 'ios'): BannerAds {
+  const ready = import('./banner_ads_fake').then((fake) => {
+    const plugin = new fake.NativeAdMobBanner(platform, pageBannerEnv.screen);
+    exposeForBrowserTests('bannerView', plugin);
+    return nativeBannerAds(plugin, platform);
+  });
+  return {
+    create(request, listener) {
+      const ad = ready.then((ads) => ads.create(request, listener));
+      return {
+        load: () => ad.then((a) => a.load()),
+        dispose: () => ad.then((a) => a.dispose()),
+        attach: (slot) => void ad.then((a) => a.attach(slot)),
+      };
+    },
+  };
+}
+
+function pick(): BannerAds {
+  if (Capacitor.isNativePlatform()) return deviceBannerAds;
+  if (import.meta.env.VITE_E2E === 'true') {
+    const recorded = globalThis.localStorage?.getItem('sonivel-e2e-banners');
+    if (recorded === 'android' || recorded === 'ios') return recordingBannerAds(recorded);
+  }
+  return webBannerAds;
+}
+
+export const bannerAds = facility<BannerAds>(pick);

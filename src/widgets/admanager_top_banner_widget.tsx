@@ -10,7 +10,9 @@ export function AdmanagerTopBannerWidget() {
   const width = Number.isFinite(AdHelper.widthAd) ? AdHelper.widthAd : '100%';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 8px' }}>
-      <div ref={slot} data-testid="top-banner" style={{ height: TOP_BANNER.height, width, display: 'flex', alignItems: 'center', justifyContent: 'center' }} />
+      <div data-testid="top-banner" style={{ height: TOP_BANNER.height, width, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div ref={slot} style={{ width: TOP_BANNER.width, height: TOP_BANNER.height, flex: 'none' }} />
+      </div>
     </div>
   );
 }
