@@ -1,49 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { FakeInterstitialAds, type InterstitialAdRequest, nativeInterstitialAds, webInterstitialAds } from './interstitial_ads';
+import { NativeAdMobInterstitial } from './interstitial_ads_fake';
 
-// the ad plugin, stood in for: events are sent by the test
-const plugin = vi.hoisted(() => ({
-  calls: [] as string[],
-  listeners: new Map<string, Array<(arg?: unknown) => void>>(),
-  prepareFails: null as null | { code: number; message: string },
-  showFails: null as null | Error,
-  emit(event: string, arg?: unknown) {
-    for (const l of plugin.listeners.get(event) ?? []) l(arg);
-  },
-}));
-
-vi.mock('@capacitor-community/admob', () => ({
-  InterstitialAdPluginEvents: { Showed: 'showed', Dismissed: 'dismissed', FailedToShow: 'failedToShow' },
-  AdMob: {
-    prepareInterstitial: async (options: { adId: string; immersiveMode: boolean }) => {
-      plugin.calls.push(`prepare ${options.adId} immersive=${options.immersiveMode}`);
-      if (plugin.prepareFails) throw plugin.prepareFails;
-      return { adUnitId: options.adId };
-    },
-    showInterstitial: async () => {
-      plugin.calls.push('show');
-      if (plugin.showFails) throw plugin.showFails;
-    },
-    addListener: async (event: string, fn: (arg?: unknown) => void) => {
-      const list = plugin.listeners.get(event) ?? [];
-      list.push(fn);
-      plugin.listeners.set(event, list);
-      return { remove: async () => void list.splice(list.indexOf(fn), 1) };
-    },
-  },
-}));
-
-const { deviceInterstitialAds, FakeInterstitialAds, webInterstitialAds } = await import('./interstitial_ads');
 type Ads = typeof webInterstitialAds;
 type Ad = Parameters<Parameters<Ads['load']>[1]['onAdLoaded']>[0];
 
 const REQUEST = { adUnitId: '/00000000/app-i-radio', customTargeting: { idEstacion: '101' } };
 
 /** Loads one ad and records what each callback said, in order. */
-function loadAndRecord(ads: Ads) {
+function loadAndRecord(ads: Ads, request: InterstitialAdRequest = REQUEST) {
   const said: string[] = [];
   let ad: Ad | null = null;
   const settled = new Promise<void>((resolve) => {
-    ads.load(REQUEST, {
+    ads.load(request, {
       onAdLoaded: (loaded) => {
         ad = loaded;
         said.push('loaded');
@@ -102,42 +71,63 @@ describe('fake', () => {
   });
 });
 
-describe('device', () => {
-  beforeEach(() => {
-    plugin.calls.length = 0;
-    plugin.listeners.clear();
-    plugin.prepareFails = null;
-    plugin.showFails = null;
-  });
+describe.each(['android', 'ios'] as const)('device (%s), against a stand-in that keeps the plugin\'s native contract', (platform) => {
+  function device() {
+    const plugin = new NativeAdMobInterstitial(platform);
+    return { plugin, ads: nativeInterstitialAds(plugin) };
+  }
 
   it('loads immersive, shows, and reports the plugin events until disposed', async () => {
-    const run = loadAndRecord(deviceInterstitialAds);
+    const { plugin, ads } = device();
+    const run = loadAndRecord(ads);
     await run.settled;
     const ad = run.ad()!;
     expect(ad.adUnitId).toBe(REQUEST.adUnitId);
     await ad.show();
-    plugin.emit('showed');
-    plugin.emit('dismissed');
+    await flush();
     await ad.dispose();
-    plugin.emit('dismissed');
     expect(run.said).toEqual(['loaded', 'showed', 'dismissed']);
-    expect(plugin.calls).toEqual(['prepare /00000000/app-i-radio immersive=true', 'show']);
-    expect([...plugin.listeners.values()].flat()).toEqual([]);
+    expect(plugin.calls).toEqual(['prepare /00000000/app-i-radio immersive=true', 'show /00000000/app-i-radio']);
+    expect(plugin.listenerCount()).toBe(0);
+  });
+
+  it('each ad shows its own unit, though another was prepared after it', async () => {
+    const { plugin, ads } = device();
+    const radio = loadAndRecord(ads);
+    const home = loadAndRecord(ads, { adUnitId: '/00000000/app-i-home', customTargeting: {} });
+    await Promise.all([radio.settled, home.settled]);
+    await radio.ad()!.show();
+    await flush();
+    expect(plugin.shown).toEqual(['/00000000/app-i-radio']);
+    expect(radio.said).toEqual(['loaded', 'showed', 'dismissed']);
+    await home.ad()!.show();
+    await flush();
+    expect(plugin.shown).toEqual(['/00000000/app-i-radio', '/00000000/app-i-home']);
   });
 
   it('a load the plugin refuses fails with its message', async () => {
-    plugin.prepareFails = { code: 3, message: 'No fill.' };
-    const run = loadAndRecord(deviceInterstitialAds);
+    const { plugin, ads } = device();
+    plugin.loadOutcome = 'fail';
+    const run = loadAndRecord(ads);
     await run.settled;
-    expect(run.said).toEqual(['failed to load: No fill.']);
+    expect(run.said).toEqual([`failed to load: ${platform === 'android' ? 'No fill.' : 'Loading failed'}`]);
   });
 
-  it('a show the plugin refuses, and one it reports as failed, both fail to show', async () => {
-    plugin.showFails = new Error('activity gone');
-    const run = loadAndRecord(deviceInterstitialAds);
+  it('an ad shown a second time, and one the SDK cannot present, both fail to show', async () => {
+    const { plugin, ads } = device();
+    const run = loadAndRecord(ads);
     await run.settled;
     await run.ad()!.show();
-    plugin.emit('failedToShow', { code: 1, message: 'already shown' });
-    expect(run.said).toEqual(['loaded', 'failed to show: activity gone', 'failed to show: already shown']);
+    await flush();
+    // the plugin forgets an ad once dismissed
+    await run.ad()!.show();
+    expect(run.said.at(-1)).toMatch(/^failed to show: (No Interstitial can be shown|Ad wasn't ready)/);
+
+    const again = loadAndRecord(ads);
+    await again.settled;
+    plugin.showOutcome = 'failToShow';
+    await again.ad()!.show();
+    await flush();
+    expect(again.said).toEqual(['loaded', 'failed to show: The ad has already been shown.']);
   });
 });

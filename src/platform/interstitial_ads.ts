@@ -1,4 +1,4 @@
-import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { type AdLoadInfo, AdMob, type AdMobError, type AdOptions, type AdShowOptions, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { facility } from './facility';
 
@@ -118,17 +118,30 @@ export class FakeInterstitialAds implements InterstitialAds {
   }
 }
 
+/** The part of `@capacitor-community/admob` that interstitials use. */
+export interface AdMobInterstitialPlugin {
+  prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
+  showInterstitial(options?: AdShowOptions): Promise<void>;
+  addListener(event: InterstitialAdPluginEvents.Showed | InterstitialAdPluginEvents.Dismissed, listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: InterstitialAdPluginEvents.FailedToShow, listener: (error: AdMobError) => void): Promise<PluginListenerHandle>;
+}
+
 /**
- * Google Mobile Ads on the device shells. The plugin keeps one interstitial
- * at a time, takes immersive mode when it loads the ad (every interstitial of
- * the app shows immersive) and has no custom targeting.
+ * Google Mobile Ads on the device shells. The plugin keeps each prepared ad by
+ * its unit and, asked without one, shows the last prepared: each ad is shown
+ * by the unit its load answered with. It takes immersive mode when it loads
+ * the ad (every interstitial of the app shows immersive) and has no custom
+ * targeting.
  */
 class DeviceInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallbacks | null = null;
   private handles: Promise<PluginListenerHandle>[] = [];
   private disposed = false;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    private readonly plugin: AdMobInterstitialPlugin,
+    readonly adUnitId: string,
+  ) {}
 
   setImmersiveMode(on: boolean): void {
     if (!on) console.debug('interstitial: immersive mode is set when the ad loads');
@@ -138,19 +151,19 @@ class DeviceInterstitial implements InterstitialAd {
     const live = () => !this.disposed;
     const cb = () => this.fullScreenContentCallback;
     this.handles.push(
-      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+      this.plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
         if (live()) cb()?.onAdShowedFullScreenContent?.(this);
       }),
-      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         if (live()) cb()?.onAdDismissedFullScreenContent?.(this);
       }),
-      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+      this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
         if (live()) cb()?.onAdFailedToShowFullScreenContent?.(this, asError(error));
       }),
     );
     await Promise.all(this.handles);
     try {
-      await AdMob.showInterstitial();
+      await this.plugin.showInterstitial({ adId: this.adUnitId });
     } catch (e) {
       if (!this.disposed) this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, asError(e));
     }
@@ -164,14 +177,18 @@ class DeviceInterstitial implements InterstitialAd {
   }
 }
 
-export const deviceInterstitialAds: InterstitialAds = {
-  load(request, callbacks) {
-    if (Object.keys(request.customTargeting).length > 0) console.debug('interstitial: the ad plugin sends no custom targeting', request.customTargeting);
-    AdMob.prepareInterstitial({ adId: request.adUnitId, immersiveMode: true }).then(
-      () => callbacks.onAdLoaded(new DeviceInterstitial(request.adUnitId)),
-      (e) => callbacks.onAdFailedToLoad(asError(e)),
-    );
-  },
-};
+export function nativeInterstitialAds(plugin: AdMobInterstitialPlugin): InterstitialAds {
+  return {
+    load(request, callbacks) {
+      if (Object.keys(request.customTargeting).length > 0) console.debug('interstitial: the ad plugin sends no custom targeting', request.customTargeting);
+      plugin.prepareInterstitial({ adId: request.adUnitId, immersiveMode: true }).then(
+        (info) => callbacks.onAdLoaded(new DeviceInterstitial(plugin, info.adUnitId || request.adUnitId)),
+        (e) => callbacks.onAdFailedToLoad(asError(e)),
+      );
+    },
+  };
+}
+
+export const deviceInterstitialAds: InterstitialAds = nativeInterstitialAds(AdMob);
 
 export const interstitialAds = facility<InterstitialAds>(() => (Capacitor.isNativePlatform() ? deviceInterstitialAds : webInterstitialAds));
