@@ -1,7 +1,7 @@
-import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { type BrowserNotificationApi, FakePushNotifications, initPush, OneSignalPushNotifications, pushNotifications, setPushEnabled, WebPushNotifications } from './push';
+import { NativeOneSignal } from './push_fake';
 
 afterEach(() => pushNotifications.reset());
 
@@ -59,20 +59,11 @@ describe('WebPushNotifications', () => {
   });
 });
 
-/** OneSignal's SDK, stood in for: records what the app asks of it. */
+/** OneSignal's native SDK, stood in for as its native code behaves. */
 function oneSignal(accepts = true) {
-  const calls: string[] = [];
-  const sdk = {
-    initialize: (id: string) => void calls.push(`initialize ${id}`),
-    Notifications: {
-      requestPermission: async (fallbackToSettings?: boolean) => {
-        calls.push(`requestPermission ${fallbackToSettings}`);
-        return accepts;
-      },
-    },
-    User: { pushSubscription: { optIn: () => void calls.push('optIn'), optOut: () => void calls.push('optOut') } },
-  } as unknown as OneSignalPlugin;
-  return { sdk, calls };
+  const native = new NativeOneSignal();
+  native.answer = accepts;
+  return { native, sdk: native.asPlugin(), calls: native.calls };
 }
 
 describe('OneSignalPushNotifications', () => {
@@ -91,12 +82,29 @@ describe('OneSignalPushNotifications', () => {
   });
 
   it('the switch opts in and out of push', async () => {
-    const { sdk, calls } = oneSignal();
+    const { native, sdk, calls } = oneSignal();
     const push = new OneSignalPushNotifications(async () => sdk);
     await push.initialize('id');
     await push.setEnabled(false);
+    expect(native.optedIn).toBe(false);
     await push.setEnabled(true);
     expect(calls).toEqual(['initialize id', 'optOut', 'optIn']);
+    expect(native.optedIn).toBe(true);
+  });
+
+  it('a permission already given is answered true without a prompt; one refused stays refused', async () => {
+    const given = oneSignal(true);
+    given.native.permission = true;
+    const push = new OneSignalPushNotifications(async () => given.sdk);
+    await push.initialize('id');
+    expect(await push.requestPermission()).toBe(true);
+    expect(given.native.prompts).toBe(0);
+
+    const refused = oneSignal(false);
+    const other = new OneSignalPushNotifications(async () => refused.sdk);
+    await other.initialize('id');
+    expect(await other.requestPermission()).toBe(false);
+    expect(refused.native.permission).toBe(false);
   });
 
   it('asking before the app id is given fails instead of reaching an uninitialised SDK', async () => {

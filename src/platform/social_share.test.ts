@@ -1,31 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ calls: [] as string[], downloadFails: false, shareFails: false }));
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE' },
-  Filesystem: {
-    downloadFile: async ({ url, path, directory }: { url: string; path: string; directory: string }) => {
-      native.calls.push(`download ${url} → ${directory}/${path}`);
-      if (native.downloadFails) throw new Error('offline');
-      return { path: `/cache/${path}` };
-    },
-    getUri: async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` }),
-  },
-}));
-vi.mock('@capacitor/share', () => ({
-  Share: {
-    share: async (options: unknown) => {
-      native.calls.push(`share ${JSON.stringify(options)}`);
-      if (native.shareFails) throw new Error('Share canceled');
-      return {};
-    },
-  },
-}));
-
-const { config } = await import('../config');
-const { FakeUrlLauncher, urlLauncher } = await import('./url_opener');
-const share = await import('./social_share');
-const { deviceSocialShare, INSTAGRAM_NOT_INSTALLED, postOnX, webSocialShare, WHATSAPP_NOT_INSTALLED } = share;
+import { config } from '../config';
+import { INSTAGRAM_NOT_INSTALLED, nativeSocialShare, postOnX, webSocialShare, WHATSAPP_NOT_INSTALLED } from './social_share';
+import { nativeSharePlugins } from './social_share_fake';
+import { FakeUrlLauncher, urlLauncher } from './url_opener';
 
 const LINK = 'https://play.example/store?id=com.sonivel';
 const TEXT = 'Escucha Mañanas & más en Sonivel FM, a través de la app Sonivel';
@@ -34,9 +12,6 @@ let launcher: InstanceType<typeof FakeUrlLauncher>;
 beforeEach(() => {
   launcher = new FakeUrlLauncher();
   urlLauncher.install(launcher);
-  native.calls.length = 0;
-  native.downloadFails = false;
-  native.shareFails = false;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -70,9 +45,15 @@ describe('postOnX', () => {
 });
 
 describe.each([
-  ['web', webSocialShare],
-  ['device', deviceSocialShare],
-])('%s', (_name, social) => {
+  ['web', () => ({ social: webSocialShare, native: null })],
+  ['device', () => { const native = nativeSharePlugins('android'); return { social: nativeSocialShare(native.plugins), native }; }],
+] as const)('%s', (_name, make) => {
+  let social: ReturnType<typeof make>['social'];
+  let native: ReturnType<typeof make>['native'];
+  beforeEach(() => {
+    ({ social, native } = make());
+  });
+
   it("shares to Facebook through its share page, with the link and the quote", async () => {
     expect(await social.shareToFacebook({ url: LINK, quote: 'Varenta' })).toBe('success');
     const url = new URL(launcher.opened[0].url);
@@ -93,34 +74,38 @@ describe.each([
 
   it('says Instagram is not installed when no app takes stories', async () => {
     expect(await social.shareToInstagramStory({ url: LINK, quote: 'Varenta, lumo', imageUrl: config.instagramStoryImage })).toBe(INSTAGRAM_NOT_INSTALLED);
-    expect(native.calls).toEqual([]);
+    expect([native?.share.sent ?? [], native?.files.downloaded ?? []]).toEqual([[], []]);
   });
 });
 
-describe('device, with the apps installed', () => {
+describe.each(['android', 'ios'] as const)('device (%s), with the apps installed, against the share sheet\'s native contract', (platform) => {
   beforeEach(() => {
     launcher.installed.add('whatsapp:').add('instagram-stories:');
   });
 
   it('sends the WhatsApp message to no number: the listener picks the chat', async () => {
     const message = `${TEXT} \n ${LINK}`;
-    expect(await deviceSocialShare.shareToWhatsApp({ message })).toBe('success');
+    expect(await nativeSocialShare(nativeSharePlugins(platform).plugins).shareToWhatsApp({ message })).toBe('success');
     expect(launcher.opened).toEqual([{ url: `whatsapp://send?text=${encodeURIComponent(message)}`, mode: 'inAppBrowser' }]);
     expect(launcher.opened[0].url).not.toMatch(/phone=/);
   });
 
-  it('shares a story through the share sheet with the image from the cache', async () => {
-    expect(await deviceSocialShare.shareToInstagramStory({ url: LINK, quote: 'Varenta, lumo', imageUrl: 'https://cdn.example/story.png' })).toBe('success');
-    expect(native.calls).toEqual([
-      'download https://cdn.example/story.png → CACHE/instagram-story.png',
-      `share ${JSON.stringify({ text: `Varenta, lumo ${LINK}`, url: LINK, files: ['file:///cache/instagram-story.png'] })}`,
-    ]);
+  it('shares a story through the share sheet with the image from the cache, the link once', async () => {
+    const native = nativeSharePlugins(platform);
+    const social = nativeSocialShare(native.plugins);
+    expect(await social.shareToInstagramStory({ url: LINK, quote: 'Varenta, lumo', imageUrl: 'https://cdn.example/story.png' })).toBe('success');
+    expect(native.files.downloaded).toEqual(['https://cdn.example/story.png → CACHE/instagram-story.png']);
+    const image = 'file:///data/user/0/com.sonivel.app/cache/instagram-story.png';
+    expect(native.share.sent).toEqual([platform === 'android' ? { text: `Varenta, lumo ${LINK}`, files: [image] } : { items: ['Varenta, lumo', LINK, image] }]);
   });
 
-  it('shares the story without the image when it cannot be fetched, and reports a refused sheet', async () => {
-    native.downloadFails = true;
-    native.shareFails = true;
-    expect(await deviceSocialShare.shareToInstagramStory({ url: LINK, quote: 'q', imageUrl: 'https://cdn.example/story.png' })).toBe('error: Share canceled');
-    expect(native.calls[1]).toBe(`share ${JSON.stringify({ text: `q ${LINK}`, url: LINK })}`);
+  it('shares the story without the image when it cannot be fetched, and reports a cancelled sheet', async () => {
+    const native = nativeSharePlugins(platform);
+    native.files.failDownloads = true;
+    native.share.outcome = 'cancel';
+    expect(await nativeSocialShare(native.plugins).shareToInstagramStory({ url: LINK, quote: 'q', imageUrl: 'https://cdn.example/story.png' })).toBe('error: Share canceled');
+    native.share.outcome = 'share';
+    expect(await nativeSocialShare(native.plugins).shareToInstagramStory({ url: LINK, quote: 'q', imageUrl: 'https://cdn.example/story.png' })).toBe('success');
+    expect(native.share.sent).toEqual([platform === 'android' ? { text: `q ${LINK}`, files: [] } : { items: ['q', LINK] }]);
   });
 });

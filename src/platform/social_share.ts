@@ -89,14 +89,20 @@ export const webSocialShare: SocialShare = {
   },
 };
 
+/** The parts of `@capacitor/share` and `@capacitor/filesystem` that an Instagram story uses. */
+export interface SharePlugins {
+  share: Pick<typeof Share, 'share'>;
+  files: Pick<typeof Filesystem, 'downloadFile' | 'getUri'>;
+}
+
 /** The story's background image in the app's cache, for the system share sheet; null when it cannot be fetched. */
-async function cachedStoryImage(imageUrl: string): Promise<string | null> {
+async function cachedStoryImage(files: SharePlugins['files'], imageUrl: string): Promise<string | null> {
   try {
     if (!/^https?:\/\//i.test(imageUrl)) throw new Error('not a web address');
     const file = { path: 'instagram-story.png', directory: Directory.Cache };
-    await Filesystem.downloadFile({ url: imageUrl, ...file });
+    await files.downloadFile({ url: imageUrl, ...file });
     // the share sheet takes files by their file:// address
-    return (await Filesystem.getUri(file)).uri;
+    return (await files.getUri(file)).uri;
   } catch (e) {
     console.debug('instagram story image:', e);
     return null;
@@ -106,27 +112,33 @@ async function cachedStoryImage(imageUrl: string): Promise<string | null> {
 /**
  * The device shells. Facebook and X go through their web pages (or X's app);
  * WhatsApp through its app link; an Instagram story through the system share
- * sheet with the image, once the Instagram app is known to be there.
+ * sheet with the image, once the Instagram app is known to be there. The
+ * sheet gets the quote and the link apart: Android's share joins them with a
+ * space itself, and iOS hands them over as two items.
  */
-export const deviceSocialShare: SocialShare = {
-  shareToFacebook: ({ url, quote }) => openedOrFailed(() => openUrl(facebookShareUrl(url, quote))),
-  shareToX,
-  async shareToInstagramStory({ url, quote, imageUrl }) {
-    if (!(await canOpenUrl('instagram-stories://share'))) return INSTAGRAM_NOT_INSTALLED;
-    try {
-      const image = await cachedStoryImage(imageUrl);
-      await Share.share({ text: `${quote} ${url}`, url, files: image ? [image] : undefined });
-      return SHARE_SUCCESS;
-    } catch (e) {
-      return failure(e);
-    }
-  },
-  async shareToWhatsApp({ message }) {
-    const link = whatsAppUrl(message);
-    if (!(await canOpenUrl(link))) return WHATSAPP_NOT_INSTALLED;
-    return openedOrFailed(() => openUrl(link));
-  },
-};
+export function nativeSocialShare(plugins: SharePlugins): SocialShare {
+  return {
+    shareToFacebook: ({ url, quote }) => openedOrFailed(() => openUrl(facebookShareUrl(url, quote))),
+    shareToX,
+    async shareToInstagramStory({ url, quote, imageUrl }) {
+      if (!(await canOpenUrl('instagram-stories://share'))) return INSTAGRAM_NOT_INSTALLED;
+      try {
+        const image = await cachedStoryImage(plugins.files, imageUrl);
+        await plugins.share.share({ text: quote, url, files: image ? [image] : undefined });
+        return SHARE_SUCCESS;
+      } catch (e) {
+        return failure(e);
+      }
+    },
+    async shareToWhatsApp({ message }) {
+      const link = whatsAppUrl(message);
+      if (!(await canOpenUrl(link))) return WHATSAPP_NOT_INSTALLED;
+      return openedOrFailed(() => openUrl(link));
+    },
+  };
+}
+
+export const deviceSocialShare: SocialShare = nativeSocialShare({ share: Share, files: Filesystem });
 
 /** Test double: records each share and answers as the test says. */
 export class FakeSocialShare implements SocialShare {
