@@ -1,32 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { canOpenUrl, checkContactUrl, checkUrl, FakeUrlLauncher, nativeUrlLauncher, openContactLink, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } from './url_opener';
+import { type AppQueries, NativeUrlPlugins } from './url_opener_fake';
 
-// the device plugins, stood in for: what the shells' launcher and browser were asked
-const native = vi.hoisted(() => ({
-  calls: [] as string[],
-  installed: new Set<string>(),
-}));
+// the device plugins, stood in for as their native code answers, with what the app's own projects declare
+function declaredQueries(): AppQueries {
+  const manifest = readFileSync(new URL('../../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8');
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const plist = readFileSync(new URL('../../ios/App/App/Info.plist', import.meta.url), 'utf8');
+  const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  return {
+    androidPackages: [...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1]),
+    iosSchemes: [...schemes.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+  };
+}
+let native: NativeUrlPlugins;
 
-vi.mock('@capacitor/app-launcher', () => ({
-  AppLauncher: {
-    canOpenUrl: async ({ url }: { url: string }) => {
-      native.calls.push(`canOpenUrl ${url}`);
-      return { value: [...native.installed].some((p) => url.startsWith(p)) };
-    },
-    openUrl: async ({ url }: { url: string }) => {
-      native.calls.push(`openUrl ${url}`);
-      return { completed: true };
-    },
-  },
-}));
-vi.mock('@capacitor/browser', () => ({
-  Browser: {
-    open: async ({ url }: { url: string }) => {
-      native.calls.push(`Browser.open ${url}`);
-    },
-  },
-}));
 
-const { canOpenUrl, checkContactUrl, checkUrl, deviceUrlLauncher, FakeUrlLauncher, openContactLink, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } = await import('./url_opener');
 
 let fake: InstanceType<typeof FakeUrlLauncher>;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -35,8 +25,7 @@ beforeEach(() => {
   fake = new FakeUrlLauncher();
   urlLauncher.install(fake);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  native.calls.length = 0;
-  native.installed.clear();
+  native = new NativeUrlPlugins('android', declaredQueries());
 });
 afterEach(() => {
   urlLauncher.reset();
@@ -193,7 +182,7 @@ describe('mail and phone links', () => {
     expect(await openContactLink('javascript:alert(1)')).toBe(false);
     expect(await openUrlIfPossible('mailto:privacidad@sonivel.mx')).toBe(false);
     expect(fake.opened).toEqual([{ url: 'mailto:privacidad@sonivel.mx', mode: 'external' }]);
-    urlLauncher.install(deviceUrlLauncher);
+    urlLauncher.install(nativeUrlLauncher(native));
     expect(await openContactLink('tel:5512345678')).toBe(true);
     expect(native.calls).toEqual(['openUrl tel:5512345678']);
   });
@@ -228,16 +217,28 @@ describe('web launcher', () => {
   });
 });
 
-describe('device launcher', () => {
-  beforeEach(() => urlLauncher.install(deviceUrlLauncher));
+describe.each(['android', 'ios'] as const)('device launcher (%s)', (platform) => {
+  beforeEach(() => {
+    native = new NativeUrlPlugins(platform, declaredQueries());
+    urlLauncher.install(nativeUrlLauncher(native));
+  });
 
   it('asks the launcher about app links only, and opens them with it', async () => {
-    native.installed.add('whatsapp:');
+    native.installed.add('whatsapp');
     expect(await canOpenUrl('https://example.com')).toBe(true);
     expect(await canOpenUrl('twitter://post?message=a')).toBe(false);
     expect(await openUrlIfPossible('whatsapp://send?text=a')).toBe(true);
     expect(native.calls).toEqual(['canOpenUrl twitter://post?message=a', 'canOpenUrl whatsapp://send?text=a', 'openUrl whatsapp://send?text=a']);
   });
+
+  it.each(['twitter://post?message=a', 'whatsapp://send?text=a', 'instagram-stories://share'])(
+    'sees %s once its app is installed: the project declares it may look for that app',
+    async (link) => {
+      expect(await canOpenUrl(link)).toBe(false);
+      native.installed.add(link.split(':')[0]);
+      expect(await canOpenUrl(link)).toBe(true);
+    },
+  );
 
   it('opens web pages in the in-app browser view, or through the system outside the app', async () => {
     await openUrl('https://example.com/in');

@@ -155,21 +155,31 @@ export const webUrlLauncher: UrlLauncher = {
   },
 };
 
+/** The parts of `@capacitor/app-launcher` and `@capacitor/browser` that addresses use. */
+export interface UrlPlugins {
+  appLauncher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+  browser: Pick<typeof Browser, 'open'>;
+}
+
 /** The device shells: the in-app browser view or the system for web pages, the app launcher for app links. */
-export const deviceUrlLauncher: UrlLauncher = {
-  async canOpen(url) {
-    // a web page always has a browser to open it
-    if (url.kind === 'web') return true;
-    return (await AppLauncher.canOpenUrl({ url: url.href })).value;
-  },
-  async open(url, mode) {
-    if (url.kind === 'web' && mode === 'inAppBrowser') {
-      await Browser.open({ url: url.href });
-      return true;
-    }
-    return (await AppLauncher.openUrl({ url: url.href })).completed;
-  },
-};
+export function nativeUrlLauncher({ appLauncher, browser }: UrlPlugins): UrlLauncher {
+  return {
+    async canOpen(url) {
+      // a web page always has a browser to open it
+      if (url.kind === 'web') return true;
+      return (await appLauncher.canOpenUrl({ url: url.href })).value;
+    },
+    async open(url, mode) {
+      if (url.kind === 'web' && mode === 'inAppBrowser') {
+        await browser.open({ url: url.href });
+        return true;
+      }
+      return (await appLauncher.openUrl({ url: url.href })).completed;
+    },
+  };
+}
+
+export const deviceUrlLauncher: UrlLauncher = nativeUrlLauncher({ appLauncher: AppLauncher, browser: Browser });
 
 /** Test double: web pages always open; an app link opens only when its app is "installed". */
 export class FakeUrlLauncher implements UrlLauncher {
