@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { connectivityName, FakeConnectivity, fromNetworkStatus, isOnline } from './connectivity';
+import { connectivityName, FakeConnectivity, fromNetworkStatus, isOnline, nativeConnectivity } from './connectivity';
+import { type NativeLink, NativeNetwork } from './connectivity_fake';
 
 describe('device connectivity', () => {
   it.each([
@@ -10,6 +11,33 @@ describe('device connectivity', () => {
     [{ connected: false, connectionType: 'unknown' }, 'none'],
   ] as const)('%j is %s', (status, result) => {
     expect(fromNetworkStatus(status)).toBe(result);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('device connectivity (%s), against the statuses the native plugin builds', (platform) => {
+  const EXPECTED: Record<NativeLink, Record<typeof platform, string>> = {
+    wifi: { android: 'wifi', ios: 'wifi' },
+    // Wi-Fi that has not passed the system's internet check is still Wi-Fi, as the app counts connections
+    'wifi without internet': { android: 'wifi', ios: 'wifi' },
+    cellular: { android: 'mobile', ios: 'mobile' },
+    ethernet: { android: 'wifi', ios: 'wifi' },
+    lost: { android: 'none', ios: 'none' },
+  };
+
+  it.each(Object.keys(EXPECTED) as NativeLink[])('%s is checked and reported as the app\'s kind', async (link) => {
+    const network = new NativeNetwork(platform, link);
+    const device = nativeConnectivity(network);
+    expect(await device.check()).toBe(EXPECTED[link][platform]);
+    const seen: string[] = [];
+    const stop = device.onChange((r) => seen.push(r));
+    await Promise.resolve();
+    network.moveTo('lost');
+    network.moveTo(link);
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    network.moveTo('cellular');
+    expect(seen).toEqual(['none', EXPECTED[link][platform]]);
+    expect(network.listenerCount).toBe(0);
   });
 });
 

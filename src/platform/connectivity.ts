@@ -51,17 +51,24 @@ export function fromNetworkStatus(status: Pick<ConnectionStatus, 'connected' | '
   }
 }
 
-export const deviceConnectivity: Connectivity = {
-  async check() {
-    return fromNetworkStatus(await Network.getStatus());
-  },
-  onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(fromNetworkStatus(status)));
-    return () => {
-      handle.then((h) => h.remove()).catch((e) => console.debug('connectivity listener:', e));
-    };
-  },
-};
+/** The part of `@capacitor/network` that connectivity uses. */
+export type NetworkStatusPlugin = Pick<typeof Network, 'getStatus' | 'addListener'>;
+
+export function nativeConnectivity(network: NetworkStatusPlugin): Connectivity {
+  return {
+    async check() {
+      return fromNetworkStatus(await network.getStatus());
+    },
+    onChange(listener) {
+      const handle = network.addListener('networkStatusChange', (status) => listener(fromNetworkStatus(status)));
+      return () => {
+        handle.then((h) => h.remove()).catch((e) => console.debug('connectivity listener:', e));
+      };
+    },
+  };
+}
+
+export const deviceConnectivity: Connectivity = nativeConnectivity(Network);
 
 /** Test double: set the connection at will; `failCheckWith` makes the one-off check fail. */
 export class FakeConnectivity implements Connectivity {

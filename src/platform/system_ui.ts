@@ -15,16 +15,20 @@ export interface SystemUi {
  * The device shells: the status bar is what iOS has of system bars, so
  * immersive hides it and edge-to-edge shows it again over the app.
  */
-export const deviceSystemUi: SystemUi = {
-  async setMode(mode) {
-    if (mode === 'immersiveSticky') await StatusBar.hide();
-    else await StatusBar.show();
-  },
-  async useLightIcons() {
-    // the plugin names the style after the background it suits
-    await StatusBar.setStyle({ style: Style.Dark });
-  },
-};
+export function nativeSystemUi(statusBar: Pick<typeof StatusBar, 'hide' | 'show' | 'setStyle'>): SystemUi {
+  return {
+    async setMode(mode) {
+      if (mode === 'immersiveSticky') await statusBar.hide();
+      else await statusBar.show();
+    },
+    async useLightIcons() {
+      // the plugin names the style after the background it suits
+      await statusBar.setStyle({ style: Style.Dark });
+    },
+  };
+}
+
+export const deviceSystemUi: SystemUi = nativeSystemUi(StatusBar);
 
 /** A browser has no system bars: the mode is only kept. Also the test double. */
 export class RecordingSystemUi implements SystemUi {
