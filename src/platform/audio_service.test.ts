@@ -1,6 +1,8 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appAudioServiceConfig, BaseAudioHandler, MediaSessionAudioService, type MediaSessionPort, PlaybackState, positionOf } from './audio_service';
+import { appAudioServiceConfig, BaseAudioHandler, deviceAudioService, MediaSessionAudioService, type MediaSessionPort, PlaybackState, positionOf } from './audio_service';
+import { NativeMediaSession } from './audio_service_fake';
+import { files, MemoryFiles } from './files';
 
 type Handler = Parameters<MediaSessionPort['setActionHandler']>[1];
 
@@ -50,6 +52,7 @@ class RecordingHandler extends BaseAudioHandler {
 
 afterEach(() => {
   vi.useRealTimers();
+  files.reset();
 });
 
 async function started() {
@@ -58,6 +61,44 @@ async function started() {
   const handler = await service.init(() => new RecordingHandler(), appAudioServiceConfig());
   return { port, handler };
 }
+
+describe('on the media notification of Android, against the plugin\'s native side', () => {
+  async function device() {
+    const native = new NativeMediaSession();
+    const handler = await deviceAudioService(native).init(() => new RecordingHandler(), appAudioServiceConfig());
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { native, handler, settle };
+  }
+
+  it('shows an item and then none: the texts are cleared, not kept', async () => {
+    const { native, handler, settle } = await device();
+    handler.mediaItem.next({ id: 'a', title: 'Episodio', artist: 'Podcast', album: 'Charlas', duration: 60_000, artUri: 'https://img.example/a.png' });
+    await settle();
+    expect(native.notification).toMatchObject({ title: 'Episodio', artist: 'Podcast', album: 'Charlas', artwork: 'https://img.example/a.png' });
+    handler.mediaItem.next(null);
+    await settle();
+    expect(native.notification).toMatchObject({ title: '', artist: '', album: '' });
+  });
+
+  it("shows a download's artwork file as a picture the native side can decode", async () => {
+    const memory = new MemoryFiles();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    await memory.write('/documents/1_episode_artwork.jpg', png);
+    files.install(memory);
+    const { native, handler, settle } = await device();
+    handler.mediaItem.next({ id: '/documents/1_episode.mp3', title: 'Guardado', artist: 'Podcast', artUri: '', extras: { localArtUri: '/documents/1_episode_artwork.jpg' } });
+    await settle();
+    expect(native.notification.artwork).toBe(`data:image/png;base64,${Buffer.from(png).toString('base64')}`);
+  });
+
+  it('its controls reach the handler; "seekto" comes in seconds', async () => {
+    const { native, handler } = await device();
+    native.press('play');
+    native.press('seekto', { seekTime: 12.5 });
+    native.press('nexttrack');
+    expect(handler.calls).toEqual(['play', 'seek 12500', 'next']);
+  });
+});
 
 describe('MediaSessionAudioService', () => {
   it.each([

@@ -272,18 +272,41 @@ export function browserMediaSession(): MediaSessionPort | null {
   };
 }
 
-/** The media-session plugin of the native shell (notification and lock screen). */
-export function pluginMediaSession(): MediaSessionPort {
+type MediaSessionNative = Pick<typeof MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>;
+
+/**
+ * The media-session plugin of the native shell (notification and lock
+ * screen). Its Android side keeps any text left out and reads the artwork
+ * list unconditionally, so a cleared item sends empty texts and an empty list.
+ */
+export function pluginMediaSession(plugin: MediaSessionNative = MediaSessionPlugin): MediaSessionPort {
   const ignore = (p: Promise<unknown>) => {
     p.catch((e) => console.debug('media session:', e));
   };
   return {
-    setMetadata: (m) => ignore(MediaSessionPlugin.setMetadata(m ?? {})),
-    setPlaybackState: (s) => ignore(MediaSessionPlugin.setPlaybackState({ playbackState: s })),
-    setActionHandler: (action, handler) =>
-      ignore(MediaSessionPlugin.setActionHandler({ action }, handler ? (d) => handler({ seekTime: d.seekTime ?? null }) : null)),
-    setPositionState: (s) => ignore(MediaSessionPlugin.setPositionState(s ?? {})),
+    setMetadata: (m) => ignore(plugin.setMetadata(m ? { ...m, artwork: m.artwork ?? [] } : { title: '', artist: '', album: '', artwork: [] })),
+    setPlaybackState: (s) => ignore(plugin.setPlaybackState({ playbackState: s })),
+    setActionHandler: (action, handler) => ignore(plugin.setActionHandler({ action }, handler ? (d) => handler({ seekTime: d.seekTime ?? null }) : null)),
+    setPositionState: (s) => ignore(plugin.setPositionState(s ?? {})),
   };
+}
+
+const imageType = (bytes: Uint8Array, path: string) => {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  return /\.png$/i.test(path) ? 'image/png' : 'image/jpeg';
+};
+
+/**
+ * A download's artwork for the native notification, as a data: address: the
+ * plugin fetches http addresses with its own HTTP stack, which cannot reach
+ * the WebView's local file addresses, and decodes base64 data itself.
+ */
+export async function artworkDataUrl(path: string, read: (path: string) => Promise<Uint8Array> = (p) => files.get().read(p)): Promise<string> {
+  const bytes = await read(path);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${imageType(bytes, path)};base64,${btoa(binary)}`;
 }
 
 function artworkOf(item: MediaItem): { src: string }[] {
@@ -397,6 +420,11 @@ export class FakeAudioService implements AudioService {
   }
 }
 
+/** The device shells: the plugin's media notification, a download's artwork handed over as data. */
+export function deviceAudioService(plugin: MediaSessionNative = MediaSessionPlugin): MediaSessionAudioService {
+  return new MediaSessionAudioService(pluginMediaSession(plugin), (path) => artworkDataUrl(path));
+}
+
 export const audioService = facility<AudioService>(() =>
-  deviceIdentity.get().isNative() ? new MediaSessionAudioService(pluginMediaSession()) : new MediaSessionAudioService(browserMediaSession()),
+  deviceIdentity.get().isNative() ? deviceAudioService() : new MediaSessionAudioService(browserMediaSession()),
 );
