@@ -221,7 +221,7 @@ describe('the plugin\'s native SDKs, against a stand-in that keeps their contrac
     ['android', 'only an iOS Google client', { ...EMPTY, googleIosClientId: 'ios.apps' }, []],
     ['ios', 'no settings at all', EMPTY, ['apple']],
     ['ios', 'only a web Google client', { ...EMPTY, googleWebClientId: 'web.apps' }, ['apple']],
-  ] as const)('%s with %s: initialize is not refused, and sets up %j', async (platform, _case, settings, providers) => {
+  ] as const)('%s with %s: initialize is not refused, and sets up only the providers it can', async (platform, _case, settings, providers) => {
     const { native, sdk } = device(platform, { ...settings, xApiBase: X_API });
     await sdk.prepare();
     expect([...native.initialized]).toEqual(providers);
