@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from './platform/snackbar';
-import { SecureStorageRepository as S, StoredListError } from './secure_storage_repository';
+import { BlankFavoriteError, SecureStorageRepository as S, StoredListError } from './secure_storage_repository';
 
-const fav = (id: number | null, title = `t${id}`) => ({ id, toMap: () => ({ ID: id, title }) });
+const fav = (id: number | null, title = `t${id}`) => ({ id, title, toMap: () => ({ ID: id, title }) });
 const episode = (episodeId: string | null, title = `e${episodeId}`) => ({ episodeId, toMap: () => ({ episode_id: episodeId, title }) });
 
 let mem: MemorySecureStore;
@@ -251,14 +251,27 @@ describe('favourite lists', () => {
 
   it('a show whose id is unset matches an entry whose "ID" is null', async () => {
     mem.entries.set('shows', JSON.stringify([{ ID: null, title: 'sin id' }]));
-    await S.createShows(fav(null));
+    await expect(S.createShows(fav(null))).rejects.toBeInstanceOf(BlankFavoriteError);
     expect(JSON.parse(mem.entries.get('shows')!)).toEqual([{ ID: null, title: 'sin id' }]);
   });
 
   it('a show whose id is unset matches an entry that has no "ID" at all', async () => {
     mem.entries.set('shows', JSON.stringify([{ title: 'sin id' }]));
-    await S.createShows(fav(null));
+    await expect(S.createShows(fav(null))).rejects.toBeInstanceOf(BlankFavoriteError);
     expect(JSON.parse(mem.entries.get('shows')!)).toEqual([{ title: 'sin id' }]);
+  });
+
+  it.each([
+    ['stations', (f: ReturnType<typeof fav>) => S.createStations(f)],
+    ['shows', (f: ReturnType<typeof fav>) => S.createShows(f)],
+    ['podcasts', (f: ReturnType<typeof fav>) => S.createPodcasts(f)],
+  ] as const)('"%s" never takes an entry without an id or a title', async (key, add) => {
+    mem.entries.set(key, JSON.stringify([{ ID: 7, title: 'guardado' }]));
+    for (const blank of [fav(0, ''), fav(0, 'Con título'), fav(null, 'Con título'), fav(7, ''), fav(8, '   ')]) {
+      await expect(add(blank)).rejects.toBeInstanceOf(BlankFavoriteError);
+    }
+    expect(JSON.parse(mem.entries.get(key)!)).toEqual([{ ID: 7, title: 'guardado' }]);
+    expect(mem.calls.some((c) => c.startsWith('write'))).toBe(false);
   });
 
   it('the lists are separate keys', async () => {

@@ -7,7 +7,22 @@ import { User } from './User/model/User';
 /** A saved favourite: matched on "ID". */
 export interface FavoriteRecord {
   readonly id?: number | null;
+  readonly title?: string | null;
   toMap(): JsonMap;
+}
+
+/** A favourite with no id or no title (a player's blank record) that no list may hold. */
+export class BlankFavoriteError extends Error {
+  constructor(key: string) {
+    super(`a blank entry is not saved in "${key}"`);
+    this.name = 'BlankFavoriteError';
+  }
+}
+
+/** Adds a favourite once; a blank one would show as an empty card and match nothing. */
+function addFavorite(key: 'stations' | 'shows' | 'podcasts', record: FavoriteRecord): Promise<void> {
+  if (!record.id || !record.title?.trim()) return Promise.reject(new BlankFavoriteError(key));
+  return addEntry(key, 'ID', record.id, () => record.toMap());
 }
 
 /** A downloaded episode: matched on "episode_id". */
@@ -158,19 +173,19 @@ export class SecureStorageRepository {
 
   // saved stations
   static getStations = () => serialized('stations', () => readList('stations'));
-  static createStations = (station: FavoriteRecord) => addEntry('stations', 'ID', station.id ?? null, () => station.toMap());
+  static createStations = (station: FavoriteRecord) => addFavorite('stations', station);
   static existsStation = (id: number) => hasEntry('stations', id);
   static deleteStations = (id: number) => removeEntries('stations', 'ID', id);
 
   // saved shows
   static getShows = () => serialized('shows', () => readList('shows'));
-  static createShows = (show: FavoriteRecord) => addEntry('shows', 'ID', show.id ?? null, () => show.toMap());
+  static createShows = (show: FavoriteRecord) => addFavorite('shows', show);
   static existsShow = (id: number) => hasEntry('shows', id);
   static deleteShows = (id: number) => removeEntries('shows', 'ID', id);
 
   // saved podcasts
   static getPodcasts = () => serialized('podcasts', () => readList('podcasts'));
-  static createPodcasts = (podcast: FavoriteRecord) => addEntry('podcasts', 'ID', podcast.id ?? null, () => podcast.toMap());
+  static createPodcasts = (podcast: FavoriteRecord) => addFavorite('podcasts', podcast);
   static existsPod = (id: number) => hasEntry('podcasts', id);
   static deletePods = (id: number) => removeEntries('podcasts', 'ID', id);
 

@@ -12,6 +12,8 @@ const plugin = vi.hoisted(() => {
     script: null as null | ((emit: (p: Progress) => void, path: string) => Promise<void>),
     /** What stat throws instead of looking, when set. */
     statError: null as unknown,
+    /** The bytes every file starts with; "A" bytes follow. */
+    head: '',
   };
   return state;
 });
@@ -51,11 +53,12 @@ vi.mock('@capacitor/filesystem', () => ({
       plugin.files.delete(from);
       plugin.files.set(to, size);
     },
-    // file contents are all "A" bytes here: base64 of n bytes of 0x41
+    // file contents are "A" bytes (0x41) after the head, in base64
     readFile: async ({ path }: { path: string }) => {
       const size = plugin.files.get(path);
       if (size === undefined) throw new Error('File does not exist.');
-      return { data: Buffer.alloc(size, 0x41).toString('base64') };
+      const head = Buffer.from(plugin.head, 'latin1').subarray(0, size);
+      return { data: Buffer.concat([head, Buffer.alloc(size - head.length, 0x41)]).toString('base64') };
     },
   },
 }));
@@ -76,6 +79,7 @@ beforeEach(() => {
   plugin.deleted.length = 0;
   plugin.renamed.length = 0;
   plugin.statError = null;
+  plugin.head = '';
 });
 
 describe('exists', () => {
@@ -210,6 +214,8 @@ describe('downloads on the device', () => {
   });
 
   beforeEach(() => {
+    // the native transfer tells no media type: an episode is known by its MP3 tag
+    plugin.head = 'ID3';
     files.install(new CapacitorFiles(true, Directory.Data));
     secureStore.install(new MemorySecureStore());
     snackBarFacility.install(new FakeSnackBar());
@@ -242,5 +248,23 @@ describe('downloads on the device', () => {
     await expect(d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Segunda'))).rejects.toThrow(/No se pudo descargar/);
     expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
     expect(plugin.files.get('5678_episode.mp3')).toBe(1000);
+  });
+
+  it('a re-download whose reply is not audio (the transfer tells no type) leaves the earlier file and record', async () => {
+    plugin.script = async (emit, path) => {
+      emit({ url: AUDIO_URL, bytes: 1000, contentLength: 1000 });
+      plugin.files.set(path, 1000);
+    };
+    const d = new Download();
+    await d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Primera'));
+    expect(await d.lastCompletion).toBe(true);
+    const stored = await SecureStorageRepository.getEpisodes();
+
+    plugin.head = '<!doctype html>';
+    await d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Segunda'));
+    expect(await d.lastCompletion).toBe(false);
+    expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
+    expect(plugin.renamed).toEqual([['5678_episode.mp3.part', '5678_episode.mp3']]);
+    expect(plugin.files.has('5678_episode.mp3.part')).toBe(false);
   });
 });

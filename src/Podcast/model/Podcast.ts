@@ -58,6 +58,11 @@ export class Podcast {
     return new Podcast(0, '', '', '', DateTimeValue.now(), '', '', 'null');
   }
 
+  /** Whether this is no podcast at all: the players' initial record, held while only downloads have played. */
+  get isBlank(): boolean {
+    return !this.id || this.title.trim() === '';
+  }
+
   toMap(): JsonMap {
     return {
       ID: this.id,

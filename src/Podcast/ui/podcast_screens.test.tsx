@@ -265,7 +265,7 @@ describe('DetailPodcast', () => {
   });
 
   it('the heart starts from the saved list, even when the list answers after the podcast', async () => {
-    await SecureStorageRepository.createPodcasts({ id: 5001, toMap: () => podcastMap(5001) });
+    await SecureStorageRepository.createPodcasts({ id: 5001, title: 'Podcast', toMap: () => podcastMap(5001) });
     let answer!: () => void;
     const slowRead = store.read.bind(store);
     store.read = async (key) => {

@@ -5,7 +5,7 @@ import type { MediaItem } from '../../platform/media_item';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
 import { SecureStorageRepository } from '../../secure_storage_repository';
-import { Download, DownloadError, looksLikeImage, qualityUrl } from './download';
+import { Download, DownloadError, looksLikeAudio, looksLikeImage, qualityUrl } from './download';
 
 interface Reply {
   status?: number;
@@ -29,6 +29,11 @@ class ChunkedHttp implements Http {
   on(url: string, reply: Reply): this {
     this.replies.set(url, reply);
     return this;
+  }
+
+  /** An audio reply, typed as the content server and podcast hosts type theirs. */
+  audio(url: string, reply: Reply): this {
+    return this.on(url, { contentType: 'audio/mpeg', ...reply });
   }
 
   async download(url: string, onProgress: ProgressListener): Promise<HttpDownload> {
@@ -99,7 +104,7 @@ let snacks: FakeSnackBar;
 beforeEach(() => {
   fs = new MemoryFiles('/documents');
   files.install(fs);
-  net = new ChunkedHttp().on(AUDIO_320, { chunks: chunksOf(1000, 100) }).on(ART, { contentType: 'image/jpeg', chunks: [bytes(50, 9)] });
+  net = new ChunkedHttp().audio(AUDIO_320, { chunks: chunksOf(1000, 100) }).on(ART, { contentType: 'image/jpeg', chunks: [bytes(50, 9)] });
   http.install(net);
   snacks = new FakeSnackBar();
   snackBarFacility.install(snacks);
@@ -165,6 +170,30 @@ describe('looksLikeImage', () => {
     ['nothing', null, new Uint8Array(0), false],
   ])('%s', (_name, type, first, expected) => {
     expect(looksLikeImage(type, first)).toBe(expected);
+  });
+});
+
+describe('looksLikeAudio', () => {
+  const sig = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  it.each<[string, string | null, Uint8Array, boolean]>([
+    ['audio/mpeg, whatever the bytes', 'audio/mpeg', sig('<html>'), true],
+    ['an audio type with blanks and parameters', ' Audio/MP4; codecs=mp4a', sig('x'), true],
+    ['an ID3-tagged MP3 with no type', null, sig('ID3', [4, 0]), true],
+    ['an MP3 frame as octet-stream', 'application/octet-stream', sig([0xff, 0xfb, 0x90, 0x64]), true],
+    ['an ADTS (AAC) frame', null, sig([0xff, 0xf1, 0x50, 0x80]), true],
+    ['an M4A file', 'application/octet-stream', sig([0, 0, 0, 0x20], 'ftypM4A '), true],
+    ['an Ogg file', null, sig('OggS', [0]), true],
+    ['the app page (text/html)', 'text/html', sig('ID3'), false],
+    ['XHTML', 'application/xhtml+xml', sig('ID3'), false],
+    ['JSON', 'application/json; charset=utf-8', sig('{"e":1}'), false],
+    ['a JSON problem', 'application/problem+json', sig('ID3'), false],
+    ['plain text', 'text/plain', sig('OggS'), false],
+    ['HTML bytes with no type', null, sig('<!doctype html>'), false],
+    ['HTML bytes as octet-stream', 'application/octet-stream', sig('<html>'), false],
+    ['a frame sync of the reserved MPEG version', null, sig([0xff, 0xeb]), false],
+    ['nothing', null, new Uint8Array(0), false],
+  ])('%s', (_name, type, first, expected) => {
+    expect(looksLikeAudio(type, first)).toBe(expected);
   });
 });
 
@@ -293,7 +322,7 @@ describe('Download', () => {
   });
 
   it('shows an indeterminate progress (null) when the reply announces no length', async () => {
-    net.on(AUDIO_320, { chunks: chunksOf(300, 100), contentLength: null });
+    net.audio(AUDIO_320, { chunks: chunksOf(300, 100), contentLength: null });
     const d = new Download();
     const seen = await downloadAll(d, item('5678'));
     expect(seen).toEqual([0, null, null, null, 0]);
@@ -304,7 +333,7 @@ describe('Download', () => {
   it.each(['5678', 'a1b2c3d4-0000-4e5f-9a8b-123456789abc'])('re-downloading %s replaces the old files and stores the record once', async (id) => {
     const d = new Download();
     await downloadAll(d, item(id));
-    net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+    net.audio(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
     await downloadAll(d, item(id, { title: 'Nueva versión' }));
 
     // replaced in place, never deleted first
@@ -336,7 +365,7 @@ describe('Download', () => {
       ['the server answers 404', { status: 404, chunks: [bytes(20)] }],
       ['the server answers 500', { status: 500, chunks: [bytes(20)] }],
     ])('before the head: %s', async (_name, reply) => {
-      net.on(AUDIO_320, reply);
+      net.audio(AUDIO_320, reply);
       const d = new Download();
       await expect(d.prepareDownload(item('5678'))).rejects.toBeInstanceOf(DownloadError);
       expect([...fs.files.keys()]).toEqual([]);
@@ -348,8 +377,13 @@ describe('Download', () => {
     it.each<[string, Reply]>([
       ['the body breaks off', { chunks: chunksOf(1000, 100), failAfter: 4 }],
       ['the body ends short of its announced length', { chunks: chunksOf(500, 100), contentLength: 1000 }],
+      ['the reply is an HTML page', { contentType: 'text/html; charset=utf-8', chunks: [text('<!doctype html><title>Sonivel</title>')] }],
+      ['the reply is a JSON error', { contentType: 'application/problem+json', chunks: [text('{"error":"sin audio"}')] }],
+      ['the reply is plain text', { contentType: 'text/plain', chunks: [text('ID3 no es audio')] }],
+      ['untyped bytes of no audio format', { contentType: undefined, chunks: [text('<!doctype html>')] }],
+      ['octet-stream bytes of no audio format', { contentType: 'application/octet-stream', chunks: chunksOf(300, 100) }],
     ])('during the body: %s', async (_name, reply) => {
-      net.on(AUDIO_320, reply);
+      net.audio(AUDIO_320, reply);
       const d = new Download();
       const seen: (number | null)[] = [];
       d.addListener(() => seen.push(d.progress));
@@ -380,6 +414,8 @@ describe('Download', () => {
       ['the server answers 500', { status: 500, chunks: [bytes(20)] }, () => undefined],
       ['the body breaks off', { chunks: chunksOf(1000, 100, 3), failAfter: 2 }, () => undefined],
       ['the body ends short', { chunks: chunksOf(500, 100, 3), contentLength: 1000 }, () => undefined],
+      ['the reply is an HTML page', { contentType: 'text/html', chunks: [text('<!doctype html><div id="root"></div>')] }, () => undefined],
+      ['the reply is untyped and no audio', { contentType: undefined, chunks: [text('<!doctype html><div id="root"></div>')] }, () => undefined],
       ['the new audio cannot be written', null, (fs) => {
         fs.failWrite = new Error('disco lleno');
       }],
@@ -388,8 +424,8 @@ describe('Download', () => {
       await downloadAll(d, item('5678'));
       const before = new Map(fs.files);
       const stored = await SecureStorageRepository.getEpisodes();
-      if (reply) net.on(AUDIO_320, reply);
-      else net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+      if (reply) net.audio(AUDIO_320, reply);
+      else net.audio(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
       breakIt(fs);
 
       expect(await outcome(d, item('5678', { title: 'Nueva versión' }))).toBe(false);
@@ -406,7 +442,7 @@ describe('Download', () => {
       const d = new Download();
       await downloadAll(d, item('5678'));
       const stored = await SecureStorageRepository.getEpisodes();
-      net.on(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+      net.audio(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
       const mem = secureStore.get() as MemorySecureStore;
       const write = mem.write.bind(mem);
       mem.write = async (key, value) => {
@@ -458,6 +494,31 @@ describe('Download', () => {
     await downloadAll(d, item('5678'));
     expect(fs.files.has('/documents/5678_episode_artwork.jpg')).toBe(false);
     expect((await SecureStorageRepository.getEpisodes())[0].local_directory_art).toBeNull();
+  });
+
+  it.each([
+    ['a downloaded file (web)', '/DOCUMENTS/5678_episode.mp3'],
+    ['a downloaded file (device)', 'file:///data/user/0/com.sonivel.app/files/5678_episode.mp3'],
+    ['a file served by the WebView', 'capacitor://localhost/_capacitor_file_/5678_episode.mp3'],
+    ['an address in memory', 'blob:http://127.0.0.1/1f2e'],
+    ['no address', ''],
+  ])('refuses %s as a source, changing no file or record, and says so', async (_name, id) => {
+    const d = new Download();
+    await downloadAll(d, item('5678'));
+    const before = new Map(fs.files);
+    const stored = await SecureStorageRepository.getEpisodes();
+    net.requested.length = 0;
+
+    await d.prepareDownload(item('5678', { id }));
+    await Download.whenIdle();
+
+    expect(net.requested).toEqual([]);
+    expect(fs.files).toEqual(before);
+    expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
+    expect(snacks.shown.at(-1)).toMatchObject({
+      message: '"El origen del café" no se puede descargar: su audio no tiene una dirección de internet.',
+      background: '#212121',
+    });
   });
 
   it.each(['../5678', '5678/../../x', 'a b', '5678.mp3', '', 'café', '..', 'x\\y'])('refuses the episode id %j before doing anything', async (id) => {
@@ -566,7 +627,7 @@ describe('downloads asked while another runs', () => {
   const stored = async () => (await SecureStorageRepository.getEpisodes()).map((e) => [e.episode_id, e.title, e.local_directory_audio]);
 
   beforeEach(() => {
-    net.on(AUDIO_B_320, { chunks: chunksOf(600, 100, 3) });
+    net.audio(AUDIO_B_320, { chunks: chunksOf(600, 100, 3) });
   });
 
   it('another episode waits its turn: its request goes out once the first is stored, and both are kept whole', async () => {
@@ -613,8 +674,8 @@ describe('downloads asked while another runs', () => {
   });
 
   it.each<[string, () => void]>([
-    ['fails to start', () => net.on(AUDIO_320, { refuse: true, chunks: [] })],
-    ['breaks off', () => net.on(AUDIO_320, { chunks: chunksOf(1000, 100), failAfter: 3 })],
+    ['fails to start', () => net.audio(AUDIO_320, { refuse: true, chunks: [] })],
+    ['breaks off', () => net.audio(AUDIO_320, { chunks: chunksOf(1000, 100), failAfter: 3 })],
   ])('when the first %s, the next one goes on', async (_case, breakFirst) => {
     breakFirst();
     const a = new Download();

@@ -113,8 +113,13 @@ async function removeIfPresent(path: string | undefined): Promise<void> {
 const ignore = () => undefined;
 
 const bytesOf = (text: string) => [...text].map((c) => c.charCodeAt(0));
-/** Leading bytes of the image formats that artwork comes in (at an offset where the format puts them). */
-const IMAGE_SIGNATURES: { at: number; bytes: number[] }[][] = [
+/** A file format's leading bytes, each part at the offset where the format puts it. */
+type Signature = { at: number; bytes: number[] }[];
+const matchesAny = (signatures: Signature[], firstBytes: Uint8Array) =>
+  signatures.some((parts) => parts.every(({ at, bytes }) => bytes.every((b, i) => firstBytes[at + i] === b)));
+
+/** Leading bytes of the image formats that artwork comes in. */
+const IMAGE_SIGNATURES: Signature[] = [
   [{ at: 0, bytes: [0xff, 0xd8, 0xff] }], // JPEG
   [{ at: 0, bytes: [0x89, ...bytesOf('PNG\r\n'), 0x1a, 0x0a] }],
   [{ at: 0, bytes: bytesOf('GIF87a') }],
@@ -131,7 +136,39 @@ export const IMAGE_SNIFF_BYTES = 12;
 /** Whether a reply is an image: its media type says so, or its first bytes are those of a known image format. */
 export function looksLikeImage(contentType: string | null, firstBytes: Uint8Array): boolean {
   if (contentType !== null && /^\s*image\//i.test(contentType)) return true;
-  return IMAGE_SIGNATURES.some((parts) => parts.every(({ at, bytes }) => bytes.every((b, i) => firstBytes[at + i] === b)));
+  return matchesAny(IMAGE_SIGNATURES, firstBytes);
+}
+
+/** Whether an item's audio is on the internet, the only place a download can come from. */
+export const isOnlineAddress = (address: string) => /^https?:\/\//i.test(address.trim());
+
+/** Whether an item plays from a downloaded file (its id is then the file's path or file URL). */
+export const playsFromFile = (item: MediaItem) => !isOnlineAddress(item.id);
+
+/** Leading bytes of the audio formats episodes come in. */
+const AUDIO_SIGNATURES: Signature[] = [
+  [{ at: 0, bytes: bytesOf('ID3') }], // MP3 with a tag in front
+  [{ at: 0, bytes: bytesOf('OggS') }],
+  [{ at: 0, bytes: bytesOf('ADIF') }],
+  [{ at: 4, bytes: bytesOf('ftyp') }], // MP4 / M4A
+];
+/** How many leading bytes the audio check looks at. */
+export const AUDIO_SNIFF_BYTES = 8;
+
+/** An MPEG audio or ADTS (AAC) frame: 11 sync bits, then a version that is not the reserved one. */
+const startsWithAudioFrame = (b: Uint8Array) => b.length >= 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0 && ((b[1] >> 3) & 0b11) !== 0b01;
+
+/**
+ * Whether a downloaded reply is audio: an audio type says so; a text, HTML or
+ * JSON type (a server's error page, an app's own page) says it is not; for
+ * any other type, or none, its first bytes must be an MP3, AAC/MP4 or Ogg file's.
+ */
+export function looksLikeAudio(contentType: string | null, firstBytes: Uint8Array): boolean {
+  if (contentType !== null) {
+    if (/^\s*audio\//i.test(contentType)) return true;
+    if (/^\s*text\/|html|[/+]json\b/i.test(contentType)) return false;
+  }
+  return startsWithAudioFrame(firstBytes) || matchesAny(AUDIO_SIGNATURES, firstBytes);
 }
 
 /**
@@ -185,6 +222,12 @@ export class Download extends ChangeNotifier {
   async prepareDownload(item: MediaItem): Promise<void> {
     // a bad item fails here, before anything is asked or sent
     const { episodeId, title } = readRecordFields(item);
+    if (!isOnlineAddress(item.id)) {
+      // a downloaded episode's id is its own file: fetching it would replace the file with whatever answers
+      debug(`Not an online address: ${item.id}`);
+      await showSnackBar(`"${title}" no se puede descargar: su audio no tiene una dirección de internet.`);
+      return;
+    }
     if (Download.inLine.has(episodeId)) {
       await showSnackBar(`"${title}" ya se está descargando.`);
       return;
@@ -292,6 +335,10 @@ export class Download extends ChangeNotifier {
   private async finish(audio: FileTransfer, fields: RecordFields, audioPath: string, artPath: string, earlier: boolean): Promise<boolean> {
     try {
       await audio.done;
+      if (!looksLikeAudio(audio.contentType, await audio.firstBytes(AUDIO_SNIFF_BYTES))) {
+        await audio.discard();
+        throw new DownloadError(`la respuesta no es un audio (${audio.contentType ?? 'sin tipo'})`);
+      }
     } catch (e) {
       await this.failed(fields, e);
       return false;

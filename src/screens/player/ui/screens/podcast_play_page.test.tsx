@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, isPodcastPlaying } from '../../../../globals';
 import { DateTimeValue } from '../../../../helpers/date_time';
@@ -13,6 +13,7 @@ import { FakeNativeRadio } from '../../../../platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from '../../../../platform/secure_store';
 import { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { startTestHandler, type TestHandler } from '../../service/test_handler';
+import { makeListAudioSources } from '../../utils/makeListAudioResources';
 import { PodcastPlayWidget } from './podcast_play_page';
 
 const date = DateTimeValue.local(2023, 1, 5, 7, 8, 9);
@@ -89,5 +90,23 @@ describe('PodcastPlayWidget', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Minimizar reproductor' }));
     });
     expect(collapse).toHaveBeenCalledOnce();
+  });
+
+  it('in the mini player while only downloads have played: no heart, a banner without podcast targeting, and the download shown done', async () => {
+    globals.podcast = Podcast.blank();
+    const store = new MemorySecureStore();
+    secureStore.install(store);
+    await running.handler.updateQueue(makeListAudioSources([saved], undefined, true));
+    await running.handler.addQueueItems([]);
+    await running.handler.skipToQueueItem(0);
+    render(<PodcastPlayWidget inMiniPlayer downloaded={false} episodes={[]} index={0} controller={new MiniplayerController()} />);
+    const menu = await screen.findByTestId('submenu-podcast');
+    await waitFor(() => expect(banners.created.map((b) => b.request.customTargeting)).toEqual([{}]));
+    // Ionic buttons: their names move into their shadow roots, so they are found by their own attributes
+    await waitFor(() => expect(menu.querySelector('ion-button[title="Descarga terminada"]')).not.toBeNull());
+    expect(menu.querySelector('ion-button[title="Download"]')).toBeNull();
+    expect(within(menu).queryByTestId('like-button')).toBeNull();
+    expect(within(menu).getByTestId('no-heart').style.width).toBe('36px');
+    expect(store.calls.filter((c) => c.includes('podcasts'))).toEqual([]);
   });
 });

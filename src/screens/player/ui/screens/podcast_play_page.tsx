@@ -64,6 +64,8 @@ function PositionSeekBar() {
 }
 
 const zocaloUnit = () => AdHelper.bannerZocaloPodcastAdUnitId;
+/** The banner's targeting: none while the player holds no podcast (only downloads have played). */
+export const podcastTargeting = (podcast: Podcast): Record<string, string> => (podcast.isBlank ? {} : { idPodcast: String(podcast.id) });
 
 /** `podcast`: whose banner and menu show; none for downloads, which have neither. */
 function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast: Podcast }) {
@@ -87,7 +89,7 @@ function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast:
         <div style={{ height: 50, flex: 'none' }} />
       ) : (
         <>
-          <AdmanagerZocaloBannerWidget key={podcast.id} adUnit={zocaloUnit} customTargeting={{ idPodcast: String(podcast.id) }} topPadding={0} />
+          <AdmanagerZocaloBannerWidget key={podcast.id} adUnit={zocaloUnit} customTargeting={podcastTargeting(podcast)} topPadding={0} />
           <div style={{ width: '100%', flex: 'none' }}>
             <SubmenuPodcastWidget podcast={podcast} />
           </div>

@@ -220,6 +220,10 @@ describe('podcast menu', () => {
     ['length unknown', ITEM, null, '', 'progress'],
     ['this episode finished here', ITEM, 0, '5678', 'done'],
     ['another episode finished here', ITEM, 0, '9999', 'download'],
+    ['a downloaded file playing (web)', { ...ITEM, id: '/DOCUMENTS/5678_episode.mp3' }, 0, '', 'done'],
+    ['a downloaded file playing (device)', { ...ITEM, id: 'file:///data/user/0/com.sonivel.app/files/5678_episode.mp3' }, 0, '', 'done'],
+    ['a downloaded file playing while another downloads', { ...ITEM, id: '/DOCUMENTS/5678_episode.mp3' }, 0.4, '9999', 'done'],
+    ['an https address', { ...ITEM, id: 'HTTPS://cdn/e_96.mp3' }, 0, '', 'download'],
   ])('download button with %s', (_label, item, progress, last, view) => {
     expect(downloadViewFor(item, progress, last)).toBe(view);
   });

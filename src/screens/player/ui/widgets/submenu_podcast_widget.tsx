@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
-import { Download, useDownload } from '../../../../Podcast/utils/download';
+import { Download, playsFromFile, useDownload } from '../../../../Podcast/utils/download';
 import type { MediaItem } from '../../../../platform/media_item';
 import { SecureStorageRepository } from '../../../../secure_storage_repository';
 import { MaterialIcon } from '../../../../widgets/material_icon';
@@ -15,9 +15,10 @@ const DONE_COLOR = '#2196F3';
 const RING_COLOR = '#E20539';
 const RING_SIZE = 36;
 
-/** What the download button shows for the item playing. */
+/** What the download button shows for the item playing: an item that plays from its downloaded file is done. */
 export function downloadViewFor(item: MediaItem | null, progress: number | null, lastFinishedEpisodeId: string): 'none' | 'done' | 'download' | 'progress' {
   if (!item) return 'none';
+  if (playsFromFile(item)) return 'done';
   const episodeId = item.extras?.episodeId;
   if (lastFinishedEpisodeId !== '' && lastFinishedEpisodeId === String(episodeId)) return 'done';
   if (progress === 0) return 'download';
@@ -71,12 +72,17 @@ export function SubmenuPodcastWidget({ podcast }: { podcast: Podcast }) {
   const view = downloadViewFor(item, progress, lastFinishedEpisodeId);
   return (
     <div data-testid="submenu-podcast" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: 18 }}>
-      <SavedHeart
-        key={podcast.id}
-        isSaved={() => SecureStorageRepository.existsPod(podcast.id)}
-        save={() => SecureStorageRepository.createPodcasts(podcast)}
-        remove={() => SecureStorageRepository.deletePods(podcast.id)}
-      />
+      {podcast.isBlank ? (
+        // no podcast to save: only downloads have played
+        <span data-testid="no-heart" style={{ width: 36, height: 36 }} />
+      ) : (
+        <SavedHeart
+          key={podcast.id}
+          isSaved={() => SecureStorageRepository.existsPod(podcast.id)}
+          save={() => SecureStorageRepository.createPodcasts(podcast)}
+          remove={() => SecureStorageRepository.deletePods(podcast.id)}
+        />
+      )}
       {view === 'none' && <span style={{ width: 36, height: 36 }} />}
       {view === 'done' && (
         <IonButton fill="clear" title="Descarga terminada" aria-label="Descarga terminada" style={ICON_BUTTON_STYLE}>
