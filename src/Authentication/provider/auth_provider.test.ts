@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { globals, isRadioPlaying } from '../../globals';
+import { globals, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../globals';
+import { DateTimeValue } from '../../helpers/date_time';
+import { Episode } from '../../Podcast/model/Episode';
+import { Podcast } from '../../Podcast/model/Podcast';
 import { http, type HttpRequest } from '../../platform/http';
 import { FakeHttp, jsonReply } from '../../platform/http_fake';
 import { nativeRadioFacility } from '../../platform/native_radio';
@@ -9,7 +12,12 @@ import { randomNames } from '../../platform/random_names';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
 import { FakeSocialSignIn, socialSignIn } from '../../platform/social_sign_in';
+import { RadioItem } from '../../screens/player/model/radio_item';
 import type { AudioPlayerHandler } from '../../screens/player/service/audio_player_handler';
+import { MetadataService } from '../../screens/player/service/metadata_service';
+import { startTestHandler } from '../../screens/player/service/test_handler';
+import { makeListAudioSources } from '../../screens/player/utils/makeListAudioResources';
+import { Station } from '../../Station/model/Station';
 import { loginPage } from '../ui/pages';
 import { AuthProvider, DELETE_FAILED, REQUEST_FAILED, SESSION_NOT_SAVED, SIGN_UP_REFUSED, Status } from './auth_provider';
 
@@ -304,7 +312,7 @@ describe('sign-out and account deletion', () => {
 
   it('deletes the session keys in order, keeps the rest, stops all audio and waits for the pause', async () => {
     const stop = vi.fn(async () => undefined);
-    globals.audioHandler = { stop } as unknown as AudioPlayerHandler;
+    globals.audioHandler = { stop, updateQueue: vi.fn(async () => undefined) } as unknown as AudioPlayerHandler;
     const cancel = vi.fn();
     globals.metadataSubscription = { cancel, pause: vi.fn(), resume: vi.fn(), isPaused: false } as never;
     isRadioPlaying.value = true;
@@ -318,6 +326,46 @@ describe('sign-out and account deletion', () => {
     expect(isRadioPlaying.value).toBe(false);
     expect(radio.invocations).toEqual([{ method: 'pause' }]);
     expect(sdk.calls).toEqual(['google sign-out', 'facebook log-out']);
+  });
+
+  it('leaves no player for the next account: nothing plays, the queue is empty, no mini player shows, the radio record is empty', async () => {
+    const running = await startTestHandler();
+    globals.audioHandler = running.handler;
+    try {
+      const episode = new Episode({ episodeId: '5678', title: 'Uno', duration: 60_000, playbackUrl: 'http://audio/5678_96.mp3', publishedAt: DateTimeValue.local(2024, 1, 2, 3, 4, 5) });
+      const podcast = new Podcast(7, 'voces', 'Voces', '', DateTimeValue.local(2024, 1, 2, 3, 4, 5), 'http://img/p.png', 'spreaker_podcast', 'true');
+      await running.handler.updateQueue(makeListAudioSources([episode], podcast, false));
+      await running.handler.addQueueItems([]);
+      await running.handler.play();
+      isPodcastPlaying.value = true;
+      globals.podcast = podcast;
+      globals.isOffline = true;
+      const metadata = new MetadataService();
+      globals.stateSubscription = stateChannel.listen(metadata.streamStateFromNative);
+      globals.metadataSubscription = metadataChannel.listen(metadata.streamMetadataFromNative);
+      radio.sendState('Playing');
+      globals.station = new Station({ id: 101, title: 'Sonivel FM', frequency: '98.5', idTriton: 'SONIVEL_FM', imageDefault: 'http://img/st.png', taxonomies: [] });
+      globals.currentStationFrecuencyId = 'SONIVEL_FM';
+      itemGlobalPlayer.value = new RadioItem('', '', 'Sonivel FM', '', 'http://img/st.png', '101', 'http://img/st.png', '');
+
+      await auth.signOut();
+      // the live player's own answer to the pause reaches no one
+      radio.sendState('Stopped');
+
+      expect(isPodcastPlaying.value).toBe(false);
+      expect(stateOfRadio.value).toBe('ended');
+      await vi.waitFor(() => expect(itemGlobalPlayer.value).toEqual(RadioItem.empty()));
+      await vi.waitFor(() => expect(running.handler.queue.value).toEqual([]));
+      expect(running.player.playing).toBe(false);
+      expect(running.handler.playbackState.value.playing).toBe(false);
+      expect([globals.station.id, globals.podcast.isBlank, globals.currentStationFrecuencyId, globals.isOffline]).toEqual([0, true, '', false]);
+      expect(Object.fromEntries(store.entries)).toEqual(KEPT);
+    } finally {
+      running.stop();
+      globals.audioHandler = undefined;
+      globals.stateSubscription = undefined;
+      globals.metadataSubscription = undefined;
+    }
   });
 
   it('before any live radio there is nothing to cancel and "pause" still goes out', async () => {

@@ -13,7 +13,7 @@ import { http, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { randomNames } from '../../platform/random_names';
 import { socialSignIn } from '../../platform/social_sign_in';
 import { SecureStorageRepository } from '../../secure_storage_repository';
-import { stopAllAudio } from '../../stop_audio';
+import { endPlaybackForSignOut } from '../../stop_audio';
 import { User } from '../../User/model/User';
 import { Data } from '../model/Data';
 import { FacebookResponse } from '../model/FacebookResponse';
@@ -258,7 +258,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Ends the session: providers signed out, the session's keys deleted, all
-   * audio stopped. Favourites, downloads, the last e-mail typed and the
+   * audio stopped and no player left for the next account. Favourites, downloads, the last e-mail typed and the
    * notifications flag stay. Callers show the log-in page.
    */
   async signOut(): Promise<void> {
@@ -268,7 +268,7 @@ export class AuthProvider extends ChangeNotifier {
     await clearSession();
     this.set(Status.LoggedOut, false);
     isRadioPlaying.value = false;
-    await stopAllAudio();
+    await endPlaybackForSignOut();
   }
 
   logInWithFacebook(): Promise<AuthResult> {
