@@ -4,7 +4,7 @@ import { analyticsFacility, FakeAnalytics } from '../../../../platform/analytics
 import { deviceIdentity, fakeIdentity } from '../../../../platform/device';
 import { http } from '../../../../platform/http';
 import { FakeHttp, jsonReply } from '../../../../platform/http_fake';
-import { FakeInterstitialAds, interstitialAds } from '../../../../platform/interstitial_ads';
+import { type FakeInterstitial, FakeInterstitialAds, interstitialAds } from '../../../../platform/interstitial_ads';
 import { nativeRadioFacility } from '../../../../platform/native_radio';
 import { FakeNativeRadio } from '../../../../platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from '../../../../platform/secure_store';
@@ -161,17 +161,39 @@ describe('the interstitial', () => {
     expect(methods()).toEqual(['pause', 'play']);
   });
 
-  it('loading after the listener left: never shown, and nothing starts', async () => {
-    ads.loadOutcome = 'hold';
+  it.each<[string, 'load' | 'hold', (ad: FakeInterstitial) => void, { shown: boolean; disposed: boolean }]>([
+    ['loading', 'hold', (ad) => ad.completeLoad(), { shown: false, disposed: true }],
+    ['failing to load', 'hold', (ad) => ad.failLoad(), { shown: false, disposed: false }],
+    ['being dismissed', 'load', (ad) => ad.dismiss(), { shown: true, disposed: true }],
+    ['failing to show', 'load', (ad) => ad.failToShow(), { shown: true, disposed: true }],
+  ])('%s after the listener left: nothing starts, and what plays meanwhile goes on', async (_outcome, loadOutcome, settle, adAfter) => {
+    ads.loadOutcome = loadOutcome;
+    ads.showOutcome = 'hold';
     const view = new View();
     const state = new RadioPlayState(station, view);
     state.open();
-    view.mounted = false;
-    ads.loads[0].completeLoad();
     await flush();
-    expect(ads.loads[0]).toMatchObject({ shown: false, disposed: true });
+    view.mounted = false;
+    // meanwhile the listener starts a podcast elsewhere
+    const stop = vi.mocked(globals.audioHandler!.stop);
+    stop.mockClear();
+    isPodcastPlaying.value = true;
+    const record = itemGlobalPlayer.value;
+    const before = { station: globals.station, show: globals.currentShow, frecuency: globals.currentStationFrecuencyId };
+
+    settle(ads.loads[0]);
+    await flush();
+
+    expect(ads.loads[0]).toMatchObject(adAfter);
     expect(methods()).toEqual(['pause']);
+    expect(stop).not.toHaveBeenCalled();
+    expect(isPodcastPlaying.value).toBe(true);
+    expect(itemGlobalPlayer.value).toBe(record);
+    expect({ station: globals.station, show: globals.currentShow, frecuency: globals.currentStationFrecuencyId }).toEqual(before);
+    expect(net.requests).toEqual([]);
     expect(globals.metadataSubscription).toBeUndefined();
+    expect(globals.stateSubscription).toBeUndefined();
+    expect(await store.read('lastMediaPlaying')).toBeNull();
   });
 });
 
@@ -245,6 +267,31 @@ describe('changing station', () => {
     expect(state.switching).toBe(true);
     await vi.advanceTimersByTimeAsync(SWITCHING_MS);
     expect(state.switching).toBe(false);
+  });
+
+  it.each<[string, RadioItem]>([
+    ['another station on', new RadioItem('Canción', 'Artista', 'Otra', '', 'http://img/a.png', '102', '', '')],
+    ['nothing on yet', RadioItem.empty()],
+  ])('%s, and the show on air cannot be fetched: the record names the station its play button starts', async (_label, before) => {
+    itemGlobalPlayer.value = before;
+    showReply = () => jsonReply(500, { success: false, message: null, data: { error: 'caído' } });
+    const state = new RadioPlayState(station, new View());
+    state.open();
+    await flush();
+    expect(state.failure).toBe('show');
+    expect(globals.currentStationFrecuencyId).toBe('SONIVEL_FM_CDMX');
+    expect({ ...itemGlobalPlayer.value }).toEqual({ ...new RadioItem('', '', 'Sonivel FM Ciudad de México', '', 'http://img/st-101-default.png', '101', 'http://img/st-101-default.png', 'http://img/st-101.png') });
+    expect(methods()).toEqual(['pause']);
+  });
+
+  it('the station already on, and its show on air cannot be fetched: its record stays as it was', async () => {
+    const playing = new RadioItem('Canción', 'Artista', 'Mañanas Sonivel', '', 'http://img/show.png', '101', '', '');
+    itemGlobalPlayer.value = playing;
+    showReply = () => jsonReply(500, { success: false, message: null, data: { error: 'caído' } });
+    const state = new RadioPlayState(station, new View());
+    state.open();
+    await flush();
+    expect(itemGlobalPlayer.value).toBe(playing);
   });
 
   it('the station already on: no switching, and its record is not emptied before the new one', async () => {

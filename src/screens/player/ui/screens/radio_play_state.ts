@@ -34,6 +34,15 @@ export function isPlayable(station: Station): boolean {
   return Boolean(station.idTriton) && Boolean(station.slug);
 }
 
+/**
+ * Without its show on air, the record still names the station that the play
+ * buttons now start (a change of station has emptied it): the radio mini bar
+ * is never a blank strip.
+ */
+function nameStationWithoutShow(station: Station): void {
+  if (itemGlobalPlayer.value.stationId !== String(station.id)) setItemGlobalPlayerValue('NONSHOW', { station });
+}
+
 export class RadioPlayState {
   interManAd: InterstitialAd | null = null;
   adShown = false;
@@ -80,22 +89,19 @@ export class RadioPlayState {
       { adUnitId, customTargeting: { idEstacion: String(this.station.id) } },
       {
         onAdLoaded: (ad) => {
-          if (!this.view.mounted) {
-            // the listener left while it loaded: no ad over another screen
-            ad.dispose().catch(ignore('interstitial dispose'));
-            void this.init();
-            return;
-          }
+          if (this.leftBeforeAdOutcome(ad)) return;
           this.interManAd = ad;
           ad.setImmersiveMode(true);
           ad.fullScreenContentCallback = {
             onAdDismissedFullScreenContent: (shown) => {
+              if (this.leftBeforeAdOutcome(shown)) return;
               void this.init();
               this.adFinished = true;
               shown.dispose().catch(ignore('interstitial dispose'));
             },
             onAdFailedToShowFullScreenContent: (failed, error) => {
               debug('interstitial failed to show:', error);
+              if (this.leftBeforeAdOutcome(failed)) return;
               failed.dispose().catch(ignore('interstitial dispose'));
               void this.init();
               this.adShown = true;
@@ -106,9 +112,24 @@ export class RadioPlayState {
           this.adShown = true;
           this.redrawIfShown();
         },
-        onAdFailedToLoad: (error) => this.adFailedToLoad(error),
+        onAdFailedToLoad: (error) => {
+          if (this.leftBeforeAdOutcome(null)) return;
+          this.adFailedToLoad(error);
+        },
       },
     );
+  }
+
+  /**
+   * Leaving the screen changes no playback: an ad outcome that comes after
+   * the listener left starts nothing (it would stop a podcast started
+   * meanwhile and play this station); the ad only goes.
+   */
+  private leftBeforeAdOutcome(ad: InterstitialAd | null): boolean {
+    if (this.view.mounted) return false;
+    debug('interstitial outcome after the player was left: nothing starts');
+    ad?.dispose().catch(ignore('interstitial dispose'));
+    return true;
   }
 
   private adFailedToLoad(error: unknown): void {
@@ -152,6 +173,7 @@ export class RadioPlayState {
     } catch (e) {
       debug('show on air:', e);
       this.failure = 'show';
+      nameStationWithoutShow(station);
       this.redrawIfShown();
       return;
     }
