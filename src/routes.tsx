@@ -6,7 +6,7 @@ import { Route } from 'react-router-dom';
 import { AppProviders } from './Authentication/provider/app_providers';
 import { type FirstScreen, firstScreenError, firstScreenFor } from './first_screen';
 import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
-import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH } from './navigation/navigator';
+import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH, useFreshStartKey } from './navigation/navigator';
 import { appLifecycle } from './platform/app_lifecycle';
 import { ConnectivityWidget } from './screens/connectivity_widget';
 import { LoadingPage } from './screens/loading_view';
@@ -58,6 +58,11 @@ function FirstScreenDecision() {
   }
 }
 
+/** The connectivity gate, built anew at each log-in however the router kept its page. */
+function FreshGate() {
+  return <ConnectivityWidget key={useFreshStartKey('/connectivity')} />;
+}
+
 function Screen({ children }: { children: React.ReactNode }) {
   return (
     <IonPage>
@@ -90,7 +95,7 @@ export function Routes() {
             <Route path="/login" element={<Screen><LoginPage /></Screen>} />
             <Route path="/confirm" element={<Screen><ConfirmPage /></Screen>} />
             <Route path="/home" element={<Screen><HomeWidget index={0} /></Screen>} />
-            <Route path="/connectivity" element={<Screen><ConnectivityWidget /></Screen>} />
+            <Route path="/connectivity" element={<Screen><FreshGate /></Screen>} />
             <Route path={`${ROOT_PAGE_PATH}/:key`} element={<RootPageHost />} />
             {testRoutes()}
             <Route path="/" element={<Screen><FirstScreenDecision /></Screen>} />

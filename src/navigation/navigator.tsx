@@ -2,6 +2,7 @@ import { IonNav, IonPage, useIonRouter } from '@ionic/react';
 import { type ComponentType, createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, useLocation, useParams } from 'react-router-dom';
 import { exposeForBrowserTests } from '../e2e_handles';
+import { useNotifier, ValueNotifier } from '../helpers/value_notifier';
 import type { PageRef } from './page';
 
 /** A stack of pages: the root one (routes) or the one of a tab. */
@@ -28,6 +29,14 @@ interface RootEntry {
 const pagesOnRoot = new Map<string, RootEntry>();
 let rootPageCount = 0;
 
+/** How often each named route was started afresh: its screen is keyed by it. */
+const freshStarts = new ValueNotifier<ReadonlyMap<RouteName, number>>(new Map());
+
+/** A key that changes each time the route is started afresh, so that its screen is built anew. */
+export function useFreshStartKey(name: RouteName): number {
+  return useNotifier(freshStarts).get(name) ?? 0;
+}
+
 type IonRouter = ReturnType<typeof useIonRouter>;
 let router: IonRouter | null = null;
 let currentPath = '/';
@@ -53,6 +62,19 @@ export const rootNavigator = {
   /** Shows a named route in place of the current one (the accounts screens' way on). */
   replaceWith(name: RouteName): void {
     requireRouter().push(name, 'root', 'replace');
+  },
+
+  /**
+   * Opens a named route as the app's only page, built anew, every page shown
+   * before it gone: a log-in's way into the app. A log-in page that sign-out
+   * pushed over the shell cannot just replace itself with the shell's route:
+   * the router takes that for a step back to the old shell beneath, still on
+   * the settings page, and keeps its page for the route even on a new root.
+   */
+  startAfresh(name: RouteName): void {
+    const r = requireRouter();
+    freshStarts.value = new Map(freshStarts.value).set(name, (freshStarts.value.get(name) ?? 0) + 1);
+    r.navigateRoot(name);
   },
 
   /** The current route's name, or the page path for unnamed pages. */

@@ -45,6 +45,7 @@ beforeEach(() => {
   snackBarFacility.install(snack);
   routes = [];
   vi.spyOn(rootNavigator, 'replaceWith').mockImplementation((name) => void routes.push(name));
+  vi.spyOn(rootNavigator, 'startAfresh').mockImplementation((name) => void routes.push(`${name} (afresh)`));
 });
 
 afterEach(() => {
@@ -162,7 +163,7 @@ describe('ConfirmPage', () => {
     for (const name of ['Pop', 'Rock', 'Pop', 'Pop']) await tap(name);
     expect((await tile('Pop')).getAttribute('aria-pressed')).toBe('true');
     await save();
-    await waitFor(() => expect(routes).toEqual(['/connectivity']));
+    await waitFor(() => expect(routes).toEqual(['/connectivity (afresh)']));
     expect(updates()).toEqual(['4,3']);
     await waitFor(() => expect(store.entries.get('prefs')).toBe('[4, 3]'));
   });
@@ -177,7 +178,7 @@ describe('ConfirmPage', () => {
     expect(routes).toEqual([]);
     refuse = false;
     await save();
-    await waitFor(() => expect(routes).toEqual(['/connectivity']));
+    await waitFor(() => expect(routes).toEqual(['/connectivity (afresh)']));
     expect(updates()).toEqual(['4', '4']);
   });
 

@@ -29,7 +29,7 @@ export function ConfirmPage() {
       return;
     }
     const result = await auth.updateFavorites(chosen.current);
-    if (result.status) rootNavigator.replaceWith('/connectivity');
+    if (result.status) rootNavigator.startAfresh('/connectivity');
     else await showSnackBar(result.message ?? REQUEST_FAILED);
   };
 

@@ -16,6 +16,7 @@ import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
 import { FakeSocialSignIn, socialSignIn } from '../../platform/social_sign_in';
 import { RecordingSystemUi, systemUi } from '../../platform/system_ui';
 import { Routes } from '../../routes';
+import { signOutToLogIn } from '../../User/ui/settings_state';
 
 // Ionic's overlays do not run in jsdom: the reply dialog is seen in Chromium
 const dialogs = vi.hoisted(() => [] as string[]);
@@ -169,6 +170,34 @@ describe('the log-in form', () => {
     await type('Contraseña', 'abcde');
     await tap('INICIAR SESIÓN');
     expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
+    expect(store.entries.get('token')).toBe('eyJ.a.b');
+  });
+});
+
+describe('signing in again after a sign-out', () => {
+  it('a log-in on the page that sign-out pushed over the shell opens a new gate and shell, on the first tab', async () => {
+    net.respondWith((req: HttpRequest) => (req.url === config.tokenEndpoint ? jsonReply(200, { success: true, message: null, data: LOGIN }) : jsonReply(404, { success: false, data: { error: 'x' } })));
+    const logIn = async () => {
+      scope = () => screen.getByTestId('login-page');
+      await type('Correo electrónico', 'mariana.lopez@correo.mx');
+      await type('Contraseña', 'abcde');
+      fireEvent.click(await within(scope()).findByText('INICIAR SESIÓN'));
+    };
+    await openLogin();
+    await logIn();
+    await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
+    // the first account leaves the shell on another tab, then signs out
+    fireEvent.click(within(screen.getByRole('navigation', { name: 'Pestañas' })).getByRole('button', { name: /Mi espacio/ }));
+    await screen.findByTestId('tab-myspace', undefined, SHELL_WAIT);
+    await act(() => signOutToLogIn());
+    await screen.findByTestId('login-page', undefined, SHELL_WAIT);
+    await waitFor(() => expect(store.entries.has('token')).toBe(false));
+
+    await logIn();
+
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('tab-myspace')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-page')).toBeNull());
     expect(store.entries.get('token')).toBe('eyJ.a.b');
   });
 });

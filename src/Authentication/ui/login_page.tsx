@@ -74,7 +74,8 @@ export function LoginPage() {
 
   const signInWith = async (signIn: () => Promise<AuthResult>) => {
     const result = await signIn();
-    if (result.status) rootNavigator.replaceWith(result.isNewUser ? '/confirm' : '/connectivity');
+    if (result.status && result.isNewUser) rootNavigator.replaceWith('/confirm');
+    else if (result.status) rootNavigator.startAfresh('/connectivity');
     else await showSnackBar(result.message ?? SOCIAL_ERROR);
   };
 

@@ -61,7 +61,7 @@ export function LoginFormWidget() {
       console.debug('storing the e-mail typed:', e);
     }
     const result = await auth.logInWithEmailAndPassword(email, password);
-    if (result.status) rootNavigator.replaceWith('/connectivity');
+    if (result.status) rootNavigator.startAfresh('/connectivity');
     else await showSnackBar(result.message ?? LOG_IN_FAILED);
   };
 

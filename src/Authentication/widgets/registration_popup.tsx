@@ -35,7 +35,7 @@ function ShrinkToFit({ size, style, children }: { size: number; style: CSSProper
 /** Continues as a guest; the session is written before the app opens. */
 async function continueAsGuest(): Promise<void> {
   const result = await new AuthProvider().omitLogin();
-  if (result.status) rootNavigator.replaceWith('/connectivity');
+  if (result.status) rootNavigator.startAfresh('/connectivity');
   else await showSnackBar(result.message ?? SESSION_NOT_SAVED);
 }
 
