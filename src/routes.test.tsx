@@ -4,7 +4,7 @@ import { globals, hideOnlyPlayer } from './globals';
 import { FakeAnalytics, analyticsFacility } from './platform/analytics';
 import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
 import { FakeBannerAds, bannerAds } from './platform/banner_ads';
-import { connectivity, FakeConnectivity } from './platform/connectivity';
+import { connectivity, deviceConnectivity, FakeConnectivity } from './platform/connectivity';
 import { http } from './platform/http';
 import { FakeHttp, jsonReply } from './platform/http_fake';
 import type { StreamSubscription } from './platform/native_radio';
@@ -12,8 +12,24 @@ import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
 import { ok } from './test/content_fakes';
+import type { ConnectionStatus } from '@capacitor/network';
 import { Routes } from './routes';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
+
+// the device plugin, sending what its native code sends
+const network = vi.hoisted(() => ({
+  status: { connected: true, connectionType: 'wifi' } as { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' },
+  listeners: [] as ((status: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' }) => void)[],
+}));
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: async () => network.status,
+    addListener: async (_event: 'networkStatusChange', listener: (typeof network.listeners)[number]) => {
+      network.listeners.push(listener);
+      return { remove: async () => void network.listeners.splice(network.listeners.indexOf(listener), 1) };
+    },
+  },
+}));
 
 const LOGGED_IN = { token: 'eyJ.x.y', user_id: '7', datetimeExpiredToken: '2026-12-01 10:00:00' };
 
@@ -99,37 +115,60 @@ describe('the first screen', () => {
   });
 });
 
-describe('the connectivity gate', () => {
-  it.each(['none', 'ethernet', 'bluetooth'] as const)('%s shows the downloads', async (kind) => {
+describe('the connectivity gate, fed the statuses the device plugin sends', () => {
+  beforeEach(() => {
+    network.status = { connected: true, connectionType: 'wifi' };
+    network.listeners.length = 0;
+    connectivity.install(deviceConnectivity);
+  });
+  const send = (status: ConnectionStatus) =>
+    act(() => {
+      network.status = status;
+      for (const l of network.listeners) l(status);
+    });
+
+  // Android names only Wi-Fi and cellular: ethernet and Bluetooth tethering come as "unknown",
+  // connected when the link reaches the internet; iOS tells wired links as Wi-Fi
+  it.each<[string, 'my-downloads' | 'tab-home', ConnectionStatus]>([
+    ['flight mode', 'my-downloads', { connected: false, connectionType: 'none' }],
+    ['Wi-Fi', 'tab-home', { connected: true, connectionType: 'wifi' }],
+    ['cellular', 'tab-home', { connected: true, connectionType: 'cellular' }],
+    ['ethernet or Bluetooth tethering, online', 'tab-home', { connected: true, connectionType: 'unknown' }],
+    ['ethernet or Bluetooth tethering, not reaching the internet', 'my-downloads', { connected: false, connectionType: 'unknown' }],
+  ])('%s shows %s', async (_link, shown, status) => {
     useStore(LOGGED_IN);
-    net.current = kind;
+    network.status = status;
     render(<Routes />);
-    expect(await screen.findByTestId('my-downloads')).toBeTruthy();
-    expect(screen.queryByTestId('home-shell')).toBeNull();
+    expect(await screen.findByTestId(shown, undefined, SHELL_WAIT)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'tab-home' ? 'my-downloads' : 'home-shell')).toBeNull();
   });
 
   it('flight mode, then Wi-Fi: the shell replaces the downloads on its first tab', async () => {
     useStore(LOGGED_IN);
-    net.current = 'none';
+    network.status = { connected: false, connectionType: 'none' };
     render(<Routes />);
     await screen.findByTestId('my-downloads');
-    act(() => net.set('wifi'));
+    send({ connected: true, connectionType: 'wifi' });
     expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     expect(screen.queryByTestId('my-downloads')).toBeNull();
   });
 
-  it('a change between mobile and Wi-Fi keeps the shell and its tab', async () => {
+  it('a change between cellular, Wi-Fi and an unnamed link keeps the shell and its tab', async () => {
     useStore(LOGGED_IN);
-    net.current = 'mobile';
+    network.status = { connected: true, connectionType: 'cellular' };
     render(<Routes />);
     await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
     const shell = screen.getByTestId('home-shell');
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     await screen.findByTestId('tab-search');
-    act(() => net.set('wifi'));
+    send({ connected: true, connectionType: 'wifi' });
+    send({ connected: true, connectionType: 'unknown' });
     expect(screen.getByTestId('home-shell')).toBe(shell);
     expect(screen.getByTestId('tab-search')).toBeTruthy();
   });
+});
+
+describe('the connectivity gate', () => {
 
   it('a failed check waits on the loading page for the first change', async () => {
     useStore(LOGGED_IN);

@@ -46,7 +46,9 @@ export function fromNetworkStatus(status: Pick<ConnectionStatus, 'connected' | '
     case 'none':
       return 'none';
     default:
-      // the plugin says "unknown" for links it cannot name (e.g. some Wi-Fi set-ups)
+      // "unknown" is Android's word for every link that is neither Wi-Fi nor cellular
+      // (ethernet, Bluetooth tethering): one that reaches the internet is online, as
+      // Wi-Fi, or the listener would be held on the downloads with a working link
       return status.connected ? 'wifi' : 'none';
   }
 }
