@@ -5,6 +5,7 @@ import { FakeAnalytics, analyticsFacility } from './platform/analytics';
 import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
 import { FakeBannerAds, bannerAds } from './platform/banner_ads';
 import { connectivity, deviceConnectivity, FakeConnectivity } from './platform/connectivity';
+import { type NativeLink, NativeNetwork } from './platform/connectivity_fake';
 import { http } from './platform/http';
 import { FakeHttp, jsonReply } from './platform/http_fake';
 import type { StreamSubscription } from './platform/native_radio';
@@ -12,22 +13,16 @@ import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from './platform/secure_store';
 import { ok } from './test/content_fakes';
-import type { ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatusChangeListener } from '@capacitor/network';
 import { Routes } from './routes';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
 
-// the device plugin, sending what its native code sends
-const network = vi.hoisted(() => ({
-  status: { connected: true, connectionType: 'wifi' } as { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' },
-  listeners: [] as ((status: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' }) => void)[],
-}));
+// the device plugin, sending what its native code sends on each platform
+const network = vi.hoisted(() => ({ plugin: undefined as unknown as NativeNetwork }));
 vi.mock('@capacitor/network', () => ({
   Network: {
-    getStatus: async () => network.status,
-    addListener: async (_event: 'networkStatusChange', listener: (typeof network.listeners)[number]) => {
-      network.listeners.push(listener);
-      return { remove: async () => void network.listeners.splice(network.listeners.indexOf(listener), 1) };
-    },
+    getStatus: () => network.plugin.getStatus(),
+    addListener: (event: 'networkStatusChange', listener: ConnectionStatusChangeListener) => network.plugin.addListener(event, listener),
   },
 }));
 
@@ -117,52 +112,49 @@ describe('the first screen', () => {
 
 describe('the connectivity gate, fed the statuses the device plugin sends', () => {
   beforeEach(() => {
-    network.status = { connected: true, connectionType: 'wifi' };
-    network.listeners.length = 0;
     connectivity.install(deviceConnectivity);
   });
-  const send = (status: ConnectionStatus) =>
-    act(() => {
-      network.status = status;
-      for (const l of network.listeners) l(status);
-    });
+  const start = (platform: 'android' | 'ios', link: NativeLink) => {
+    network.plugin = new NativeNetwork(platform, link);
+    useStore(LOGGED_IN);
+    render(<Routes />);
+  };
+  const moveTo = (link: NativeLink) => act(() => network.plugin.moveTo(link));
 
   // Android names only Wi-Fi and cellular: ethernet and Bluetooth tethering come as "unknown",
   // connected when the link reaches the internet; iOS tells wired links as Wi-Fi
-  it.each<[string, 'my-downloads' | 'tab-home', ConnectionStatus]>([
-    ['flight mode', 'my-downloads', { connected: false, connectionType: 'none' }],
-    ['Wi-Fi', 'tab-home', { connected: true, connectionType: 'wifi' }],
-    ['cellular', 'tab-home', { connected: true, connectionType: 'cellular' }],
-    ['ethernet or Bluetooth tethering, online', 'tab-home', { connected: true, connectionType: 'unknown' }],
-    ['ethernet or Bluetooth tethering, not reaching the internet', 'my-downloads', { connected: false, connectionType: 'unknown' }],
-  ])('%s shows %s', async (_link, shown, status) => {
-    useStore(LOGGED_IN);
-    network.status = status;
-    render(<Routes />);
+  it.each<['android' | 'ios', NativeLink, 'my-downloads' | 'tab-home']>([
+    ['android', 'lost', 'my-downloads'],
+    ['android', 'wifi', 'tab-home'],
+    ['android', 'cellular', 'tab-home'],
+    ['android', 'ethernet', 'tab-home'],
+    // a Wi-Fi link counts as Wi-Fi, as the gate has always read it, internet or not
+    ['android', 'wifi without internet', 'tab-home'],
+    ['ios', 'lost', 'my-downloads'],
+    ['ios', 'cellular', 'tab-home'],
+    ['ios', 'ethernet', 'tab-home'],
+  ])('%s on %s shows %s', async (platform, link, shown) => {
+    start(platform, link);
     expect(await screen.findByTestId(shown, undefined, SHELL_WAIT)).toBeTruthy();
     expect(screen.queryByTestId(shown === 'tab-home' ? 'my-downloads' : 'home-shell')).toBeNull();
   });
 
   it('flight mode, then Wi-Fi: the shell replaces the downloads on its first tab', async () => {
-    useStore(LOGGED_IN);
-    network.status = { connected: false, connectionType: 'none' };
-    render(<Routes />);
+    start('android', 'lost');
     await screen.findByTestId('my-downloads');
-    send({ connected: true, connectionType: 'wifi' });
+    moveTo('wifi');
     expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
     expect(screen.queryByTestId('my-downloads')).toBeNull();
   });
 
   it('a change between cellular, Wi-Fi and an unnamed link keeps the shell and its tab', async () => {
-    useStore(LOGGED_IN);
-    network.status = { connected: true, connectionType: 'cellular' };
-    render(<Routes />);
+    start('android', 'cellular');
     await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
     const shell = screen.getByTestId('home-shell');
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     await screen.findByTestId('tab-search');
-    send({ connected: true, connectionType: 'wifi' });
-    send({ connected: true, connectionType: 'unknown' });
+    moveTo('wifi');
+    moveTo('ethernet');
     expect(screen.getByTestId('home-shell')).toBe(shell);
     expect(screen.getByTestId('tab-search')).toBeTruthy();
   });
