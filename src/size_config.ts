@@ -6,10 +6,24 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-/** The window's current size (a phone-sized default outside a browser). */
+/** The widest the app is laid out; a wider window held sideways shows it in a column this wide. */
+export const PHONE_COLUMN_WIDTH = 430;
+
+/**
+ * The screen the app is laid out on in a window of this size: the whole window
+ * on a phone or a tablet in portrait, a centred column of a phone's width on a
+ * wider window held sideways (a desktop). The stylesheet's column rule
+ * (`orientation: landscape`, wider than the column) is the same test.
+ */
+export function appScreenSize(window: ScreenSize): ScreenSize {
+  const column = window.width > PHONE_COLUMN_WIDTH && window.width > window.height;
+  return { width: column ? PHONE_COLUMN_WIDTH : window.width, height: window.height };
+}
+
+/** The current screen (a phone-sized default outside a browser). */
 export function currentScreenSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 375, height: 812 };
-  return { width: window.innerWidth, height: window.innerHeight };
+  return appScreenSize({ width: window.innerWidth, height: window.innerHeight });
 }
 
 /** The screen size, redrawn when the window is resized or turned. */

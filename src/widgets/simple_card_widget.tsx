@@ -33,7 +33,8 @@ export function SimpleCardWidget({ caption, image, width, height, paddingLeft, o
             placeholder={width === height ? 'assets/images/song_square.png' : 'assets/images/song.png'}
             error="assets/images/item.png"
             width={w}
-            height={getProportionateScreenHeight(screen, height)}
+            // the box is sized from the width: a picture sized from the height must still fill it
+            height={Math.max(h, getProportionateScreenHeight(screen, height))}
           />
           <IonRippleEffect />
         </button>

@@ -10,6 +10,7 @@ import { RoundDarkButtonWidget } from '../../widgets/round_dark_button_widget';
 import { AuthProvider, SESSION_NOT_SAVED } from '../provider/auth_provider';
 import { customClipPath } from './custom_clip_path';
 import './registration_popup.css';
+import { appRoot } from '../../widgets/app_root';
 
 /** Text drawn at its size, or smaller when its box is too narrow for it. */
 function ShrinkToFit({ size, style, children }: { size: number; style: CSSProperties; children: ReactNode }) {
@@ -92,6 +93,6 @@ export function RegistrationPopup({ onClose }: { onClose: () => void }) {
         </button>
       </div>
     </div>,
-    document.body,
+    appRoot(),
   );
 }

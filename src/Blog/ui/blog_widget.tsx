@@ -10,6 +10,7 @@ import { openUrlIfPossible } from '../../platform/url_opener';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { appRoot } from '../../widgets/app_root';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { useBannerAd } from '../../widgets/use_banner_ad';
 import { Blog } from '../model/Blog';
@@ -188,7 +189,7 @@ function LoadingVeil() {
     >
       <CustomCPI />
     </div>,
-    document.body,
+    appRoot(),
   );
 }
 

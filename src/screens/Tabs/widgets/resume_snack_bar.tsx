@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { colors } from '../../../theme/colors';
+import { appRoot } from '../../../widgets/app_root';
 import { CustomCountdownCircleWidget } from '../../../widgets/custom_countdown_circle_widget';
 import { RESUME_SECONDS, resumeMessage } from '../tab_home_state';
 
@@ -51,6 +52,6 @@ export function ResumeSnackBar({ name, onAnswer, onShown }: { name: string; onAn
         NO
       </button>
     </div>,
-    document.body,
+    appRoot(),
   );
 }
