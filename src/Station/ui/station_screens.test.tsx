@@ -8,9 +8,10 @@ import { http } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeUrlLauncher, urlLauncher } from '../../platform/url_opener';
+import { detailShowPage } from '../../Show/ui/pages';
 import type { AudioPlayerHandler } from '../../screens/player/service/audio_player_handler';
 import { radioPlayPage } from '../../screens/player/ui/pages';
-import { detailShowPage } from '../../Show/ui/pages';
+import { currentScreenSize } from '../../size_config';
 import { failed, ok } from '../../test/content_fakes';
 import { stationBloc } from '../bloc/station_bloc';
 import { Station } from '../model/Station';
@@ -108,7 +109,7 @@ describe('SocialRow', () => {
   it('keeps the three gaps without buttons; holding places keeps the missing buttons\' width too', () => {
     const { container, rerender } = inTab(<SocialRow links={{ instagram: 'https://www.instagram.com/x' }} />);
     const spacers = () => [...container.querySelectorAll('[data-testid="social-row"] span[aria-hidden="true"]')].map((s) => (s as HTMLElement).style.width);
-    const gap = `${(25 / 375) * window.innerWidth}px`;
+    const gap = `${(25 / 375) * currentScreenSize().width}px`;
     expect(spacers()).toEqual([gap, gap, gap]);
     rerender(
       <NavigatorScope navigator={navigator}>
