@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     baseURL: appUrl,
     viewport: { width: 390, height: 844 },
+    // the build's service worker is tried by the offline-start tests alone; the
+    // others see every request go to the network as it always did
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

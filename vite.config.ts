@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { preloadOnStartup } from './build/startup_preload.js';
 
 export default defineConfig({
@@ -9,6 +10,24 @@ export default defineConfig({
     // router outlet loads its swipe-back gesture as it connects: both are
     // dynamic imports that would each cost a round trip after the entry.
     preloadOnStartup([{ module: /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/ }, { exports: 'createSwipeBackGesture' }]),
+    // The service worker of the web build keeps the built app, so that it opens
+    // without a connection (on "Mis Descargas"). It holds the build's own files
+    // only: the content API, the audio and the images have rules of their own.
+    // The app registers it itself, after the first screen (src/platform/offline_shell.ts).
+    VitePWA({
+      strategies: 'generateSW',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,ico,woff2}'],
+        navigateFallback: 'index.html',
+        runtimeCaching: [],
+        // a new build's worker takes over at once, so the next start is the new build
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -1,0 +1,156 @@
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { build, type Plugin } from 'vite';
+import { cutOffContentServer } from './support/offline';
+import { episodeRows, tabButton } from './support/screens';
+import { appPort, devserverUrl } from './support/slot';
+import { openSignedIn } from './support/store';
+
+// these tests are about the build's service worker, which the others block
+test.use({ viewport: { width: 375, height: 812 }, serviceWorkers: 'allow' });
+
+// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
+type Handles = Record<string, any>;
+
+const PODCAST_TITLE = 'El rincón del rock';
+const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+}
+
+/** Waits until the build's service worker controls the page. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 40_000 });
+}
+
+test('a reload without a connection opens "Mis Descargas", where the downloaded episode plays; back online, the shell', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openSignedIn(page);
+  await controlled(page);
+  // the worker keeps the build's files only: nothing of the content server
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+    return urls;
+  });
+  expect(kept.length).toBeGreaterThan(10);
+  expect(kept.every((u) => u.startsWith(`http://localhost:${appPort}/`))).toBe(true);
+
+  // one episode downloaded from its podcast's page
+  await tabButton(page, 'Podcast').click();
+  await page.getByRole('list', { name: 'Podcasts' }).getByRole('button', { name: PODCAST_TITLE }).click();
+  await expect(episodeRows(page)).not.toHaveCount(0);
+  await episodeRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
+  await page.getByRole('menuitem', { name: 'Descargar' }).click();
+  const stored = () => page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  await expect.poll(async () => (await stored()).length, { timeout: 30_000 }).toBe(1);
+  const [title] = await stored();
+
+  // the connection goes, and the app is started again
+  const offline = await cutOffContentServer(page);
+  await page.reload();
+  await expect(page.locator('ion-title', { hasText: 'Mis Descargas' })).toBeVisible({ timeout: 20_000 });
+  await expect(downloadRows(page)).toHaveCount(1);
+  await shot(page, testInfo, 'offline-start-downloads');
+  await downloadRows(page).first().getByRole('button').first().click();
+  const player = page.getByTestId('podcast-player');
+  await expect(player).toHaveAttribute('data-ready', 'true');
+  await page.waitForFunction((t) => {
+    const handler = (window.__sonivel as Handles).audioHandler;
+    return handler.mediaItem.value?.title === t && handler.playbackState.value.playing && handler.player.position > 800;
+  }, title);
+  await shot(page, testInfo, 'offline-start-player');
+  expect(offline.requested()).toEqual([]);
+
+  // back online: the gate shows the shell
+  await player.locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await offline.reconnect();
+  await expect(tabButton(page, 'Inicio')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-home').getByRole('heading', { name: 'Radio en vivo' })).toBeVisible();
+  await shot(page, testInfo, 'offline-start-back-online');
+});
+
+/** A real build of the app, told apart from others by a mark in its page. */
+async function buildMarked(outDir: string, mark: string) {
+  const marker: Plugin = { name: 'build-mark', transformIndexHtml: (html) => html.replace('<title>', `<meta name="sonivel-build" content="${mark}" /><title>`) };
+  process.env.VITE_CONTENT_API_HOST ??= devserverUrl;
+  process.env.VITE_E2E = 'true';
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', plugins: [marker], build: { outDir, emptyOutDir: true } });
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon' };
+
+/** Serves whichever build folder `root` names at the moment, as a host serves the latest deploy. */
+function serveBuilds(port: number) {
+  const state = { root: '' };
+  const server: Server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
+    const file = join(state.root, path);
+    const body = file.startsWith(state.root) ? await readFile(file).catch(() => null) : null;
+    // the app's own routes are its page
+    const page = body ?? (extname(path) === '' ? await readFile(join(state.root, 'index.html')) : null);
+    if (page === null) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[body ? extname(path) : '.html'] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }).end(page);
+  });
+  return {
+    state,
+    url: `http://localhost:${port}`,
+    start: () => new Promise<void>((ok) => server.listen(port, '127.0.0.1', () => ok())),
+    stop: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+test('a new build takes over at the next start, online and then offline; the old one is not kept', async ({ page, context }, testInfo) => {
+  test.setTimeout(120_000);
+  const dir = resolve(testInfo.outputPath('builds'));
+  await mkdir(dir, { recursive: true });
+  await buildMarked(join(dir, 'a'), 'a');
+  await buildMarked(join(dir, 'b'), 'b');
+  const host = serveBuilds(appPort + 1);
+  host.state.root = join(dir, 'a');
+  await host.start();
+  try {
+    const mark = () => page.locator('meta[name="sonivel-build"]').getAttribute('content');
+    await page.goto(`${host.url}/`);
+    await controlled(page);
+    expect(await mark()).toBe('a');
+
+    // the new build is deployed: the start that finds it still shows the build it has,
+    // while the new build's worker is fetched and takes over
+    host.state.root = join(dir, 'b');
+    const revisionB = /url:"index\.html",revision:"([0-9a-f]+)"/.exec(await readFile(join(dir, 'b', 'sw.js'), 'utf8'))![1];
+    await page.reload();
+    expect(await mark()).toBe('a');
+    const handover = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        const names = await caches.keys();
+        const pages = (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))).flat().filter((u) => u.includes('/index.html'));
+        return { active: reg?.active?.state, pending: Boolean(reg?.installing || reg?.waiting), pages };
+      });
+    // the old build's files go with its worker
+    await expect.poll(handover, { timeout: 40_000 }).toEqual({ active: 'activated', pending: false, pages: [`${host.url}/index.html?__WB_REVISION__=${revisionB}`] });
+    // the next start is the new build
+    await page.reload();
+    expect(await mark()).toBe('b');
+    await controlled(page);
+
+    // offline, the next start is the new build too
+    await context.setOffline(true);
+    await page.reload();
+    expect(await mark()).toBe('b');
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
+    await shot(page, testInfo, 'new-build-offline');
+    await context.setOffline(false);
+  } finally {
+    await host.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
