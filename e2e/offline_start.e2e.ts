@@ -77,9 +77,18 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
 /** A real build of the app, told apart from others by a mark in its page. */
 async function buildMarked(outDir: string, mark: string) {
   const marker: Plugin = { name: 'build-mark', transformIndexHtml: (html) => html.replace('<title>', `<meta name="sonivel-build" content="${mark}" /><title>`) };
-  process.env.VITE_CONTENT_API_HOST ??= devserverUrl;
+  // the settings of the browser-test builds, for this build only
+  const saved = { host: process.env.VITE_CONTENT_API_HOST, e2e: process.env.VITE_E2E };
+  process.env.VITE_CONTENT_API_HOST = saved.host ?? devserverUrl;
   process.env.VITE_E2E = 'true';
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', plugins: [marker], build: { outDir, emptyOutDir: true } });
+  try {
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', plugins: [marker], build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [name, value] of [['VITE_CONTENT_API_HOST', saved.host], ['VITE_E2E', saved.e2e]] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon' };
