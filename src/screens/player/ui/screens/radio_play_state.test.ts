@@ -284,6 +284,22 @@ describe('changing station', () => {
     expect(methods()).toEqual(['pause']);
   });
 
+  it('another station on, and the listener leaves before the show on air comes: nothing plays, and the record names the new station', async () => {
+    itemGlobalPlayer.value = new RadioItem('Canción', 'Artista', 'Otra', '', 'http://img/a.png', '102', '', '');
+    let answer!: () => void;
+    net.respondWith((req) => (req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {})));
+    const view = new View();
+    const state = new RadioPlayState(station, view);
+    state.open();
+    await flush();
+    view.mounted = false;
+    answer();
+    await flush();
+    expect(methods()).toEqual(['pause']);
+    expect(globals.currentStationFrecuencyId).toBe('SONIVEL_FM_CDMX');
+    expect(itemGlobalPlayer.value).toMatchObject({ title: 'Sonivel FM Ciudad de México', stationId: '101' });
+  });
+
   it('the station already on, and its show on air cannot be fetched: its record stays as it was', async () => {
     const playing = new RadioItem('Canción', 'Artista', 'Mañanas Sonivel', '', 'http://img/show.png', '101', '', '');
     itemGlobalPlayer.value = playing;

@@ -159,7 +159,8 @@ export class RadioPlayState {
     new LastMediaPlayingService(new UserApiProvider()).updateUserValues(station.title, station.id, 'radio').catch(ignore('last item played'));
 
     const playing = itemGlobalPlayer.value.stationId;
-    if (playing !== '' && playing !== String(station.id)) {
+    const emptied = playing !== '' && playing !== String(station.id);
+    if (emptied) {
       globals.metadataSubscription?.pause();
       setItemGlobalPlayerValue('EMPTY');
       globals.currentShow = new Show({ id: 0, title: '', broadcasters: [] });
@@ -177,7 +178,11 @@ export class RadioPlayState {
       this.redrawIfShown();
       return;
     }
-    if (!this.view.mounted) return;
+    if (!this.view.mounted) {
+      // the other station's record is gone: the bar names the one its play button now starts
+      if (emptied) nameStationWithoutShow(station);
+      return;
+    }
     this.showsOnAir = shows;
     if (shows.length > 0) globals.currentShow = shows[0];
     this.view.redraw();
