@@ -8,15 +8,14 @@ export function useSavedFlag(exists: (id: number) => Promise<boolean>, id: numbe
   const [flag, setFlag] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    exists(id).then(
-      (saved) => {
-        if (live) setFlag(saved);
-      },
-      (e) => {
+    const setIsActive = async () => {
+      const saved = await exists(id).catch((e) => {
         console.debug('saved flag:', e);
-        if (live) setFlag(false);
-      },
-    );
+        return false;
+      });
+      if (live) setFlag(saved);
+    };
+    void setIsActive();
     return () => {
       live = false;
     };

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef } from 'react';
+import { UserProvider } from './user_provider';
 
 /** Makes each provided object on its first use and keeps it for the root's life. */
 export interface ProvidedObjects {
@@ -8,13 +9,14 @@ export interface ProvidedObjects {
 export const ProvidersContext = createContext<ProvidedObjects | null>(null);
 
 /**
- * Gives every screen the one `AuthProvider` and `UserProvider`. The classes
- * come with the screens that use them, so the first screen loads neither.
+ * Gives every screen the one `AuthProvider` and, beside it, the one (empty)
+ * `UserProvider`, made with the root. The account state's class comes with the
+ * screens that use it, so the first screen does not load it.
  */
 export function AppProviders({ children }: { children: ReactNode }) {
   const objects = useRef<ProvidedObjects | null>(null);
   if (!objects.current) {
-    const made = new Map<object, unknown>();
+    const made = new Map<object, unknown>([[UserProvider, new UserProvider()]]);
     objects.current = {
       get<T>(key: object, make: () => T): T {
         if (!made.has(key)) made.set(key, make());

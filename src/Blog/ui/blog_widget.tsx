@@ -15,7 +15,7 @@ import { CustomCPI } from '../../widgets/custom_cpi';
 import { useBannerAd } from '../../widgets/use_banner_ad';
 import { Blog } from '../model/Blog';
 import { BlogApiProvider } from '../provider/blog_api_provider';
-import { getHtmlContent, newNoteFrame, notePage } from '../provider/html_content';
+import { getHtmlContent, type NoteFrame, newNoteFrame, notePage } from '../provider/html_content';
 import { NoteNavigationGate, readNoteFrameMessage } from '../provider/note_frame_script';
 import { type LinkHosts, linkDecision } from '../utils/link_rules';
 import { blogPage } from './pages';
@@ -100,11 +100,17 @@ export function BlogWidget({ id }: { id: number }) {
   );
 }
 
+/** The page the note's frame loads. */
+const loadHtml = (note: Blog, noteFrame: NoteFrame) => notePage(note, noteFrame);
+
+/** The banner slot over the note. */
+const bannerAdWidget = (note: Blog) => <BlogBanner noteId={note.id} />;
+
 function NoteBody({ note }: { note: Blog }) {
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const [noteFrame] = useState(newNoteFrame);
-  const { html, links } = useMemo(() => notePage(note, noteFrame), [note, noteFrame]);
+  const { html, links } = useMemo(() => loadHtml(note, noteFrame), [note, noteFrame]);
   const gate = useMemo(() => new NoteNavigationGate(links), [links]);
   const [height, setHeight] = useState(INITIAL_FRAME_HEIGHT);
   const [veil, setVeil] = useState(true);
@@ -157,7 +163,7 @@ function NoteBody({ note }: { note: Blog }) {
 
   return (
     <div style={{ background: colors.background, minHeight: '100%' }}>
-      {note.activateBanner && <BlogBanner noteId={note.id} />}
+      {note.activateBanner && bannerAdWidget(note)}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: '100%', height, background: '#FFFFFF' }}>
           <iframe

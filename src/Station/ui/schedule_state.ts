@@ -140,9 +140,9 @@ export class ScheduleState extends ChangeNotifier {
     const index = stations.findIndex((s) => s.id === this.stationId);
     if (index < 0) throw new UnknownStationError(this.stationId);
     const station = stations[index];
-    const list = await this.fetchList(station, this.todayName, this.selectedDay);
+    const list = await this.getStartingShows(station);
     if (this.disposed || load !== this.latestLoad) return;
-    this.setRegion(station.taxonomies);
+    this.getRegion(station.taxonomies);
     this.stations = stations;
     this.currentStation = index;
     this.storeList(list);
@@ -154,32 +154,37 @@ export class ScheduleState extends ChangeNotifier {
     this.selectedDay = day;
     this.notifyListeners();
     isSameDay.value = isToday(this.todayName, day);
-    return this.reload();
+    return this.getShows();
   }
 
   /** The station carousel moved to station `index`; the selected day stays. */
   changeStation(index: number): Promise<void> {
     const station = this.stations[index];
     if (!station || index === this.currentStation) return Promise.resolve();
-    this.setRegion(station.taxonomies);
+    this.getRegion(station.taxonomies);
     this.currentStation = index;
     this.notifyListeners();
-    return this.reload();
+    return this.getShows();
   }
 
   dispose(): void {
     this.disposed = true;
   }
 
-  private setRegion(taxonomies: readonly Taxonomy[]): void {
+  private getRegion(taxonomies: readonly Taxonomy[]): void {
     const region = regionLabelOf(taxonomies);
     if (region === this.region) return;
     this.region = region;
     this.notifyListeners();
   }
 
+  /** Today's shows of `station`, asked for by today's name in lower case ("miercoles"). */
+  private getStartingShows(station: Station): Promise<DayList> {
+    return this.fetchList(station, this.todayName, this.selectedDay);
+  }
+
   /** The selected day's shows of the current station, unless a later load has started meanwhile. */
-  private async reload(): Promise<void> {
+  private async getShows(): Promise<void> {
     const station = this.station;
     if (!station) return;
     const load = ++this.latestLoad;

@@ -50,9 +50,7 @@ export function SectionStation() {
             </div>
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-              {loaded.regions.map((region, i) => (
-                <StationsOfRegion key={region.slug} name={decodeHtmlEntities(region.name)} stations={loaded.groups[i]} />
-              ))}
+              {loaded.regions.map((region, i) => stationByRegion(region, loaded.groups[i]))}
               <div style={{ height: 80 }} />
             </div>
           )}
@@ -61,6 +59,9 @@ export function SectionStation() {
     </>
   );
 }
+
+/** One region's section: its name over the grid of its stations. */
+const stationByRegion = (region: Region, stations: Station[]) => <StationsOfRegion key={region.slug} name={decodeHtmlEntities(region.name)} stations={stations} />;
 
 function StationsOfRegion({ name, stations }: { name: string; stations: Station[] }) {
   const navigator = useNavigator();

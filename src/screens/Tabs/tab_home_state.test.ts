@@ -135,6 +135,22 @@ describe('TabHomeState: start', () => {
 });
 
 describe('TabHomeState: the start interstitial and when the resume bar comes', () => {
+  it.each([
+    ['TRUE', true, true],
+    ['false', true, false],
+  ])('existsStartedInterstitial with "%s" stored: read %s, flag %s', async (stored, read, flag) => {
+    setUp({ startedInterstitial: stored });
+    const state = new TabHomeState(() => undefined);
+    expect(await state.existsStartedInterstitial()).toBe(read);
+    expect(state.startedInterstitial).toBe(flag);
+  });
+
+  it('existsStartedInterstitial with nothing stored reads nothing', async () => {
+    setUp();
+    store.entries.delete('startedInterstitial');
+    expect(await new TabHomeState(() => undefined).existsStartedInterstitial()).toBe(false);
+  });
+
   it.each(['true', 'TRUE', 'True'])('"startedInterstitial" "%s": no interstitial, no look-up, no bar', async (stored) => {
     setUp({ ...RADIO_RECORD, startedInterstitial: stored });
     const state = startHome();

@@ -123,11 +123,17 @@ export class TabHomeState extends ChangeNotifier {
       .then((accepted) => console.debug(`Accepted permission: ${accepted}`), debug('push permission:'));
   }
 
-  async loadInterstitialAd(): Promise<void> {
+  /** Reads the started-interstitial flag into the state; false when nothing is stored. */
+  async existsStartedInterstitial(): Promise<boolean> {
     const stored = await SecureStorageRepository.getStartedInterstitial();
-    if (stored === null) return;
+    if (stored === null) return false;
     this.startedInterstitial = stored.toLowerCase() === 'true';
     this.changed();
+    return true;
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    if (!(await this.existsStartedInterstitial())) return;
     if (this.startedInterstitial) return;
 
     this.lookup = this.validateLastPlaying();

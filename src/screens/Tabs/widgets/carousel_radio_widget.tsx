@@ -41,15 +41,14 @@ export function CarouselRadioWidget() {
 
   useEffect(() => {
     let live = true;
-    // both lists at once: neither request needs the other
-    Promise.all([new StationApiProvider().getPrefStations(), ShowApiProvider.getCurrentShowStations()]).then(
-      ([stations, onAir]) => {
-        const showsOnAir = currentShowsFor(stations, onAir);
-        // no station: nothing to centre, the spinner stays
-        if (live && showsOnAir.length > 0) setLoaded({ stations, showsOnAir });
-      },
-      (e) => console.debug('live-radio carousel:', e),
-    );
+    const getStationsCurrentShow = async () => {
+      // both lists at once: neither request needs the other
+      const [stations, onAir] = await Promise.all([new StationApiProvider().getPrefStations(), ShowApiProvider.getCurrentShowStations()]);
+      const showsOnAir = currentShowsFor(stations, onAir);
+      // no station: nothing to centre, the spinner stays
+      if (live && showsOnAir.length > 0) setLoaded({ stations, showsOnAir });
+    };
+    getStationsCurrentShow().catch((e) => console.debug('live-radio carousel:', e));
     return () => {
       live = false;
     };

@@ -42,6 +42,7 @@ export interface SavedHeartProps {
  * read, then the heart; each press writes the list, without waiting.
  */
 export function SavedHeart({ isSaved, save, remove }: SavedHeartProps) {
+  // the heart's starting state (`setIsActive`): read once
   const saved = useResultOnce(isSaved, 'saved list');
   const onChange = (selected: boolean) => {
     (selected ? save() : remove()).catch((e) => console.debug('saved list:', e));
