@@ -431,12 +431,120 @@ async function controlNames(page: Page): Promise<{ checked: number; bad: string[
   }
 }
 
+const TAPPABLE_ROLES = new Set([...CONTROL_ROLES].filter((role) => role !== 'progressbar'));
+/** The least a finger needs, in CSS px, across and down. */
+const MIN_TARGET = 44;
+
+interface HitBox {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+  html: string;
+}
+
+/**
+ * What a pointer meets around each control, measured by hit-testing along the
+ * lines through its centre (padding and transparent pseudo-elements count, as
+ * they do for a finger). A control below the fold is scrolled to first; one
+ * beside the screen (a carousel's other slides) or under an overlay is left out.
+ */
+async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; skipped: number; controls: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const measured: HitBox[] = [];
+    let skipped = 0;
+    let controls = 0;
+    for (const n of nodes) {
+      const role = n.role?.value ?? '';
+      if (n.ignored || !TAPPABLE_ROLES.has(role) || n.backendDOMNodeId === undefined) continue;
+      controls++;
+      const resolved = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId }).catch(() => null)) as { object: { objectId: string } } | null;
+      if (!resolved) continue;
+      const r = (await cdp.send('Runtime.callFunctionOn', {
+        objectId: resolved.object.objectId,
+        functionDeclaration: `function (most) {
+          const el = this;
+          const up = (node) => node.assignedSlot ?? node.parentElement ?? (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+          const within = (outer, node) => { for (let x = node; x; x = up(x)) if (x === outer) return true; return false; };
+          const host = el.getRootNode() instanceof ShadowRoot ? el.getRootNode().host : null;
+          const owners = [el, ...(el.labels ?? [])];
+          const deepest = (x, y) => {
+            let hit = document.elementFromPoint(x, y);
+            while (hit && hit.shadowRoot) {
+              const inner = hit.shadowRoot.elementFromPoint(x, y);
+              if (!inner || inner === hit) break;
+              hit = inner;
+            }
+            return hit;
+          };
+          // the control's own host answers for it (a pseudo-element of the host is hit as the host)
+          const mine = (x, y) => {
+            const hit = deepest(x, y);
+            return hit !== null && (hit === host || owners.some((o) => within(o, hit)));
+          };
+          const scroller = (() => {
+            for (let x = up(el); x; x = up(x)) if (x.tagName === 'ION-CONTENT') return x.shadowRoot?.querySelector('.inner-scroll') ?? null;
+            return null;
+          })();
+          let box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return { skip: 'no size' };
+          // to the middle of the screen, clear of the bars and mini players at its edges
+          if (scroller) {
+            scroller.scrollTop += box.top + box.height / 2 - innerHeight / 2;
+            box = el.getBoundingClientRect();
+          }
+          const cx = box.left + box.width / 2;
+          const cy = box.top + box.height / 2;
+          if (cx < 0 || cx >= innerWidth || cy < 0 || cy >= innerHeight) return { skip: 'off the screen' };
+          if (!mine(cx, cy)) {
+            const hit = deepest(cx, cy);
+            // another control's padding over this one is a fault; another layer drawn over it is not
+            const control = (x) => x.matches?.('button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="slider"], [role="menuitem"], [role="checkbox"], [role="radio"], ion-button');
+            for (let x = hit; x; x = up(x)) {
+              if (!control(x)) continue;
+              const r = x.getBoundingClientRect();
+              const drawnThere = cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
+              return drawnThere ? { skip: 'under another layer' } : { covered: (x.getRootNode().host ?? x).outerHTML.slice(0, 160) };
+            }
+            return { skip: 'under an overlay' };
+          }
+          // the screen's edge ends a run as a finger's reach does: beyond it is the control's too
+          const run = (dx, dy) => {
+            let d = 0;
+            while (d < most) {
+              const x = cx + dx * (d + 1);
+              const y = cy + dy * (d + 1);
+              if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return most;
+              if (!mine(x, y)) return d;
+              d++;
+            }
+            return d;
+          };
+          return { width: run(-1, 0) + run(1, 0) + 1, height: run(0, -1) + run(0, 1) + 1, html: (host ?? el).outerHTML.slice(0, 160) };
+        }`,
+        arguments: [{ value: MIN_TARGET }],
+        returnByValue: true,
+      })) as { result: { value: { skip?: string; covered?: string; width?: number; height?: number; html?: string } } };
+      const v = r.result.value;
+      const name = (n.name?.value ?? '').trim();
+      if (v.skip) skipped++;
+      else if (v.covered !== undefined) measured.push({ role, name, width: 0, height: 0, html: `covered by ${v.covered}` });
+      else measured.push({ role, name, width: v.width!, height: v.height!, html: v.html! });
+    }
+    return { measured, skipped, controls };
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
 }
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: no serious or critical axe finding, every control named in Spanish`, async ({ page }, testInfo) => {
+  test(`${screen.name}: no serious or critical axe finding, every control named in Spanish and answering over 44 x 44 px`, async ({ page }, testInfo) => {
     await screen.open(page);
     await settle(page);
     await shot(page, testInfo, screen.name);
@@ -448,8 +556,15 @@ for (const screen of SCREENS) {
     const findings = await axeFindings(page, screen.setAside ?? []);
     const names = await controlNames(page);
     expect.soft(findings, `axe on ${screen.name}:\n${findings.join('\n')}`).toEqual([]);
-    expect(names.bad, `controls on ${screen.name}:\n${names.bad.join('\n')}`).toEqual([]);
+    expect.soft(names.bad, `controls on ${screen.name}:\n${names.bad.join('\n')}`).toEqual([]);
     expect(names.checked).toBeGreaterThan(0);
+    // last, as it scrolls the screen to reach every control
+    const hits = await hitBoxes(page);
+    const small = hits.measured.filter((h) => h.width < MIN_TARGET || h.height < MIN_TARGET).map((h) => `${h.role} "${h.name}" answers over ${h.width} x ${h.height}: ${h.html}`);
+    testInfo.annotations.push({ type: 'hit boxes', description: `${hits.measured.length} measured, ${hits.skipped} off the screen or under an overlay` });
+    expect(small, `controls under ${MIN_TARGET} x ${MIN_TARGET} px on ${screen.name}:\n${small.join('\n')}`).toEqual([]);
+    // a screen with controls has some on it to measure
+    if (hits.controls > 0) expect(hits.measured.length).toBeGreaterThan(0);
   });
 }
 

@@ -171,6 +171,43 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await x.close();
 });
 
+test('the share sheet\'s snack bars show above it, and a target\'s label taps as its circle does', async ({ page }, testInfo) => {
+  await openSampleStation(page);
+  const player = page.getByTestId('radio-player');
+  await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
+  await player.getByRole('button', { name: 'Compartir' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(812 - 203);
+
+  // the label alone, well below the circle
+  const label = sheet.getByText('Whatsapp', { exact: true });
+  const target = sheet.getByRole('button', { name: 'Whatsapp' });
+  const box = (await label.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const toast = page.locator('ion-toast').filter({ hasText: 'Whatsapp no esta instalado en tu dispositivo' });
+  await expect(toast).toBeVisible();
+  // circle and label make one target
+  const targetBox = (await target.boundingBox())!;
+  expect(targetBox.y + targetBox.height).toBeGreaterThanOrEqual(box.y + box.height);
+  // what a finger meets at the snack bar's middle is the snack bar, not the sheet
+  await expect
+    .poll(() =>
+      toast.evaluate((el) => {
+        const wrapper = el.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement;
+        const r = wrapper.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+      }),
+    )
+    .toBe(true);
+  const toastBox = await toast.evaluate((el) => {
+    const r = (el.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement).getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+  // it is drawn over the sheet's area, where it would have been hidden
+  expect(toastBox.bottom).toBeGreaterThan(812 - 203);
+  await shot(page, testInfo, 'share-sheet-snack-bar');
+});
+
 test('the mini player dragged down below its height closes, ending live radio', async ({ page }) => {
   await openSampleStation(page);
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');

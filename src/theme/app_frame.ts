@@ -14,6 +14,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './variables.css';
+import './hit_area.css';
 
 import { snackBarFacility } from '../platform/snackbar';
 import { ionicSnackBar } from '../platform/snackbar_ionic';

@@ -65,6 +65,19 @@ describe('InputFieldWidget in a form', () => {
     expect(onSave).toHaveBeenCalledWith('ana@correo.mx');
   });
 
+  it.each([
+    ['an e-mail field', { keyboard: 'email', autofill: 'email' }, 'email', 'email', 'email'],
+    ['the log-in e-mail', { keyboard: 'email', autofill: 'username' }, 'email', 'username', 'email'],
+    ['a password', { obscured: true, autofill: 'current-password' }, 'password', 'current-password', 'text'],
+    ['a new password', { obscured: true, autofill: 'new-password' }, 'password', 'new-password', 'text'],
+    ['a first name', { autofill: 'given-name' }, 'text', 'given-name', 'text'],
+    ['a field of no kind', {}, 'text', 'off', 'text'],
+  ] as const)('%s asks for its keyboard and autofill', async (_case, props, type, autocomplete, inputMode) => {
+    render(<InputFieldWidget label="Campo" initialValue="" obscured={false} icon={mailOutline} {...props} />);
+    const input = (await screen.findByLabelText('Campo')) as HTMLInputElement;
+    await waitFor(() => expect({ type: input.type, autocomplete: input.getAttribute('autocomplete'), inputMode: input.inputMode }).toEqual({ type, autocomplete, inputMode }));
+  });
+
   it('an obscured field hides its text', async () => {
     render(<InputFieldWidget label="Contraseña" initialValue="" obscured icon={mailOutline} />);
     expect(((await screen.findByLabelText('Contraseña')) as HTMLInputElement).type).toBe('password');

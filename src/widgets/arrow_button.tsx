@@ -35,7 +35,7 @@ export function ArrowButton({ text, onTap, width, padding, fontSize, bold = fals
     fontFamily: 'inherit',
   };
   return (
-    <button type="button" onClick={onTap} disabled={disabled} style={style}>
+    <button type="button" onClick={onTap} disabled={disabled} className="sonivel-hit" style={style}>
       <span style={{ color: colors.white, fontSize, fontWeight: bold ? 700 : undefined }}>{text}</span>
       <MaterialIcon name="arrow_forward" size={18} color={colors.accent} />
     </button>

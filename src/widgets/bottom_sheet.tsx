@@ -63,6 +63,8 @@ export function BottomSheet({ label, height, onClose, children }: BottomSheetPro
         {children}
       </div>
     </div>,
-    document.body,
+    // inside the app's root, whose stacking the snack bars share: on the body
+    // the sheet would cover every snack bar it causes
+    document.querySelector('ion-app') ?? document.body,
   );
 }

@@ -18,10 +18,16 @@ export interface InputFieldWidgetProps {
   onChange?: (value: string) => void;
   validator?: FieldValidator;
   onSave?: (value: string) => void;
+  keyboard?: KeyboardType;
+  /** What the field holds, for the phone's autofill and password managers. */
+  autofill?: Autofill;
 }
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'email' | 'number';
+
+/** The autofill kinds of the app's fields (the HTML `autocomplete` tokens). */
+export type Autofill = 'email' | 'username' | 'current-password' | 'new-password' | 'given-name' | 'family-name' | 'tel';
 
 export interface FormInputProps {
   label: string;
@@ -35,6 +41,7 @@ export interface FormInputProps {
   enabled?: boolean;
   /** An ionicons icon before the text. */
   icon?: string;
+  autofill?: Autofill;
   onChange?: (value: string) => void;
   validator?: FieldValidator;
   onSave?: (value: string) => void;
@@ -45,7 +52,7 @@ const INPUT_MODE: Record<KeyboardType, string> = { text: 'text', email: 'email',
 
 /** An Ionic input that its enclosing form validates and saves; it keeps what was typed across redraws. */
 export function FormInput(props: FormInputProps) {
-  const { label, initialValue, className, fill, obscured = false, keyboard = 'text', enabled = true, icon } = props;
+  const { label, initialValue, className, fill, obscured = false, keyboard = 'text', enabled = true, icon, autofill } = props;
   const [value, setValue] = useState(initialValue);
   const [error, setError] = useState<string | null>(null);
   const element = useRef<HTMLElement>(null);
@@ -99,6 +106,8 @@ export function FormInput(props: FormInputProps) {
       fill,
       type: obscured ? 'password' : INPUT_TYPE[keyboard],
       inputmode: INPUT_MODE[keyboard],
+      // Ionic's own default is "off", which keeps autofill away from every field
+      autocomplete: autofill ?? 'off',
       disabled: !enabled,
       value,
       errorText: error ?? undefined,
@@ -108,10 +117,22 @@ export function FormInput(props: FormInputProps) {
 }
 
 /** A labelled field of the account forms, validated and saved by its form. */
-export function InputFieldWidget({ label, initialValue, obscured, icon, onChange, validator, onSave }: InputFieldWidgetProps) {
+export function InputFieldWidget({ label, initialValue, obscured, icon, onChange, validator, onSave, keyboard, autofill }: InputFieldWidgetProps) {
   return (
     <div className="sonivel-input-field">
-      <FormInput label={label} initialValue={initialValue} className="sonivel-input" fill="outline" obscured={obscured} icon={icon} onChange={onChange} validator={validator} onSave={onSave} />
+      <FormInput
+        label={label}
+        initialValue={initialValue}
+        className="sonivel-input"
+        fill="outline"
+        obscured={obscured}
+        keyboard={keyboard}
+        autofill={autofill}
+        icon={icon}
+        onChange={onChange}
+        validator={validator}
+        onSave={onSave}
+      />
     </div>
   );
 }

@@ -84,6 +84,7 @@ export function PopupMenuButton<V extends string>({ label, entries, onSelected }
         type="button"
         aria-label={label}
         aria-haspopup="menu"
+        className="sonivel-hit"
         aria-expanded={place !== null}
         aria-controls={place ? menuId : undefined}
         onClick={(e) => {

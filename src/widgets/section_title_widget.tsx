@@ -14,6 +14,7 @@ export function SeeMore({ onTap, show, text }: SeeMoreProps) {
     <button
       type="button"
       onClick={onTap}
+      className="sonivel-hit"
       style={{ background: 'none', border: 0, padding: 0, color: '#757479', fontSize: getProportionateScreenWidth(screen, 12), cursor: 'pointer', fontFamily: 'inherit' }}
     >
       {text}

@@ -43,6 +43,8 @@ export function ChangePasswordPage() {
               label="Correo electrónico"
               initialValue=""
               obscured={false}
+              keyboard="email"
+              autofill="email"
               icon={mailOutline}
               validator={emailFieldValidator}
               onChange={(value) => {

@@ -74,6 +74,8 @@ export function LoginFormWidget() {
           label="Correo electrónico"
           initialValue={stored.email}
           obscured={false}
+          keyboard="email"
+          autofill="username"
           icon={mailOutline}
           validator={emailFieldValidator}
           onSave={(value) => {
@@ -89,6 +91,7 @@ export function LoginFormWidget() {
         label="Contraseña"
         initialValue=""
         obscured
+        autofill="current-password"
         icon={lockClosedOutline}
         validator={passwordFieldValidator}
         onSave={(value) => {
@@ -98,7 +101,8 @@ export function LoginFormWidget() {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IonButton
           fill="clear"
-          className="sonivel-text-button"
+          // the password field ends right above it
+          className="sonivel-text-button sonivel-hit-below"
           style={{ fontSize: 12, color: '#757479', textTransform: 'none', margin: 0 }}
           onClick={() => void navigator.push(changePasswordPage, {}).catch((e) => console.debug('password reset page:', e))}
         >

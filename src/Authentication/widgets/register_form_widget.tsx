@@ -36,6 +36,7 @@ function LegalLink({ text, url }: { text: string; url: string }) {
   return (
     <a
       href={url}
+      className="sonivel-hit"
       onClick={(e) => {
         e.preventDefault();
         openUrlIfPossible(url, { mode: 'external' }).catch((err) => console.debug('legal link:', err));
@@ -77,17 +78,17 @@ export function RegisterFormWidget({ initial }: { initial: RegisterValues }) {
       <TitleWidget text="Regístrate" />
       <SubtitleWidget text="¡Llena aquí y listo!" />
       <div style={{ height: 30 }} />
-      <InputFieldWidget label="Nombre(s)" initialValue="" obscured={false} icon={personOutline} onChange={keep('firstName')} validator={stringFieldValidator} />
+      <InputFieldWidget label="Nombre(s)" autofill="given-name" initialValue="" obscured={false} icon={personOutline} onChange={keep('firstName')} validator={stringFieldValidator} />
       {gap}
-      <InputFieldWidget label="Apellido paterno" initialValue="" obscured={false} icon={personOutline} onChange={keep('lastName')} validator={stringFieldValidator} />
+      <InputFieldWidget label="Apellido paterno" autofill="family-name" initialValue="" obscured={false} icon={personOutline} onChange={keep('lastName')} validator={stringFieldValidator} />
       {gap}
       <InputFieldWidget label="Apellido materno" initialValue="" obscured={false} icon={personOutline} onChange={keep('secondLastName')} validator={stringFieldValidator} />
       {gap}
-      <InputFieldWidget label="Correo electrónico" initialValue="" obscured={false} icon={mailOutline} onChange={keep('email')} validator={emailFieldValidator} />
+      <InputFieldWidget label="Correo electrónico" keyboard="email" autofill="email" initialValue="" obscured={false} icon={mailOutline} onChange={keep('email')} validator={emailFieldValidator} />
       {gap}
-      <InputFieldWidget label="Contraseña" initialValue="" obscured icon={lockClosedOutline} onChange={keep('password')} validator={passwordFieldValidator} />
+      <InputFieldWidget label="Contraseña" autofill="new-password" initialValue="" obscured icon={lockClosedOutline} onChange={keep('password')} validator={passwordFieldValidator} />
       {gap}
-      <InputFieldWidget label="Confirmar Contraseña" initialValue="" obscured icon={lockClosedOutline} validator={confirmValidator} />
+      <InputFieldWidget label="Confirmar Contraseña" autofill="new-password" initialValue="" obscured icon={lockClosedOutline} validator={confirmValidator} />
       <div style={{ height: 30 }} />
       <p style={{ margin: 0, color: GREY, fontSize: 12, textAlign: 'center' }}>
         Al hacer tu registro, aceptas nuestros <LegalLink text="Términos y Condiciones" url={TERMS_URL} />

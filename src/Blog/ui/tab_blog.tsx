@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, Fragment, useEffect, useState } from 'react';
 import { screenView } from '../../analytics_helper';
 import { decodeHtmlEntities } from '../../helpers/html_entities';
@@ -92,7 +92,7 @@ export function BlogCellWidget({ title, imageUrl, excerpt, onTap }: BlogCellWidg
       type="button"
       onClick={onTap}
       className="ion-activatable"
-      style={{ display: 'flex', alignItems: 'stretch', width: '100%', padding: 10, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'stretch', width: '100%', padding: 10, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
     >
       <div style={{ width: 120, height: 75, flex: 'none', borderRadius: 8, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <NetworkImage src={imageUrl} placeholder="assets/images/item.png" error="assets/images/item.png" width="100%" height="100%" style={{ borderRadius: 8 }} />
@@ -103,6 +103,7 @@ export function BlogCellWidget({ title, imageUrl, excerpt, onTap }: BlogCellWidg
         <div style={{ height: 10, flex: 'none' }} />
         <p style={{ ...twoLines, color: GREY, fontSize: 12, fontWeight: 500 }}>{excerpt}</p>
       </div>
+      <IonRippleEffect />
     </button>
   );
 }

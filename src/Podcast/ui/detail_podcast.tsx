@@ -177,6 +177,7 @@ export function Description({ excerpt, fontSize }: { excerpt: string; fontSize: 
             type="button"
             aria-expanded={!collapsed}
             onClick={() => setCollapsed((c) => !c)}
+            className="sonivel-hit"
             style={{
               alignSelf: 'flex-end',
               marginTop: 8,

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import { colors } from '../../theme/colors';
 import { type PopupMenuEntry, PopupMenuButton } from '../../widgets/popup_menu_button';
@@ -71,6 +72,7 @@ export function EpisodeRow({ leading, title, subtitle, trailing, onTap, bottom =
         onClick={onTap}
         className="ion-activatable"
         style={{
+          position: 'relative',
           flex: 1,
           minWidth: 0,
           display: 'flex',
@@ -99,6 +101,7 @@ export function EpisodeRow({ leading, title, subtitle, trailing, onTap, bottom =
           </span>
           <span style={{ marginTop: 5, color: MUTED, fontSize: 13 }}>{subtitle}</span>
         </span>
+        <IonRippleEffect />
       </button>
       {trailing}
     </div>

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { Fragment, useRef } from 'react';
 import { decodeHtmlEntities } from '../../helpers/html_entities';
 import { rootNavigator, useNavigator } from '../../navigation/navigator';
@@ -54,6 +55,7 @@ export function ResultListWidget({ results, onFilter, onColors, colors: selectio
             key={label}
             type="button"
             aria-pressed={selection.selected[i] === 1}
+            className="sonivel-hit"
             onClick={() => pressChip(i)}
             style={{
               flex: 'none',
@@ -104,7 +106,7 @@ function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
       type="button"
       onClick={onTap}
       className="ion-activatable"
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '2px 16px', minHeight: 72, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '2px 16px', minHeight: 72, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
     >
       <NetworkImage src={setImageByItem(result)} placeholder="assets/images/item.png" error="assets/images/item.png" width={60} height={60} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -119,6 +121,7 @@ function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
         </span>
         <span style={{ color: GREY, fontSize: 13, marginTop: 5 }}>{result.itemType}</span>
       </span>
+      <IonRippleEffect />
     </button>
   );
 }

@@ -39,12 +39,14 @@ export function TabSearch() {
     if (!(e.target instanceof HTMLInputElement)) blurFocus();
   };
 
+  const buildSearch = () => <SearchWidget query={state.query} onChange={(text) => controller.searchItems(text)} onColors={(c) => controller.updateColorsSetter(c)} />;
+
   return (
     <IonContent style={{ '--background': colors.background } as CSSProperties}>
       <div data-testid="tab-search" onClick={onTapBody} style={{ minHeight: '100%' }}>
         <div style={{ height: scaled(15) }} />
         <AdmanagerTopBannerWidget />
-        <SearchWidget query={state.query} onChange={(text) => controller.searchItems(text)} onColors={(c) => controller.updateColorsSetter(c)} />
+        {buildSearch()}
         <div style={{ height: scaled(15) }} />
         {isIdle(state) ? (
           <SearchListWidget screen={screen} onGenre={(slug) => controller.searchTaxonomyItems(slug)} />
@@ -109,7 +111,7 @@ export function SearchWidget({ query, onChange, onColors }: SearchWidgetProps) {
       />
       <style>{'.search-box-input::placeholder{color:var(--search-hint)}.search-box-input::-webkit-search-cancel-button{display:none}'}</style>
       {query !== '' && (
-        <button type="button" aria-label="Borrar búsqueda" onClick={clear} style={{ display: 'flex', padding: 4, border: 0, background: 'none', cursor: 'pointer' }}>
+        <button type="button" aria-label="Borrar búsqueda" onClick={clear} className="sonivel-hit" style={{ display: 'flex', padding: 4, border: 0, background: 'none', cursor: 'pointer' }}>
           <MaterialIcon name="close" color="#37373B" />
         </button>
       )}

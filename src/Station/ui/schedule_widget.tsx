@@ -167,7 +167,7 @@ function WeekdayBar({ initial, enabled, onChange }: { initial: number; enabled: 
   const swiper = useRef<SwiperInstance | null>(null);
   return (
     <div style={{ width: '100%', height: 50, background: 'rgba(100, 100, 105, 0.5)', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <button type="button" aria-label="Día anterior" disabled={!enabled} style={arrow} onClick={() => swiper.current?.slidePrev(DAY_MOVE_MS)}>
+      <button type="button" aria-label="Día anterior" disabled={!enabled} className="sonivel-hit sonivel-hit-raised" style={arrow} onClick={() => swiper.current?.slidePrev(DAY_MOVE_MS)}>
         <FaIcon icon={faChevronLeft} size={18} color={colors.accent} />
       </button>
       <div style={{ width: 100, height: 50 }}>
@@ -196,7 +196,7 @@ function WeekdayBar({ initial, enabled, onChange }: { initial: number; enabled: 
           ))}
         </Swiper>
       </div>
-      <button type="button" aria-label="Día siguiente" disabled={!enabled} style={arrow} onClick={() => swiper.current?.slideNext(DAY_MOVE_MS)}>
+      <button type="button" aria-label="Día siguiente" disabled={!enabled} className="sonivel-hit sonivel-hit-raised" style={arrow} onClick={() => swiper.current?.slideNext(DAY_MOVE_MS)}>
         <FaIcon icon={faChevronRight} size={20} color={colors.accent} />
       </button>
     </div>

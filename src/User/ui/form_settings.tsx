@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { type FieldValidator, Form, FormKey } from '../../widgets/form';
-import { FormInput, type KeyboardType } from '../../widgets/input_field_widget';
+import { type Autofill, FormInput, type KeyboardType } from '../../widgets/input_field_widget';
 import { LoadErrorWidget } from '../../widgets/load_error_widget';
 import { RoundDarkButtonWidget } from '../../widgets/round_dark_button_widget';
 import { userBloc } from '../bloc/user_bloc';
@@ -19,6 +19,7 @@ export const PROFILE_FAILED = 'No se pudo cargar tu perfil.';
 export interface InputFieldSettingsProps {
   label: string;
   keyboard?: KeyboardType;
+  autofill?: Autofill;
   onSave?: (value: string) => void;
   validator?: FieldValidator;
   enabled?: boolean;
@@ -26,10 +27,10 @@ export interface InputFieldSettingsProps {
 }
 
 /** A text field of the profile form. */
-export function InputFieldSettings({ label, keyboard, onSave, validator, enabled = true, initialValue }: InputFieldSettingsProps) {
+export function InputFieldSettings({ label, keyboard, autofill, onSave, validator, enabled = true, initialValue }: InputFieldSettingsProps) {
   return (
     <div style={{ padding: '0 10px' }}>
-      <FormInput label={label} initialValue={initialValue} className="sonivel-settings-input" fill="solid" keyboard={keyboard} enabled={enabled} validator={validator} onSave={onSave} />
+      <FormInput label={label} initialValue={initialValue} className="sonivel-settings-input" fill="solid" keyboard={keyboard} autofill={autofill} enabled={enabled} validator={validator} onSave={onSave} />
     </div>
   );
 }
@@ -103,15 +104,15 @@ function ProfileForm({ user }: { user: User }) {
   return (
     <Form formKey={formKey}>
       {gap(40)}
-      <InputFieldSettings label="Nombre(s)*" initialValue={start.firstName} validator={validateName} onSave={keep('firstName')} />
+      <InputFieldSettings label="Nombre(s)*" initialValue={start.firstName} autofill="given-name" validator={validateName} onSave={keep('firstName')} />
       {gap(30)}
-      <InputFieldSettings label="Apellido Paterno*" initialValue={start.lastName} validator={validateName} onSave={keep('lastName')} />
+      <InputFieldSettings label="Apellido Paterno*" initialValue={start.lastName} autofill="family-name" validator={validateName} onSave={keep('lastName')} />
       {gap(30)}
       <InputFieldSettings label="Apellido Materno*" initialValue={start.secondLastName} validator={validateName} onSave={keep('secondLastName')} />
       {gap(30)}
-      <InputFieldSettings label="Correo electrónico*" initialValue={start.email} keyboard="email" enabled={false} />
+      <InputFieldSettings label="Correo electrónico*" initialValue={start.email} keyboard="email" autofill="email" enabled={false} />
       {gap(30)}
-      <InputFieldSettings label="Teléfono" initialValue={start.phone} keyboard="number" onSave={keep('phone')} />
+      <InputFieldSettings label="Teléfono" initialValue={start.phone} keyboard="number" autofill="tel" onSave={keep('phone')} />
       {gap(30)}
       <InputFieldSettings label="Dirección" initialValue={start.address} onSave={keep('address')} />
       {gap(30)}

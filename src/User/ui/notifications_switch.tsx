@@ -4,6 +4,7 @@ export function NotificationsSwitch({ value, onToggle, label }: { value: boolean
     <button
       type="button"
       role="switch"
+      className="sonivel-hit"
       aria-checked={value}
       aria-label={label}
       onClick={() => onToggle(!value)}

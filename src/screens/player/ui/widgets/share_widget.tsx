@@ -37,8 +37,18 @@ const circle = (look: TargetLook): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  cursor: 'pointer',
 });
+
+const TARGET: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  cursor: 'pointer',
+};
 
 /** The share button and its sheet of four targets; the store link is added to `text`. */
 export function ShareWidget({ text }: { text: string }) {
@@ -60,13 +70,12 @@ export function ShareWidget({ text }: { text: string }) {
         <BottomSheet label="Compartir" height={screen.height / 4} onClose={() => setOpen(false)}>
           <div data-testid="share-sheet" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
             {TARGETS.map((look) => (
-              <div key={look.target} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <button type="button" aria-label={look.label} onClick={() => press(look.target)} style={circle(look)}>
-                  {look.icon}
-                </button>
+              // circle and label are one target
+              <button key={look.target} type="button" aria-label={look.label} onClick={() => press(look.target)} style={TARGET}>
+                <span style={circle(look)}>{look.icon}</span>
                 <span style={{ height: 10 }} />
                 <span style={{ color: LABEL_GREY, fontSize: 14 }}>{look.label}</span>
-              </div>
+              </button>
             ))}
           </div>
         </BottomSheet>
