@@ -449,12 +449,12 @@ interface HitBox {
  * they do for a finger). A control below the fold is scrolled to first; one
  * beside the screen (a carousel's other slides) or under an overlay is left out.
  */
-async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; skipped: number; controls: number }> {
+async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; leftOut: string[]; controls: number }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
     const measured: HitBox[] = [];
-    let skipped = 0;
+    const leftOut: string[] = [];
     let controls = 0;
     for (const n of nodes) {
       const role = n.role?.value ?? '';
@@ -508,7 +508,7 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; skipped: numb
               const drawnThere = cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
               return drawnThere ? { skip: 'under another layer' } : { covered: (x.getRootNode().host ?? x).outerHTML.slice(0, 160) };
             }
-            return { skip: 'under an overlay' };
+            return { skip: 'under ' + (hit ? (hit.getRootNode().host ?? hit).outerHTML.slice(0, 100) : 'nothing') };
           }
           // the screen's edge ends a run as a finger's reach does: beyond it is the control's too
           const run = (dx, dy) => {
@@ -529,11 +529,11 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; skipped: numb
       })) as { result: { value: { skip?: string; covered?: string; width?: number; height?: number; html?: string } } };
       const v = r.result.value;
       const name = (n.name?.value ?? '').trim();
-      if (v.skip) skipped++;
+      if (v.skip) leftOut.push(`${role} "${name}": ${v.skip}`);
       else if (v.covered !== undefined) measured.push({ role, name, width: 0, height: 0, html: `covered by ${v.covered}` });
       else measured.push({ role, name, width: v.width!, height: v.height!, html: v.html! });
     }
-    return { measured, skipped, controls };
+    return { measured, leftOut, controls };
   } finally {
     await cdp.detach();
   }
@@ -561,10 +561,10 @@ for (const screen of SCREENS) {
     // last, as it scrolls the screen to reach every control
     const hits = await hitBoxes(page);
     const small = hits.measured.filter((h) => h.width < MIN_TARGET || h.height < MIN_TARGET).map((h) => `${h.role} "${h.name}" answers over ${h.width} x ${h.height}: ${h.html}`);
-    testInfo.annotations.push({ type: 'hit boxes', description: `${hits.measured.length} measured, ${hits.skipped} off the screen or under an overlay` });
+    testInfo.annotations.push({ type: 'hit boxes', description: `${hits.measured.length} measured; left out: ${hits.leftOut.join('; ')}` });
     expect(small, `controls under ${MIN_TARGET} x ${MIN_TARGET} px on ${screen.name}:\n${small.join('\n')}`).toEqual([]);
     // a screen with controls has some on it to measure
-    if (hits.controls > 0) expect(hits.measured.length).toBeGreaterThan(0);
+    if (hits.controls > 0) expect(hits.measured.length, `left out on ${screen.name}:\n${hits.leftOut.join('\n')}`).toBeGreaterThan(0);
   });
 }
 

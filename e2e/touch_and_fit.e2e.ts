@@ -61,7 +61,8 @@ async function genreNameFits(page: Page) {
   await expect(tiles).not.toHaveCount(0);
   return tiles.evaluateAll((veils) =>
     veils.map((veil) => {
-      const name = veil.querySelector('[data-testid="genre-name"]') as HTMLElement;
+      // the caption's text, wrapped or shrunk
+      const name = veil.querySelector('div > span') as HTMLElement;
       const v = veil.getBoundingClientRect();
       const n = name.getBoundingClientRect();
       const border = 1;
