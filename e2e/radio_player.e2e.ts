@@ -205,6 +205,8 @@ test('the share sheet\'s snack bars show above it, and a target\'s label taps as
   });
   // it is drawn over the sheet's area, where it would have been hidden
   expect(toastBox.bottom).toBeGreaterThan(812 - 203);
+  // the picture once the snack bar has faded all the way in
+  await expect.poll(() => toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement).opacity)).toBe('1');
   await shot(page, testInfo, 'share-sheet-snack-bar');
 });
 

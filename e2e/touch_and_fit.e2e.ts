@@ -66,8 +66,13 @@ async function genreNameFits(page: Page) {
       const v = veil.getBoundingClientRect();
       const n = name.getBoundingClientRect();
       const border = 1;
+      // lines as drawn: a word is never split across two
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
       return {
         name: name.textContent ?? '',
+        wholeWords: lines <= (name.textContent ?? '').trim().split(/\s+/).length,
         tileWidth: Math.round(v.width),
         fits: n.left >= v.left + border && n.right <= v.right - border && n.top >= v.top + border && n.bottom <= v.bottom - border,
         clear: Math.round(Math.min(n.left - v.left, v.right - n.right)),
@@ -87,7 +92,7 @@ for (const width of [375, 320]) {
     await expect(genre(page, 'Entretenimiento')).toBeVisible();
     const welcome = await genreNameFits(page);
     expect(welcome.map((t) => t.name)).toContain('Entretenimiento');
-    for (const t of welcome) expect(t, `${t.name} on "Bienvenido"`).toMatchObject({ fits: true });
+    for (const t of welcome) expect(t, `${t.name} on "Bienvenido"`).toMatchObject({ fits: true, wholeWords: true });
     for (const t of welcome) expect(t.clear, `${t.name}'s room on "Bienvenido"`).toBeGreaterThanOrEqual(3);
     await shot(page, `genres-bienvenido-${width}`);
 
@@ -98,7 +103,7 @@ for (const width of [375, 320]) {
     await settings.getByRole('button', { name: 'Preferencias', exact: true }).click();
     await expect(genre(page, 'Entretenimiento')).toHaveAttribute('aria-pressed', 'true');
     const prefs = await genreNameFits(page);
-    for (const t of prefs) expect(t, `${t.name} in the preferences`).toMatchObject({ fits: true });
+    for (const t of prefs) expect(t, `${t.name} in the preferences`).toMatchObject({ fits: true, wholeWords: true });
     for (const t of prefs) expect(t.clear, `${t.name}'s room in the preferences`).toBeGreaterThanOrEqual(3);
     await genre(page, 'Entretenimiento').scrollIntoViewIfNeeded();
     await shot(page, `genres-preferencias-${width}`);

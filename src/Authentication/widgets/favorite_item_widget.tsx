@@ -17,7 +17,8 @@ export function FavoriteItemWidget({ name, color }: { name: string; color: strin
     <div ref={box} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', padding: `0 ${SIDE}px`, boxSizing: 'border-box', overflow: 'hidden' }}>
       <span
         ref={text}
-        style={{ color, fontSize: 15, textAlign: 'center', maxWidth: '100%', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}
+        // a word too long for the tile is shrunk whole, not broken
+        style={{ color, fontSize: 15, textAlign: 'center', overflowWrap: 'normal', wordBreak: 'normal', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}
       >
         {name}
       </span>
