@@ -510,6 +510,12 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; leftOut: stri
             }
             return { skip: 'under ' + (hit ? (hit.getRootNode().host ?? hit).outerHTML.slice(0, 100) : 'nothing') };
           }
+          // an open menu, dialog or snack bar over part of the control: it answers there while it is up
+          const overlay = (x, y) => {
+            for (let n = deepest(x, y); n; n = up(n)) if (n.matches?.('[role="menu"], [role="dialog"], [role="alertdialog"], [aria-modal="true"], ion-toast, ion-alert')) return !within(n, el);
+            return false;
+          };
+          let covered = false;
           // the screen's edge ends a run as a finger's reach does: beyond it is the control's too
           const run = (dx, dy) => {
             let d = 0;
@@ -517,12 +523,18 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; leftOut: stri
               const x = cx + dx * (d + 1);
               const y = cy + dy * (d + 1);
               if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return most;
-              if (!mine(x, y)) return d;
+              if (!mine(x, y)) {
+                covered ||= overlay(x, y);
+                return d;
+              }
               d++;
             }
             return d;
           };
-          return { width: run(-1, 0) + run(1, 0) + 1, height: run(0, -1) + run(0, 1) + 1, html: (host ?? el).outerHTML.slice(0, 160) };
+          const width = run(-1, 0) + run(1, 0) + 1;
+          const height = run(0, -1) + run(0, 1) + 1;
+          if (covered && (width < most || height < most)) return { skip: 'partly under an open menu, dialog or snack bar' };
+          return { width, height, html: (host ?? el).outerHTML.slice(0, 160) };
         }`,
         arguments: [{ value: MIN_TARGET }],
         returnByValue: true,
@@ -558,8 +570,13 @@ for (const screen of SCREENS) {
     expect.soft(findings, `axe on ${screen.name}:\n${findings.join('\n')}`).toEqual([]);
     expect.soft(names.bad, `controls on ${screen.name}:\n${names.bad.join('\n')}`).toEqual([]);
     expect(names.checked).toBeGreaterThan(0);
-    // last, as it scrolls the screen to reach every control
-    const hits = await hitBoxes(page);
+    // last, as it scrolls the screen to reach every control; the accessibility
+    // tree may still lag behind a screen that has just come
+    let hits = await hitBoxes(page);
+    for (let tries = 0; hits.controls > 0 && hits.measured.length === 0 && tries < 5; tries++) {
+      await page.waitForTimeout(500);
+      hits = await hitBoxes(page);
+    }
     const small = hits.measured.filter((h) => h.width < MIN_TARGET || h.height < MIN_TARGET).map((h) => `${h.role} "${h.name}" answers over ${h.width} x ${h.height}: ${h.html}`);
     testInfo.annotations.push({ type: 'hit boxes', description: `${hits.measured.length} measured; left out: ${hits.leftOut.join('; ')}` });
     expect(small, `controls under ${MIN_TARGET} x ${MIN_TARGET} px on ${screen.name}:\n${small.join('\n')}`).toEqual([]);
