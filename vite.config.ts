@@ -13,20 +13,16 @@ export default defineConfig({
     // The service worker of the web build keeps the built app, so that it opens
     // without a connection (on "Mis Descargas"). It holds the build's own files
     // only: the content API, the audio and the images have rules of their own.
-    // The app registers it itself, after the first screen (src/platform/offline_shell.ts).
+    // Its source is src/service_worker/sw.ts, the app registers it itself, after
+    // the first screen (src/platform/offline_shell.ts).
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,ico,woff2}'],
-        navigateFallback: 'index.html',
-        runtimeCaching: [],
-        // a new build's worker takes over at once, so the next start is the new build
-        skipWaiting: true,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-      },
+      // one classic script, as the app registers it
+      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,ico,woff2}'], rollupFormat: 'iife' },
     }),
   ],
   server: { port: 5173, strictPort: true },

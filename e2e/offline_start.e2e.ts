@@ -74,9 +74,14 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
   await shot(page, testInfo, 'offline-start-back-online');
 });
 
-/** A real build of the app, told apart from others by a mark in its page. */
+/** A real build of the app, told apart from others by a mark in its page and one its entry script sets. */
 async function buildMarked(outDir: string, mark: string) {
-  const marker: Plugin = { name: 'build-mark', transformIndexHtml: (html) => html.replace('<title>', `<meta name="sonivel-build" content="${mark}" /><title>`) };
+  const marker: Plugin = {
+    name: 'build-mark',
+    transformIndexHtml: (html) => html.replace('<title>', `<meta name="sonivel-build" content="${mark}" /><title>`),
+    // the scripts differ too, so that each build has hashed files of its own
+    transform: (code, id) => (/[\\/]src[\\/]main\.tsx$/.test(id) ? `${code}\nObject.assign(window, { sonivelBuild: ${JSON.stringify(mark)} });\n` : null),
+  };
   // the settings of the browser-test builds, for this build only
   const saved = { host: process.env.VITE_CONTENT_API_HOST, e2e: process.env.VITE_E2E };
   process.env.VITE_CONTENT_API_HOST = saved.host ?? devserverUrl;
@@ -93,15 +98,24 @@ async function buildMarked(outDir: string, mark: string) {
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon' };
 
-/** Serves whichever build folder `root` names at the moment, as a host serves the latest deploy. */
+/**
+ * Serves whichever build folder `root` names at the moment, as a host serves the latest deploy;
+ * `worker` can hold back the deploy's service worker (a build folder whose `sw.js` is served),
+ * and `status` makes every answer a server error.
+ */
 function serveBuilds(port: number) {
-  const state = { root: '' };
+  const state: { root: string; worker?: string; status?: number } = { root: '' };
   const server: Server = createServer(async (req, res) => {
+    if (state.status !== undefined) {
+      res.writeHead(state.status, { 'Content-Type': 'text/plain' }).end('host error');
+      return;
+    }
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-    const file = join(state.root, path);
-    const body = file.startsWith(state.root) ? await readFile(file).catch(() => null) : null;
+    const root = path === 'sw.js' && state.worker ? state.worker : state.root;
+    const file = join(root, path);
+    const body = file.startsWith(root) ? await readFile(file).catch(() => null) : null;
     // the app's own routes are its page
-    const page = body ?? (extname(path) === '' ? await readFile(join(state.root, 'index.html')) : null);
+    const page = body ?? (extname(path) === '' ? await readFile(join(root, 'index.html')) : null);
     if (page === null) {
       res.writeHead(404).end();
       return;
@@ -112,11 +126,15 @@ function serveBuilds(port: number) {
     state,
     url: `http://localhost:${port}`,
     start: () => new Promise<void>((ok) => server.listen(port, '127.0.0.1', () => ok())),
-    stop: () => new Promise<void>((ok) => server.close(() => ok())),
+    stop: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }
 
-test('a new build takes over at the next start, online and then offline; the old one is not kept', async ({ page, context }, testInfo) => {
+test('the first start after a deploy is the new build, under the old worker too; then its worker takes over, and a failing or missing host opens the kept build', async ({ page, context }, testInfo) => {
   test.setTimeout(120_000);
   const dir = resolve(testInfo.outputPath('builds'));
   await mkdir(dir, { recursive: true });
@@ -126,36 +144,61 @@ test('a new build takes over at the next start, online and then offline; the old
   host.state.root = join(dir, 'a');
   await host.start();
   try {
-    const mark = () => page.locator('meta[name="sonivel-build"]').getAttribute('content');
-    await page.goto(`${host.url}/`);
-    await controlled(page);
-    expect(await mark()).toBe('a');
-
-    // the new build is deployed: the start that finds it still shows the build it has,
-    // while the new build's worker is fetched and takes over
-    host.state.root = join(dir, 'b');
-    const revisionB = /url:"index\.html",revision:"([0-9a-f]+)"/.exec(await readFile(join(dir, 'b', 'sw.js'), 'utf8'))![1];
-    await page.reload();
-    expect(await mark()).toBe('a');
-    const handover = () =>
+    // the page is the build's, and so is the entry script that ran
+    const shows = async (name: string) => {
+      await expect(page.locator('meta[name="sonivel-build"]')).toHaveAttribute('content', name);
+      expect(await page.evaluate(() => (window as unknown as Handles).sonivelBuild)).toBe(name);
+    };
+    const signIn = page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true });
+    const workers = () =>
       page.evaluate(async () => {
         const reg = await navigator.serviceWorker.getRegistration();
         const names = await caches.keys();
         const pages = (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))).flat().filter((u) => u.includes('/index.html'));
-        return { active: reg?.active?.state, pending: Boolean(reg?.installing || reg?.waiting), pages };
+        return { controlled: navigator.serviceWorker.controller !== null, active: reg?.active?.state, pending: Boolean(reg?.installing || reg?.waiting), pages };
       });
-    // the old build's files go with its worker
-    await expect.poll(handover, { timeout: 40_000 }).toEqual({ active: 'activated', pending: false, pages: [`${host.url}/index.html?__WB_REVISION__=${revisionB}`] });
-    // the next start is the new build
+    const revision = async (name: string) => /"revision":"([0-9a-f]+)","url":"index\.html"/.exec(await readFile(join(dir, name, 'sw.js'), 'utf8'))![1];
+    const keptPage = async (name: string) => [`${host.url}/index.html?__WB_REVISION__=${await revision(name)}`];
+
+    await page.goto(`${host.url}/`);
+    await controlled(page);
+    await shows('a');
+
+    // The new build is deployed, its worker held back: the next start, still under the
+    // old build's worker, is the new build, with its own scripts from the host.
+    host.state.root = join(dir, 'b');
+    host.state.worker = join(dir, 'a');
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith(host.url) && r.status() >= 400) failed.push(r.url());
+    });
     await page.reload();
-    expect(await mark()).toBe('b');
+    await shows('b');
+    await expect(signIn).toBeVisible();
+    expect(await workers()).toEqual({ controlled: true, active: 'activated', pending: false, pages: await keptPage('a') });
+    expect(failed).toEqual([]);
+
+    // the new build's worker comes out and takes over; the old build's files go with its worker
+    host.state.worker = undefined;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(workers, { timeout: 40_000 }).toEqual({ controlled: true, active: 'activated', pending: false, pages: await keptPage('b') });
+    await page.reload();
+    await shows('b');
     await controlled(page);
 
-    // offline, the next start is the new build too
+    // the host answers with errors: the start opens the kept build
+    host.state.status = 503;
+    await page.reload();
+    await shows('b');
+    await expect(signIn).toBeVisible();
+    host.state.status = undefined;
+
+    // no host and no connection: the start opens the kept build too
+    await host.stop();
     await context.setOffline(true);
     await page.reload();
-    expect(await mark()).toBe('b');
-    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
+    await shows('b');
+    await expect(signIn).toBeVisible();
     await shot(page, testInfo, 'new-build-offline');
     await context.setOffline(false);
   } finally {
