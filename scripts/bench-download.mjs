@@ -10,45 +10,15 @@
 // Builds the app into .e2e/dist-bench and starts the content server and the
 // app on free ports of its own.
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { freePort, waitFor } from './bench_serve.mjs';
+import { median } from './bench_startup_path.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5) || 5;
 const LARGE_EPISODE_ID = '9990001';
 const distDir = '.e2e/dist-bench';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const mb = (bytes) => (bytes / 1e6).toFixed(1);
 
 const children = [];

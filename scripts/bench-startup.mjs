@@ -5,33 +5,30 @@
 // ones. For each it prints first and largest contentful paint, the requests
 // and bytes received before first paint, the round trips on the critical
 // path to that paint, the floor (round trips x 150 ms + bytes / 1.6 Mbps) and
-// first paint's ratio to it.
+// first paint's ratio to it; then the largest paint's element, the chain of
+// requests that led to it, its floor (that chain's round trips x 150 ms + its
+// bytes / 1.6 Mbps + the main thread's busy time until then, under CPU x4) and
+// the ratio.
 //
 //   npm run bench:startup                      both start states, 3 runs each
 //   npm run bench:startup -- --state login     only the stored log-in
 //   npm run bench:startup -- --runs 5 --verbose
 //   npm run bench:startup -- --against <dir>   also a checkout of another
-//                                              commit (with node_modules),
+//                                              commit (with node_modules)
+//                                              and its content server,
 //                                              measured in the same run
 //
 // Start states: "empty" is a first start (nothing stored); "login" starts
 // with a listener's log-in in the secure store, as the app keeps it.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
-import { criticalPath, floorMs, median } from './bench_startup_path.mjs';
+import { addStoredLogin, CHROMIUM_ARGS, option, runMain, serveCheckout } from './bench_serve.mjs';
+import { busyMs, chainBytes, chainTo, criticalPath, floorMs, median } from './bench_startup_path.mjs';
 
 const SLOW_PHONE = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, cpuSlowdown: 4 };
 const VIEWPORT = { width: 375, height: 812 };
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const RUNS = Number(option('runs', process.env.RUNS ?? 3)) || 3;
 const STATES = { empty: 'empty store', login: 'stored log-in' };
 const stateOption = option('state', 'both');
@@ -40,100 +37,64 @@ if (!states.every((s) => s in STATES)) throw new Error(`--state is one of: ${Obj
 const against = option('against', null);
 const verbose = process.argv.includes('--verbose');
 
-// A listener of the local content server, logged in as the app stores it: the
-// secure-store plugin keeps its entries in localStorage under its prefix.
-const STORE_PREFIX = 'capacitor-storage_';
-function storedLogin(now = new Date()) {
-  const p = (n) => String(n).padStart(2, '0');
-  const stamp = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
-  return {
-    first_run: 'false',
-    startedInterstitial: 'false',
-    user_login: 'mariana.lopez@correo.mx',
-    token: 'token-local-57',
-    user_id: '57',
-    existsPrefs: 'true',
-    prefs: '[3, 7]',
-    datetimeExpiredToken: stamp,
-  };
+const AWAITED_TYPES = new Set(['Document', 'Script', 'Fetch', 'XHR']);
+
+/**
+ * The largest paint of a load: its element, the chain of requests that led to
+ * it (to its image, or for a text to the last page, script or data that had
+ * arrived), and on the slow phone its floor. Times are the DevTools clock's
+ * seconds; `trace` is a Chromium trace of the load, or null.
+ */
+function largestPaint(all, fcpAt, paints, lcpEntry, trace) {
+  if (paints.lcp === null) return null;
+  const navStart = fcpAt - paints.fcp / 1000;
+  const lcpAt = navStart + paints.lcp / 1000;
+  const asked = all.filter((r) => r.start <= lcpAt && !r.url.startsWith('data:'));
+  const arrived = asked.filter((r) => r.end !== undefined && r.end <= lcpAt);
+  const { depth } = criticalPath(asked);
+  const byImage = lcpEntry.url ? arrived.find((r) => r.url === lcpEntry.url) : undefined;
+  const target =
+    byImage ??
+    arrived.filter((r) => AWAITED_TYPES.has(r.type)).reduce((a, b) => (!a || depth.get(b.id) > depth.get(a.id) || (depth.get(b.id) === depth.get(a.id) && b.end > a.end) ? b : a), undefined);
+  const chain = target ? chainTo(arrived, depth, target.id) : [];
+  const roundTrips = chain.length;
+  const bytes = chainBytes(chain);
+  const busy = trace ? busyMs(trace.traceEvents ?? trace, navStart * 1e6, lcpAt * 1e6) : null;
+  const floor = busy === null ? null : floorMs({ roundTrips, bytes }, SLOW_PHONE) + busy;
+  return { element: lcpEntry.element ?? '(none)', url: lcpEntry.url ?? '', at: lcpAt, chain, roundTrips, bytes, busy, floor, ratio: floor ? paints.lcp / floor : null };
 }
 
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolvePort(port));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+function chainLines(largest, t0) {
+  const ms = (t) => ((t - t0) * 1000).toFixed(0).padStart(5);
+  const kB = (b) => `${((b ?? 0) / 1000).toFixed(1).padStart(6)} kB`;
+  const lines = [
+    `     largest paint: ${largest.element}${largest.url ? ` ${largest.url.slice(0, 90)}` : ''} at ${ms(largest.at).trim()} ms`,
+    `       its chain: ${largest.roundTrips} round trips, ${(largest.bytes / 1000).toFixed(1)} kB${largest.busy === null ? '' : `; main thread busy ${largest.busy.toFixed(0)} ms; floor ${largest.floor.toFixed(0)} ms`}`,
+  ];
+  for (const link of largest.chain) {
+    const along = link.along.length ? ` (+ ${link.along.length} files of its round trip, ${(link.along.reduce((s, r) => s + (r.bytes ?? 0), 0) / 1000).toFixed(1)} kB)` : '';
+    lines.push(`       depth ${link.depth}  ${ms(link.request.start)} → ${ms(link.request.end)} ms  ${kB(link.request.bytes)}  ${link.request.url.slice(0, 90)}${along}`);
   }
-  throw new Error(`${url} did not answer`);
-}
-
-const children = [];
-const temporaries = [];
-function start(cmd, args, options) {
-  const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-function cleanUp() {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  for (const dir of temporaries) rmSync(dir, { recursive: true, force: true });
-}
-process.on('exit', cleanUp);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
-
-/** Builds the checkout at `root` against the content server and serves it on a port of its own. */
-async function serveBuild(label, root, devserverUrl) {
-  const outDir = mkdtempSync(join(tmpdir(), 'sonivel-startup-'));
-  temporaries.push(outDir);
-  console.log(`building ${label}…`);
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const port = await freePort();
-  start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'], {
-    cwd: root,
-    env: process.env,
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  await waitFor(url);
-  return { label, url };
+  return lines;
 }
 
 /** One cold load of `url`; gives its paint times and what was fetched before first paint. */
 async function load(browser, url, state, slow) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
-    if (state === 'login') {
-      await context.addInitScript(
-        ({ prefix, entries }) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-        },
-        { prefix: STORE_PREFIX, entries: storedLogin() },
-      );
-    }
+    if (state === 'login') await addStoredLogin(context);
     await context.addInitScript(() => {
-      window.__lcp = { at: null, entries: 0 };
+      window.__lcp = { at: null, entries: 0, element: null, url: '' };
+      // what the element is, named while it is still in the page
+      const describe = (el) => {
+        if (!el) return '(removed)';
+        const named = el.closest('[aria-label], [data-testid]');
+        const where = named ? ` in ${named.getAttribute('data-testid') ?? `"${named.getAttribute('aria-label')}"`}` : '';
+        const text = el.tagName === 'IMG' ? '' : ` "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+        return `<${el.tagName.toLowerCase()}>${text}${where}`;
+      };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lcp = { at: e.startTime, entries: window.__lcp.entries + 1 };
+        for (const e of list.getEntries()) window.__lcp = { at: e.startTime, entries: window.__lcp.entries + 1, element: describe(e.element), url: e.url, size: e.size };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     const page = await context.newPage();
@@ -164,6 +125,8 @@ async function load(browser, url, state, slow) {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
     }
+    // the main thread's tasks, for the largest paint's floor
+    if (slow) await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] });
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
     // LCP moves on while lazy pages, data and images arrive: wait until the
@@ -179,15 +142,18 @@ async function load(browser, url, state, slow) {
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       lcp: window.__lcp.at,
     }));
+    const lcpEntry = await page.evaluate(() => window.__lcp);
+    const trace = slow ? JSON.parse((await browser.stopTracing()).toString('utf8')) : null;
     const all = [...requests.values()];
     if (fcpAt === null) throw new Error('no firstContentfulPaint lifecycle event');
+    const largest = largestPaint(all, fcpAt, paints, lcpEntry, trace);
     const beforePaint = all.filter((r) => r.end !== undefined && r.end <= fcpAt && !r.url.startsWith('data:'));
     const path = criticalPath(beforePaint);
     const bytes = beforePaint.reduce((s, r) => s + r.bytes, 0);
     const floor = floorMs({ roundTrips: path.roundTrips, bytes }, SLOW_PHONE);
     // fetched before first paint, but only after code asked for them
     const late = beforePaint.filter((r) => path.depth.get(r.id) > 2).map((r) => new URL(r.url).pathname);
-    const result = { ...paints, requests: beforePaint.length, bytes, roundTrips: path.roundTrips, floor, ratio: paints.fcp / floor, late };
+    const result = { ...paints, requests: beforePaint.length, bytes, roundTrips: path.roundTrips, floor, ratio: paints.fcp / floor, late, largest };
     if (verbose) {
       const t0 = Math.min(...all.map((r) => r.start));
       console.log(`  ${slow ? 'slow' : 'fast'} ${state}: FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp === null ? 'none' : `${paints.lcp.toFixed(0)} ms`}`);
@@ -197,6 +163,7 @@ async function load(browser, url, state, slow) {
         console.log(`   ${mark} ${ms(r.start)} → ${ms(r.end)} ms  depth ${path.depth.get(r.id) ?? '-'}  ${((r.bytes ?? 0) / 1000).toFixed(1).padStart(7)} kB  ${r.url.slice(0, 100)}`);
       }
       console.log(`     first paint at ${((fcpAt - t0) * 1000).toFixed(0)} ms; * = finished before it`);
+      if (largest) console.log(chainLines(largest, t0).join('\n'));
     }
     return result;
   } finally {
@@ -221,12 +188,31 @@ function summary(results, withFloor) {
     floor: withFloor ? `${(m('floor') / 1000).toFixed(2)} s` : '-',
     ratio: withFloor ? (m('fcp') / m('floor')).toFixed(2) : '-',
     late: [...new Set(results.flatMap((r) => r.late))],
+    ...largestSummary(results, withFloor),
+  };
+}
+
+// the largest paint's figures, and the run whose largest paint is the median one for its chain
+function largestSummary(results, withFloor) {
+  const withLargest = results.filter((r) => r.largest);
+  if (withLargest.length === 0) return { lcpFloor: '-', lcpRatio: '-', typical: null, elements: [] };
+  const byLcp = [...withLargest].sort((a, b) => a.lcp - b.lcp);
+  const typical = byLcp[Math.floor((byLcp.length - 1) / 2)];
+  const floors = withLargest.map((r) => r.largest.floor).filter((x) => x !== null);
+  const lcpFloor = withFloor && floors.length ? median(floors) : null;
+  const counts = new Map();
+  for (const r of withLargest) counts.set(r.largest.element, (counts.get(r.largest.element) ?? 0) + 1);
+  return {
+    lcpFloor: lcpFloor === null ? '-' : `${(lcpFloor / 1000).toFixed(2)} s`,
+    lcpRatio: lcpFloor === null ? '-' : (median(withLargest.map((r) => r.lcp)) / lcpFloor).toFixed(2),
+    typical,
+    elements: [...counts].map(([element, n]) => `${element} (${n} of ${results.length})`),
   };
 }
 
 function table(title, rows) {
-  const head = ['page', 'build', 'FCP (min–max)', 'LCP (min–max)', 'before first paint', 'round trips', 'floor', 'FCP/floor'];
-  const cells = rows.map((r) => [r.page, r.build, r.fcp, r.lcp, r.before, r.trips, r.floor, r.ratio]);
+  const head = ['page', 'build', 'FCP (min–max)', 'LCP (min–max)', 'before first paint', 'round trips', 'floor', 'FCP/floor', 'LCP floor', 'LCP/floor'];
+  const cells = rows.map((r) => [r.page, r.build, r.fcp, r.lcp, r.before, r.trips, r.floor, r.ratio, r.lcpFloor, r.lcpRatio]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((x, i) => x.padEnd(widths[i])).join('  ');
   console.log(`\n${title}`);
@@ -235,22 +221,23 @@ function table(title, rows) {
   for (const r of rows) {
     if (r.late.length) console.log(`  ${r.page}, ${r.build}: fetched before first paint at a deeper round trip than the page and its files: ${r.late.join(', ')}`);
   }
+  for (const r of rows) {
+    if (!r.typical) continue;
+    console.log(`  ${r.page}, ${r.build}: largest paint ${r.elements.join(', ')}; the chain of the median load (ms from its first request):`);
+    const t0 = Math.min(...r.typical.largest.chain.map((l) => l.request.start));
+    console.log(chainLines(r.typical.largest, t0).join('\n'));
+  }
 }
 
 async function main() {
-  const devPort = await freePort();
-  const devserverUrl = `http://127.0.0.1:${devPort}`;
-  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(devPort) } });
-
-  const targets = [await serveBuild('this checkout', process.cwd(), devserverUrl)];
-  if (against) targets.push(await serveBuild(`against ${against}`, resolve(against), devserverUrl));
-  await waitFor(`${devserverUrl}/health`);
+  const targets = [await serveCheckout('this checkout', process.cwd())];
+  if (against) targets.push(await serveCheckout(`against ${against}`, resolve(against)));
   const buildName = (_t, i) => (i === 0 ? 'this' : 'against');
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const results = new Map();
   const record = (key, r) => results.set(key, [...(results.get(key) ?? []), r]);
@@ -285,10 +272,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { criticalPath, floorMs, initiatorUrl, type LoggedRequest, median } from './bench_startup_path.mjs';
+import { busyMs, chainBytes, chainTo, criticalPath, floorMs, initiatorUrl, type LoggedRequest, median, type TraceEvent } from './bench_startup_path.mjs';
 
 const origin = 'http://127.0.0.1:4000';
 const doc: LoggedRequest = { id: 'doc', url: `${origin}/`, type: 'Document', start: 0, end: 0.16, initiator: { type: 'other' } };
@@ -56,6 +56,17 @@ describe('criticalPath', () => {
     expect(criticalPath([doc, entry, icon]).depth.get('icon')).toBe(2);
   });
 
+  it('puts a picture that code drew (its initiator the page or unknown) one round trip after what had arrived', () => {
+    const data: LoggedRequest = { ...fromEntry('api', 1.5, 1.8), url: 'http://127.0.0.1:8787/stations', type: 'Fetch' };
+    const drawn = (id: string, initiator: LoggedRequest['initiator']): LoggedRequest => ({ id, url: `${origin}/${id}.png`, type: 'Image', start: 1.9, end: 2.0, initiator });
+    const sheet = (id: string): LoggedRequest => drawn(id, { type: 'parser', url: `${origin}/assets/index.css` });
+    const path = criticalPath([doc, entry, css, data, drawn('byPage', { type: 'parser', url: `${origin}/` }), drawn('unknown', { type: 'other' }), sheet('background')]);
+    expect(path.depth.get('byPage')).toBe(4);
+    expect(path.depth.get('unknown')).toBe(4);
+    // a style sheet's picture follows the sheet
+    expect(path.depth.get('background')).toBe(3);
+  });
+
   it('is empty for no requests', () => {
     expect(criticalPath([]).roundTrips).toBe(0);
   });
@@ -84,5 +95,56 @@ describe('floorMs and median', () => {
     [[4, 1, 2, 3], 2.5],
   ])('median of %j is %d', (xs, m) => {
     expect(median(xs)).toBe(m);
+  });
+});
+
+describe('chainTo', () => {
+  const bytes = <T extends LoggedRequest>(r: T, n: number) => ({ ...r, bytes: n });
+  const home = bytes(fromEntry('home', 1.5, 1.9), 40_000);
+  const homeDep = bytes(fromEntry('dep', 1.5, 1.8), 5_000);
+  const lateChunk = bytes(fromEntry('late', 1.5, 1.95), 9_000);
+  // asked for with the others, arrived after the data was asked for: not waited on
+  const straggler = bytes(fromEntry('straggler', 1.5, 2.4), 7_000);
+  const data = bytes({ ...fromEntry('api', 2.0, 2.6), url: 'http://127.0.0.1:8787/stations', type: 'Fetch' }, 12_000);
+  const otherData = bytes({ ...fromEntry('other', 2.0, 2.3), url: 'http://127.0.0.1:8787/podcasts', type: 'Fetch' }, 3_000);
+  const picture = bytes({ id: 'picture', url: 'http://127.0.0.1:8787/p.png', type: 'Image', start: 2.7, end: 2.9, initiator: { type: 'other' } }, 20_000);
+  const log = [bytes(doc, 1_000), bytes(entry, 190_000), bytes(css, 8_000), home, homeDep, lateChunk, straggler, data, otherData, picture];
+
+  it('walks back from the target through what each link waited on, with the files of each script round trip', () => {
+    const { depth } = criticalPath(log);
+    const chain = chainTo(log, depth, 'picture');
+    expect(chain.map((l) => [l.request.id, l.depth])).toEqual([
+      ['doc', 1],
+      ['entry', 2],
+      ['late', 3],
+      ['api', 4],
+      ['picture', 5],
+    ]);
+    // the entry came with its style sheet; the chunk that arrived last with the others of its round trip
+    expect(chain[1].along.map((r) => r.id)).toEqual(['css']);
+    expect(chain[2].along.map((r) => r.id).sort()).toEqual(['dep', 'home']);
+    // a fetch brings nothing along: the other answer was not waited for
+    expect(chain[3].along).toEqual([]);
+    expect(chainBytes(chain)).toBe(1_000 + 190_000 + 8_000 + 9_000 + 40_000 + 5_000 + 12_000 + 20_000);
+  });
+
+  it('is empty for a request that is not in the log', () => {
+    expect(chainTo(log, criticalPath(log).depth, 'nothing')).toEqual([]);
+  });
+});
+
+describe('busyMs', () => {
+  const meta = (pid: number, tid: number, name: string): TraceEvent => ({ name: 'thread_name', ph: 'M', pid, tid, ts: 0, args: { name } });
+  const task = (pid: number, tid: number, ts: number, dur: number): TraceEvent => ({ name: 'RunTask', ph: 'X', pid, tid, ts, dur });
+
+  it('adds the main thread\'s tasks inside the window, clipping those that cross its edges', () => {
+    const events = [meta(1, 10, 'CrRendererMain'), meta(1, 11, 'Compositor'), task(1, 10, 0, 1_000), task(1, 10, 5_000, 2_000), task(1, 10, 9_500, 1_000), task(1, 11, 5_000, 3_000)];
+    // from 500 µs to 10 ms: 0.5 + 2 + 0.5 ms; the compositor's task does not count
+    expect(busyMs(events, 500, 10_000)).toBe(3);
+  });
+
+  it('takes the renderer main thread with the most work (the page\'s, not a blank one\'s)', () => {
+    const events = [meta(1, 10, 'CrRendererMain'), meta(2, 20, 'CrRendererMain'), task(1, 10, 0, 100), task(2, 20, 0, 4_000)];
+    expect(busyMs(events, 0, 10_000)).toBe(4);
   });
 });
