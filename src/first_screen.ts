@@ -17,3 +17,16 @@ export function firstScreenFor(user: Pick<User, 'token' | 'datetimeExpiredToken'
 export function firstScreenError(error: unknown): string {
   return `Error: ${error instanceof Error ? error.message : String(error)}`;
 }
+
+const warmUpFailed = (what: string) => (e: unknown) => console.debug(`${what}:`, e);
+
+/**
+ * For a stored log-in, which opens on Inicio: asks for Inicio's data and for
+ * the shell's and Inicio's code at once, side by side, while start-up goes on.
+ */
+export function warmUpFirstScreen(screen: FirstScreen): void {
+  if (screen !== 'connectivity') return;
+  import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
+  import('./screens/Tabs/home_widget').catch(warmUpFailed('preload shell'));
+  import('./screens/Tabs/tab_home').catch(warmUpFailed('preload Inicio'));
+}

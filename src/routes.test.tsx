@@ -110,6 +110,37 @@ describe('the first screen', () => {
   });
 });
 
+describe("Inicio's data for a stored log-in", () => {
+  // what Inicio's strips ask for, by the paths of their requests
+  const INICIO = { featured: 'cpt/destacado', preferred: 'preferedstations/', onAir: 'cpt/stations/acf/now', stations: 'cpt/estacion?', podcasts: 'spreaker_podcast,simplecast_podcast' };
+  const asked = (fake: FakeHttp, path: string) => fake.requests.filter((r) => r.url.includes(path)).length;
+
+  it('is asked for as soon as the log-in is read, before the shell is up, and each strip takes its request over', async () => {
+    useStore(LOGGED_IN);
+    const fake = new FakeHttp((r) => (r.url.includes('/user/') ? jsonReply(404, { success: false, message: null, data: { error: 'no' } }) : ok([])));
+    http.install(fake);
+    // the gate waits: no connectivity result yet
+    net.failCheckWith = new Error('sin resultado');
+    render(<Routes />);
+    for (const path of Object.values(INICIO)) await waitFor(() => expect(asked(fake, path), path).toBe(1), SHELL_WAIT);
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    act(() => net.set('wifi'));
+    expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
+    // the strips have drawn their (empty) lists from the requests already made
+    await waitFor(() => expect(screen.queryByTestId('station-strip')).toBeTruthy(), SHELL_WAIT);
+    for (const path of Object.values(INICIO)) expect(asked(fake, path), path).toBe(1);
+  });
+
+  it('is not asked for ahead when the app opens on the log-in page', async () => {
+    const fake = new FakeHttp(() => ok([]));
+    http.install(fake);
+    render(<Routes />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(fake.requests.filter((r) => Object.values(INICIO).some((p) => r.url.includes(p)))).toEqual([]);
+  });
+});
+
 describe('the connectivity gate, fed the statuses the device plugin sends', () => {
   beforeEach(() => {
     connectivity.install(deviceConnectivity);

@@ -4,7 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { AppProviders } from './Authentication/provider/app_providers';
-import { type FirstScreen, firstScreenError, firstScreenFor } from './first_screen';
+import { type FirstScreen, firstScreenError, firstScreenFor, warmUpFirstScreen } from './first_screen';
 import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
 import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH, useFreshStartKey } from './navigation/navigator';
 import { appLifecycle } from './platform/app_lifecycle';
@@ -33,7 +33,10 @@ function FirstScreenDecision() {
     let live = true;
     SecureStorageRepository.getUser().then(
       (user) => {
-        if (live) setDecision({ kind: 'screen', screen: firstScreenFor(user) });
+        const screen = firstScreenFor(user);
+        // Inicio's data and code are asked for now, not once its screen mounts
+        warmUpFirstScreen(screen);
+        if (live) setDecision({ kind: 'screen', screen });
       },
       (error) => {
         if (live) setDecision({ kind: 'failed', text: firstScreenError(error) });

@@ -1,8 +1,20 @@
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
+/** Replies shorter than this go out as they are, as a content host's web server does. */
+export const GZIP_FROM_BYTES = 1024;
+
+/** A JSON reply, gzipped when the client takes it, as a content host's web server sends its JSON. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  const text = Buffer.from(JSON.stringify(body));
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' };
+  if (text.length >= GZIP_FROM_BYTES && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+    const zipped = gzipSync(text);
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': zipped.length });
+    res.end(zipped);
+    return;
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': text.length });
   res.end(text);
 }
 

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sendEnvelope } from './reply';
 import { Router } from './router';
@@ -30,6 +31,18 @@ afterAll(async () => {
 
 const CORS_ORIGIN = 'access-control-allow-origin';
 
+/** A GET with exactly these headers (fetch would ask for gzip and unpack it), the body as sent. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
 describe('content server', () => {
   it('answers /health', async () => {
     const res = await fetch(`${base(app)}/health`);
@@ -54,6 +67,20 @@ describe('content server', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(await res.text()).toBe('');
+  });
+
+  it('gzips a JSON reply for a client that takes it, and sends a short one or one to a client that does not as it is', async () => {
+    const stations = `${base(app)}/wp-json/tessor/api/cpt/estacion?empty=true&per_page=6`;
+    const zipped = await rawGet(stations, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(zipped.body).toString('utf8')).success).toBe(true);
+    const asIs = await rawGet(stations, {});
+    expect(asIs.headers['content-encoding']).toBeUndefined();
+    expect(asIs.body.length).toBeGreaterThan(zipped.body.length * 3);
+    expect(JSON.parse(asIs.body.toString('utf8'))).toEqual(JSON.parse(gunzipSync(zipped.body).toString('utf8')));
+    const short = await rawGet(`${base(app)}/health`, { 'accept-encoding': 'gzip' });
+    expect(short.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(short.body.toString('utf8'))).toEqual({ ok: true });
   });
 
   it('a handler gets the decoded parameter, the query and the origin', async () => {

@@ -1,14 +1,23 @@
 import { Subject } from 'rxjs';
+import { prefetch, takePrefetched } from '../../helpers/prefetch';
 import type { Featured } from '../model/Featured';
 import { FeaturedRepository } from '../repository/featured_repository';
+
+const FEATURED = 'featured items';
 
 /** Publishes the featured items to the strips listening now; nothing is replayed. */
 export class FeaturedBloc {
   private readonly repository = new FeaturedRepository();
   readonly featured = new Subject<Featured[]>();
 
+  /** Takes over the request `prefetchAllFeatured` started, if one waits. */
   async fetchAllFeatured(): Promise<void> {
-    this.featured.next(await this.repository.fetchAllFeatured());
+    this.featured.next(await takePrefetched(FEATURED, () => this.repository.fetchAllFeatured()));
+  }
+
+  /** Starts the request that the next `fetchAllFeatured` takes over. */
+  prefetchAllFeatured(): void {
+    prefetch(FEATURED, () => this.repository.fetchAllFeatured());
   }
 }
 

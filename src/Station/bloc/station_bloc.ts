@@ -1,6 +1,9 @@
 import { Subject } from 'rxjs';
+import { prefetch, takePrefetched } from '../../helpers/prefetch';
 import type { Station } from '../model/Station';
 import { StationRepository } from '../repository/station_repository';
+
+const HOME_STATIONS = 'home stations';
 
 /** Publishes station lists to the screens listening now; nothing is replayed. */
 export class StationBloc {
@@ -14,8 +17,14 @@ export class StationBloc {
     this.station.next(await this.repository.fetchStation(stationId));
   }
 
+  /** Takes over the request `prefetchNumberStations` started, if one waits. */
   async fetchNumberStations(): Promise<void> {
-    this.numberStations.next(await this.repository.fetchNumberStations());
+    this.numberStations.next(await takePrefetched(HOME_STATIONS, () => this.repository.fetchNumberStations()));
+  }
+
+  /** Starts the request that the next `fetchNumberStations` takes over. */
+  prefetchNumberStations(): void {
+    prefetch(HOME_STATIONS, () => this.repository.fetchNumberStations());
   }
 }
 

@@ -5,9 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { globals, isHomeActive } from '../../../globals';
 import { decodeHtmlEntities } from '../../../helpers/html_entities';
 import { useNavigator } from '../../../navigation/navigator';
-import { ShowApiProvider } from '../../../Show/provider/show_api_provider';
 import type { Station } from '../../../Station/model/Station';
-import { StationApiProvider } from '../../../Station/provider/station_api_provider';
 import { schedulePage } from '../../../Station/ui/pages';
 import { colors } from '../../../theme/colors';
 import { ArrowButton } from '../../../widgets/arrow_button';
@@ -18,6 +16,7 @@ import { SectionTitleWidget } from '../../../widgets/section_title_widget';
 import { clampedLines } from '../../../widgets/text_lines';
 import { radioPlayPage } from '../../player/ui/pages';
 import { setRadioMiniPlayer } from '../../player/utils/set_radio_mini_player';
+import { loadCarouselStations } from './carousel_radio_data';
 import { carouselPicture, carouselText, currentShowsFor, loopSlides, type OnAirEntry } from './carousel_radio_logic';
 
 // centred pages with one and a half on each side: the loop needs that many slides
@@ -42,8 +41,8 @@ export function CarouselRadioWidget() {
   useEffect(() => {
     let live = true;
     const getStationsCurrentShow = async () => {
-      // both lists at once: neither request needs the other
-      const [stations, onAir] = await Promise.all([new StationApiProvider().getPrefStations(), ShowApiProvider.getCurrentShowStations()]);
+      // both lists at once (or as the start-up asked for them): neither request needs the other
+      const [stations, onAir] = await loadCarouselStations();
       const showsOnAir = currentShowsFor(stations, onAir);
       // no station: nothing to centre, the spinner stays
       if (live && showsOnAir.length > 0) setLoaded({ stations, showsOnAir });

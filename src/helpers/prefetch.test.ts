@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { forgetPrefetchesForTests, PREFETCH_KEEP_MS, prefetch, takePrefetched } from './prefetch';
+
+afterEach(() => {
+  forgetPrefetchesForTests();
+  vi.useRealTimers();
+});
+
+
+describe('prefetch and takePrefetched', () => {
+  it('starts the request at once and hands its answer to the first taker only', async () => {
+    const early = vi.fn(async () => 'prefetched');
+    const own = vi.fn(async () => 'own');
+    prefetch('k', early);
+    expect(early).toHaveBeenCalledTimes(1);
+    await expect(takePrefetched('k', own)).resolves.toBe('prefetched');
+    expect(own).not.toHaveBeenCalled();
+    // taken: the next one asks again
+    await expect(takePrefetched('k', own)).resolves.toBe('own');
+    expect(own).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the request already waiting when asked to prefetch the same again', async () => {
+    const first = vi.fn(async () => 'first');
+    const second = vi.fn(async () => 'second');
+    prefetch('k', first);
+    prefetch('k', second);
+    expect(second).not.toHaveBeenCalled();
+    await expect(takePrefetched('k', async () => 'own')).resolves.toBe('first');
+  });
+
+  it('gives a failure that comes after it was taken to the taker', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    prefetch('k', () => new Promise<string>((_, reject) => (fail = reject)));
+    const taken = takePrefetched('k', async () => 'own');
+    fail(new Error('sin red'));
+    await expect(taken).rejects.toThrow('sin red');
+  });
+
+  it.each([
+    ['failed before anyone took it', async () => Promise.reject(new Error('sin red')), 0],
+    ['was not taken in time', () => new Promise<string>(() => undefined), PREFETCH_KEEP_MS],
+  ])('forgets a request that %s: the taker asks afresh', async (_case, request, wait) => {
+    vi.useFakeTimers();
+    prefetch('k', request);
+    await vi.advanceTimersByTimeAsync(wait);
+    await expect(takePrefetched('k', async () => 'fresh')).resolves.toBe('fresh');
+  });
+
+  it('keeps each key apart', async () => {
+    prefetch('a', async () => 'A');
+    await expect(takePrefetched('b', async () => 'own b')).resolves.toBe('own b');
+    await expect(takePrefetched('a', async () => 'own a')).resolves.toBe('A');
+  });
+});

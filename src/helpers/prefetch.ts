@@ -1,0 +1,48 @@
+// Requests started ahead of the screen that will make them: start-up starts
+// Inicio's as soon as the stored log-in is read, while the shell's code is
+// still on its way, and the screen's effect takes each one over instead of
+// asking again. A prefetched answer is handed over once; one that nobody
+// takes in time, or that fails before it is taken, is forgotten, so a later
+// screen asks afresh.
+
+/** How long a prefetched answer waits to be taken. */
+export const PREFETCH_KEEP_MS = 30_000;
+
+interface Waiting {
+  answer: Promise<unknown>;
+  forget: ReturnType<typeof setTimeout>;
+}
+
+const waiting = new Map<string, Waiting>();
+
+/** Starts `request` now, for the next `takePrefetched` of `key`; a request already waiting under that key is kept. */
+export function prefetch<T>(key: string, request: () => Promise<T>): void {
+  if (waiting.has(key)) return;
+  const answer = request();
+  const entry: Waiting = {
+    answer,
+    forget: setTimeout(() => drop(key, entry), PREFETCH_KEEP_MS),
+  };
+  waiting.set(key, entry);
+  // a failure is the taker's to see; untaken, it only ends the wait
+  answer.catch(() => drop(key, entry));
+}
+
+function drop(key: string, entry: Waiting): void {
+  if (waiting.get(key) !== entry) return;
+  clearTimeout(entry.forget);
+  waiting.delete(key);
+}
+
+/** The answer prefetched under `key` (taken: the next call asks again), or `request`'s own. */
+export function takePrefetched<T>(key: string, request: () => Promise<T>): Promise<T> {
+  const entry = waiting.get(key);
+  if (!entry) return request();
+  drop(key, entry);
+  return entry.answer as Promise<T>;
+}
+
+/** Forgets every waiting answer (tests). */
+export function forgetPrefetchesForTests(): void {
+  for (const [key, entry] of waiting) drop(key, entry);
+}
