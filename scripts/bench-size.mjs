@@ -11,7 +11,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chunkSources, initialFiles, sizeReport } from './bench_size_graph.mjs';
 
-const BUDGET_BYTES = 200_000;
+const BUDGET_BYTES = 178_000;
 
 function built(dir) {
   const files = [];

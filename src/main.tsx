@@ -1,15 +1,29 @@
 import { createRoot } from 'react-dom/client';
+import { firstScreenFor, warmUpFirstScreen } from './first_screen';
 import { Routes } from './routes';
+import { LoadingPage } from './screens/loading_view';
+import { SecureStorageRepository } from './secure_storage_repository';
 import { launch } from './start_app';
 
 // the browser-test builds expose the handles of downloads, live radio and accounts
 if (import.meta.env.VITE_E2E === 'true') {
   void import('./Podcast/utils/download');
   void import('./screens/player/live_radio_handles');
+  void import('./screens/player/podcast_playback_handles');
   void import('./Authentication/provider/auth_provider');
 }
 
+// What the first screen needs is asked for as soon as the stored log-in is
+// read, while start-up brings up its services; the root view's own read of
+// it then finds the requests and the code on their way.
+SecureStorageRepository.getUser().then(
+  (user) => warmUpFirstScreen(firstScreenFor(user)),
+  (e) => console.debug('first screen warm-up:', e),
+);
+
 const root = createRoot(document.getElementById('root')!);
+// the waiting page shows while start-up runs, as a launch screen does on a device
+root.render(<LoadingPage />);
 void launch((view) => root.render(view), () => <Routes />);
 
 // The offline copy of the app waits for the first screen to show (and

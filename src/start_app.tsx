@@ -2,16 +2,10 @@ import type { ReactNode } from 'react';
 import { config } from './config';
 import { exposeForBrowserTests } from './e2e_handles';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { DateTimeValue } from './helpers/date_time';
 import { globals } from './globals';
-import { Episode } from './Podcast/model/Episode';
-import { Podcast } from './Podcast/model/Podcast';
 import { adsSdk } from './platform/ads';
 import { analyticsFacility } from './platform/analytics';
-import { appAudioServiceConfig, audioService } from './platform/audio_service';
 import { secureStore } from './platform/secure_store';
-import { AudioPlayerHandlerImpl } from './screens/player/service/audio_player_handler';
-import { makeListAudioSources } from './screens/player/utils/makeListAudioResources';
 import { SecureStorageRepository } from './secure_storage_repository';
 
 export type Render = (view: ReactNode) => void;
@@ -22,10 +16,15 @@ export type Render = (view: ReactNode) => void;
  * is then never rendered.
  */
 export async function startApp(render: Render, rootView: () => ReactNode): Promise<void> {
+  // the podcast handler's code (the playlist player, the media session and their
+  // streams) is fetched now, while the waiting page shows: the first paint does not need it
+  const [{ appAudioServiceConfig, audioService }, { AudioPlayerHandlerImpl }] = await Promise.all([
+    import('./platform/audio_service'),
+    import('./screens/player/service/audio_player_handler'),
+  ]);
   const handler = await audioService.get().init(() => new AudioPlayerHandlerImpl(), appAudioServiceConfig());
   globals.audioHandler = handler;
   exposeForBrowserTests('audioHandler', handler);
-  exposeForBrowserTests('podcastPlayback', { makeListAudioSources, Episode, Podcast, DateTimeValue, globals });
 
   // React needs no binding set up before its root renders, and HTTPS
   // certificates are checked by the WebView as usual: nothing to do for either.
