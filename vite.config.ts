@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadOnStartup } from './build/startup_preload.js';
+import { preloadForStoredLogIn, preloadOnStartup } from './build/startup_preload.js';
 
 export default defineConfig({
   plugins: [
@@ -10,6 +10,19 @@ export default defineConfig({
     // router outlet loads its swipe-back gesture as it connects: both are
     // dynamic imports that would each cost a round trip after the entry.
     preloadOnStartup([{ module: /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/ }, { exports: 'createSwipeBackGesture' }]),
+    // A stored log-in opens on the shell's Inicio, whose code is split in
+    // dozens of chunks that HTTP/1.1 fetches six at a time: they come beside
+    // the entry, with the placeholder of Inicio's largest picture and the
+    // code that start-up loads before the root view.
+    preloadForStoredLogIn(
+      [
+        { module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|tab_home|inicio_prefetch)\.tsx?$/ },
+        // start-up's podcast handler, which every start loads before the root view
+        { module: /[\\/]src[\\/](platform[\\/]audio_service|screens[\\/]player[\\/]service[\\/]audio_player_handler)\.ts$/ },
+      ],
+      ['assets/images/song.png', 'assets/images/song_square.png'],
+      { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] },
+    ),
     // The service worker of the web build keeps the built app, so that it opens
     // without a connection (on "Mis Descargas"). It holds the build's own files
     // only: the content API, the audio and the images have rules of their own.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ChunkInfo, startupPreloads } from './startup_preload';
+import { type ChunkInfo, type PreloadLink, startupPreloads, storedLogInScript } from './startup_preload';
 
 const chunk = (fileName: string, extra: Partial<ChunkInfo> = {}): ChunkInfo => ({ type: 'chunk', fileName, ...extra });
 
@@ -34,5 +34,49 @@ describe('startupPreloads', () => {
     ['an export no chunk has', { exports: 'createPinchGesture' }, /no chunk has export "createPinchGesture"/],
   ])('fails on %s', (_name, want, message) => {
     expect(() => startupPreloads(bundle, [want])).toThrow(message);
+  });
+});
+
+describe('storedLogInScript', () => {
+  const links: PreloadLink[] = [
+    { rel: 'modulepreload', href: '/assets/home.js' },
+    { rel: 'preload', href: '/assets/home.css', as: 'style' },
+    { rel: 'preload', href: '/assets/images/song.png', as: 'image' },
+  ];
+  const store = { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] };
+
+  /** Runs the page's script over a storage holding `entries`; gives the links it added to the head. */
+  function run(entries: Record<string, string> | 'unreadable') {
+    const added: Record<string, string>[] = [];
+    const storage = {
+      getItem(key: string) {
+        if (entries === 'unreadable') throw new Error('SecurityError');
+        return entries[key] ?? null;
+      },
+    };
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => added.push({ ...l }) },
+    };
+    new Function('localStorage', 'document', storedLogInScript(links, store))(storage, document);
+    return added;
+  }
+
+  it('adds every link, in order, when the stored log-in opens the app', () => {
+    expect(run({ capacitor_other: 'x', 'capacitor-storage_token': 'eyJ.x.y', 'capacitor-storage_datetimeExpiredToken': '2026-12-01 10:00:00' })).toEqual([
+      { rel: 'modulepreload', href: '/assets/home.js', crossOrigin: '' },
+      { rel: 'preload', href: '/assets/home.css', as: 'style' },
+      { rel: 'preload', href: '/assets/images/song.png', as: 'image' },
+    ]);
+  });
+
+  it.each([
+    ['an empty store', {}],
+    ['a token without a log-in time', { 'capacitor-storage_token': 'eyJ.x.y' }],
+    ['an empty log-in time', { 'capacitor-storage_token': 'eyJ.x.y', 'capacitor-storage_datetimeExpiredToken': '' }],
+    ['keys without the prefix', { token: 'eyJ.x.y', datetimeExpiredToken: '2026-12-01 10:00:00' }],
+    ['a storage that cannot be read', 'unreadable' as const],
+  ])('adds nothing for %s', (_case, entries) => {
+    expect(run(entries)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** A lazily loaded chunk that start-up needs anyway: by its module's id, or by a name it exports. */
 export type StartupChunk = { module: RegExp } | { exports: string };
@@ -11,6 +11,7 @@ export interface ChunkInfo {
   exports?: string[];
   imports?: string[];
   isEntry?: boolean;
+  viteMetadata?: { importedCss?: Set<string> };
 }
 
 const describe = (c: StartupChunk) => ('module' in c ? `module ${c.module}` : `export "${c.exports}"`);
@@ -41,15 +42,11 @@ export function startupPreloads(bundle: Record<string, ChunkInfo>, wanted: reado
   return [...files];
 }
 
-/**
- * Adds a module preload to index.html for each chunk that the first paint
- * waits for although the code imports it lazily, so the browser fetches it
- * alongside the entry instead of one round trip after it has run.
- */
-export function preloadOnStartup(wanted: readonly StartupChunk[]): Plugin {
+/** A build plugin that adds to index.html the tags `tags` makes from the bundle and the base path. */
+function pageTags(name: string, tags: (bundle: Record<string, ChunkInfo>, base: string) => HtmlTagDescriptor[]): Plugin {
   let base = '/';
   return {
-    name: 'sonivel-startup-preload',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -58,12 +55,63 @@ export function preloadOnStartup(wanted: readonly StartupChunk[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        return startupPreloads(ctx.bundle as Record<string, ChunkInfo>, wanted).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        return tags(ctx.bundle as Record<string, ChunkInfo>, base);
       },
     },
   };
+}
+
+/**
+ * Adds a module preload to index.html for each chunk that the first paint
+ * waits for although the code imports it lazily, so the browser fetches it
+ * alongside the entry instead of one round trip after it has run.
+ */
+export function preloadOnStartup(wanted: readonly StartupChunk[]): Plugin {
+  return pageTags('sonivel-startup-preload', (bundle, base) =>
+    startupPreloads(bundle, wanted).map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head' as const,
+    })),
+  );
+}
+
+/** Where the web build's secure store keeps the entries the first-screen decision reads. */
+export interface StoredLogInKeys {
+  /** The secure-store plugin's prefix in localStorage. */
+  prefix: string;
+  /** Keys that must all hold a non-empty value (the token and the log-in time). */
+  keys: readonly string[];
+}
+
+/** One preload link: a module, a style sheet or a picture, by its address. */
+export type PreloadLink = { rel: 'modulepreload' | 'preload'; href: string; as?: 'style' | 'image' };
+
+/**
+ * The page's inline script: when the stored log-in opens the app (every key
+ * non-empty), it adds the links so the browser fetches them beside the
+ * entry; otherwise it adds nothing. A storage that cannot be read adds nothing.
+ */
+export function storedLogInScript(links: readonly PreloadLink[], store: StoredLogInKeys): string {
+  return `(()=>{try{const s=localStorage;if(!${JSON.stringify(store.keys)}.every((k)=>s.getItem(${JSON.stringify(store.prefix)}+k)))return;for(const x of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=x.rel;l.href=x.href;if(x.as)l.as=x.as;if(x.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l);}}catch{}})()`;
+}
+
+/**
+ * For a stored log-in, which opens on a lazily loaded screen (the shell's
+ * Inicio): fetches that screen's chunks, their style sheets and `images`
+ * beside the entry, instead of once the entry has run and the gate has asked
+ * for them. The web build only: on a device the files are local and the store
+ * is the system's, so the script finds nothing and adds nothing.
+ */
+export function preloadForStoredLogIn(wanted: readonly StartupChunk[], images: readonly string[], store: StoredLogInKeys): Plugin {
+  return pageTags('sonivel-stored-log-in-preload', (bundle, base) => {
+    const files = startupPreloads(bundle, wanted);
+    const styles = new Set(files.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]));
+    const links: PreloadLink[] = [
+      ...files.map((f): PreloadLink => ({ rel: 'modulepreload', href: `${base}${f}` })),
+      ...[...styles].map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'style' })),
+      ...images.map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'image' })),
+    ];
+    return [{ tag: 'script', children: storedLogInScript(links, store), injectTo: 'head' as const }];
+  });
 }

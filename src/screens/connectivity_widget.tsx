@@ -7,21 +7,17 @@ const loadDownloads = () => import('../Podcast/ui/my_downloads');
 const HomeWidget = lazy(() => loadHome().then((m) => ({ default: m.HomeWidget })));
 const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
 
-/**
- * How long after the gate is up the downloads' code is fetched (with the
- * player, the snack bars and the file access it brings): it must be at hand
- * once the connection is gone, but not compete with Inicio's first screen.
- */
-export const DOWNLOADS_PRELOAD_DELAY_MS = 3000;
-
-// The shell's code is fetched as soon as the gate is up, the downloads' a
-// little later; gives the function that cancels the later fetch.
-function preloadScreens(): () => void {
+// The shell's and Inicio's code is fetched as soon as the gate is up, the
+// downloads' once the shell's has come: it must be at hand when the
+// connection goes, but not hold up Inicio's code (the downloads bring the
+// player, the snack bars and the file access with them).
+function preloadScreens(): void {
   // the first tab's code is fetched beside the shell's, not after it
-  loadHome().catch((e) => console.debug('preload shell:', e));
   import('./Tabs/tab_home').catch((e) => console.debug('preload home tab:', e));
-  const later = setTimeout(() => loadDownloads().catch((e) => console.debug('preload downloads:', e)), DOWNLOADS_PRELOAD_DELAY_MS);
-  return () => clearTimeout(later);
+  loadHome().then(
+    () => loadDownloads().catch((e) => console.debug('preload downloads:', e)),
+    (e) => console.debug('preload shell:', e),
+  );
 }
 
 /** The shell while there is a mobile or Wi-Fi connection; the downloads otherwise. */
@@ -30,7 +26,7 @@ export function ConnectivityWidget() {
 
   useEffect(() => {
     let live = true;
-    const cancelPreload = preloadScreens();
+    preloadScreens();
     const service = connectivity.get();
     const apply = (status: ConnectivityResult) => setState({ status, loading: false });
     const stop = service.onChange(apply);
@@ -42,7 +38,6 @@ export function ConnectivityWidget() {
     );
     return () => {
       live = false;
-      cancelPreload();
       stop();
     };
   }, []);

@@ -17,6 +17,8 @@ export interface NetworkImageProps {
   alt?: string;
   style?: CSSProperties;
   className?: string;
+  /** The screen's largest picture: fetched ahead of the others. */
+  priority?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -25,7 +27,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * A network image in a box of fixed size: the placeholder until it has loaded,
  * the error image if it fails. The browser's HTTP cache keeps the files.
  */
-export function NetworkImage({ src, placeholder, error, errorView, loadingView, width, height, fit = 'cover', alt = '', style, className }: NetworkImageProps) {
+export function NetworkImage({ src, placeholder, error, errorView, loadingView, width, height, fit = 'cover', alt = '', style, className, priority = false }: NetworkImageProps) {
   const [phase, setPhase] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const current = phase.src === src ? phase.phase : 'loading';
   const loadable = isNetworkAddress(src);
@@ -40,13 +42,17 @@ export function NetworkImage({ src, placeholder, error, errorView, loadingView, 
 
   return (
     <div className={className} style={box} data-image-phase={current}>
-      {current !== 'loaded' && current !== 'failed' && (loadingView ?? (placeholder ? <img src={asset(placeholder)} alt="" aria-hidden="true" style={fill} /> : null))}
+      {current !== 'loaded' && current !== 'failed' &&
+        (loadingView ?? (placeholder ? <img src={asset(placeholder)} alt="" aria-hidden="true" loading="eager" fetchPriority={priority ? 'high' : 'auto'} style={fill} /> : null))}
       {current === 'failed' && (errorView ?? (error ? <img src={asset(error)} alt={alt} style={fill} /> : null))}
       {loadable && current !== 'failed' && (
         <img
           src={src}
           alt={alt}
           decoding="async"
+          // never lazy: every picture has its box on the page already
+          loading="eager"
+          fetchPriority={priority ? 'high' : 'auto'}
           style={{ ...fill, opacity: current === 'loaded' ? 1 : 0 }}
           onLoad={() => setPhase({ src, phase: 'loaded' })}
           onError={() => setPhase({ src, phase: 'failed' })}

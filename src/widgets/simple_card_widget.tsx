@@ -12,13 +12,15 @@ export interface SimpleCardWidgetProps {
   height: number;
   paddingLeft: number;
   onTap: () => void;
+  /** The card's picture is the screen's largest: fetched ahead of the others. */
+  priority?: boolean;
 }
 
 /** A grid's cell, its card and caption centred in it. */
 export const gridCell: CSSProperties = { display: 'flex', justifyContent: 'center', overflow: 'hidden' };
 
 /** The image card of every strip and grid, with its caption underneath. */
-export function SimpleCardWidget({ caption, image, width, height, paddingLeft, onTap }: SimpleCardWidgetProps) {
+export function SimpleCardWidget({ caption, image, width, height, paddingLeft, onTap, priority }: SimpleCardWidgetProps) {
   const screen = useScreenSize();
   const w = getProportionateScreenWidth(screen, width);
   const h = getProportionateScreenWidth(screen, height);
@@ -32,6 +34,7 @@ export function SimpleCardWidget({ caption, image, width, height, paddingLeft, o
             src={image === '' ? 'assets/images/song.png' : image}
             placeholder={width === height ? 'assets/images/song_square.png' : 'assets/images/song.png'}
             error="assets/images/item.png"
+            priority={priority}
             width={w}
             // the box is sized from the width: a picture sized from the height must still fill it
             height={Math.max(h, getProportionateScreenHeight(screen, height))}

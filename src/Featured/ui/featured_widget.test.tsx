@@ -59,6 +59,18 @@ describe('FeaturedWidget', () => {
     expect(fakes.ads.created.map((c) => c.request)).toEqual([{ adUnitId: '/00000000/app-destacado', sizes: [{ width: 230, height: 130 }], customTargeting: {} }]);
   });
 
+  it('fetches the first card\'s picture (Inicio\'s largest) at high priority, the others as usual, none lazily', async () => {
+    fakes.http.respondWith(() => ok([record(1, 'nota', '8001'), record(2, 'nota', '8002'), record(3, 'nota', '8003')]));
+    renderStrip();
+    const list = await screen.findByRole('list', { name: 'Destacados' });
+    await waitFor(() => expect(list.querySelectorAll('img[src^="http://localhost/d"]')).toHaveLength(3));
+    const pictures = [...list.querySelectorAll<HTMLImageElement>('img[src^="http://localhost/d"]')];
+    expect(pictures.map((p) => p.getAttribute('fetchpriority'))).toEqual(['high', 'auto', 'auto']);
+    // and the placeholder drawn until it loads
+    expect(within(list).getAllByRole('listitem')[0].querySelector('img[aria-hidden="true"]')?.getAttribute('fetchpriority')).toBe('high');
+    expect(list.querySelectorAll('img[loading="lazy"]')).toHaveLength(0);
+  });
+
   it('a banner that fails leaves an empty slot; one item has no slot at all', async () => {
     fakes.http.respondWith(() => ok([record(1, 'nota', '8001'), record(2, 'nota', '8002')]));
     const { unmount } = renderStrip();

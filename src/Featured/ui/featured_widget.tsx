@@ -70,7 +70,7 @@ export function FeaturedList() {
 
   return (
     <ul aria-label="Destacados" style={{ display: 'flex', height: '100%', margin: 0, padding: 0, listStyle: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-      {featuredDisplayList(items).map((entry) =>
+      {featuredDisplayList(items).map((entry, at) =>
         entry.kind === 'banner' ? (
           <li key="banner" style={{ flex: 'none' }}>
             {banner.loaded ? (
@@ -90,6 +90,8 @@ export function FeaturedList() {
               height={110}
               paddingLeft={20}
               onTap={() => open(entry.item)}
+              // the first card is Inicio's largest picture
+              priority={at === 0}
             />
           </li>
         ),
