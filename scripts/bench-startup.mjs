@@ -52,10 +52,10 @@ function largestPaint(all, fcpAt, paints, lcpEntry, trace) {
   const asked = all.filter((r) => r.start <= lcpAt && !r.url.startsWith('data:'));
   const arrived = asked.filter((r) => r.end !== undefined && r.end <= lcpAt);
   const { depth } = criticalPath(asked);
+  // the paint waited for its picture and for the code and data that drew it:
+  // the chain ends at whichever of them arrived last
   const byImage = lcpEntry.url ? arrived.find((r) => r.url === lcpEntry.url) : undefined;
-  const target =
-    byImage ??
-    arrived.filter((r) => AWAITED_TYPES.has(r.type)).reduce((a, b) => (!a || depth.get(b.id) > depth.get(a.id) || (depth.get(b.id) === depth.get(a.id) && b.end > a.end) ? b : a), undefined);
+  const target = [...arrived.filter((r) => AWAITED_TYPES.has(r.type)), ...(byImage ? [byImage] : [])].reduce((a, b) => (!a || b.end > a.end ? b : a), undefined);
   const chain = target ? chainTo(arrived, depth, target.id) : [];
   const roundTrips = chain.length;
   const bytes = chainBytes(chain);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { splitFrames } from '../audio/mp3';
 import { SONGS } from '../data/live_playlist';
 import { startServer } from '../server';
-import { encodeLiveSounds, FRAME_MS, LISTEN_DELAY_MS, liveClock, segmentAt, stationFrames } from './live';
+import { BURST_BYTES, encodeLiveSounds, FRAME_MS, LISTEN_DELAY_MS, liveClock, segmentAt, stationFrames } from './live';
 
 let server: Server;
 let base: string;
@@ -106,6 +106,14 @@ describe('live stream', () => {
     // about burst + listening time: never the whole thing at once
     expect(seconds).toBeGreaterThan(burst + ms / 1000 - 0.5);
     expect(seconds).toBeLessThan(burst + ms / 1000 + 0.4);
+  });
+
+  it("gives a new listener several seconds of the recent stream at once, as a stream server's burst does", async () => {
+    const { bytes } = await listen(`${base}/live/${ID}.mp3`, 150);
+    const seconds = (splitFrames(bytes).length * FRAME_MS) / 1000;
+    // a browser's player starts only once it holds about four seconds of this stream
+    expect(seconds).toBeGreaterThanOrEqual(8);
+    expect(bytes.length).toBeGreaterThanOrEqual(BURST_BYTES - 300);
   });
 
   it('many listeners at once hear the same stream, and leave cleanly', async () => {

@@ -15,8 +15,14 @@ const TRITON_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const STREAM_FILE = /^([A-Za-z0-9_-]{1,64})\.mp3$/;
 const KBPS = 64;
 export const FRAME_MS = (1152 / SAMPLE_RATE) * 1000;
-/** A new listener gets this much of the recent stream at once, and so hears this far behind live. */
-export const LISTEN_DELAY_MS = 1500;
+/**
+ * A new listener gets this much of the recent stream at once, as stream
+ * servers send a newcomer (Icecast's burst-size is 64 KiB by default), so
+ * that a player has enough to start playing at once.
+ */
+export const BURST_BYTES = 64 * 1024;
+/** What the burst holds, and so how far behind live a listener hears. */
+export const LISTEN_DELAY_MS = Math.round((BURST_BYTES * 8) / KBPS);
 const BURST_FRAMES = Math.ceil(LISTEN_DELAY_MS / FRAME_MS);
 const TICK_MS = 100;
 /** A listener this far behind is dropped rather than buffered for. */
