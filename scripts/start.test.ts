@@ -12,11 +12,25 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Whether any process of the group is still there. */
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 let child: ChildProcess | undefined;
-afterEach(() => {
-  // the whole group: the script and the two servers it started
-  if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+afterEach(async () => {
+  // the whole group: the script and the two servers it started, gone before
+  // the next test starts its own (Vite allows one dev server per project)
+  const pgid = child?.pid;
   child = undefined;
+  if (!pgid) return;
+  process.kill(-pgid, 'SIGTERM');
+  for (let i = 0; i < 200 && groupAlive(pgid); i++) await new Promise((r) => setTimeout(r, 50));
 });
 
 /** `npm start`'s script with `env`, until it has said that the app runs. */
