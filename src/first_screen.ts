@@ -26,7 +26,8 @@ const warmUpFailed = (what: string) => (e: unknown) => console.debug(`${what}:`,
  */
 export function warmUpFirstScreen(screen: FirstScreen): void {
   if (screen !== 'connectivity') return;
-  import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
+  // offline the gate opens "Mis Descargas": nothing to ask for
+  if (navigator.onLine !== false) import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
   import('./screens/Tabs/home_widget').catch(warmUpFailed('preload shell'));
   import('./screens/Tabs/tab_home').catch(warmUpFailed('preload Inicio'));
 }

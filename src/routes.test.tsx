@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globals, hideOnlyPlayer } from './globals';
 import { FakeAnalytics, analyticsFacility } from './platform/analytics';
 import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
@@ -129,6 +129,19 @@ describe("Inicio's data for a stored log-in", () => {
     // the strips have drawn their (empty) lists from the requests already made
     await waitFor(() => expect(screen.queryByTestId('station-strip')).toBeTruthy(), SHELL_WAIT);
     for (const path of Object.values(INICIO)) expect(asked(fake, path), path).toBe(1);
+  });
+
+  it('is not asked for ahead when the device is offline', async () => {
+    useStore(LOGGED_IN);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
+    const fake = new FakeHttp(() => ok([]));
+    http.install(fake);
+    net.set('none');
+    render(<Routes />);
+    expect(await screen.findByTestId('my-downloads', undefined, SHELL_WAIT)).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(fake.requests.filter((r) => Object.values(INICIO).some((p) => r.url.includes(p)))).toEqual([]);
   });
 
   it('is not asked for ahead when the app opens on the log-in page', async () => {
