@@ -263,10 +263,10 @@ test('an embed script gone hostile cannot speak for the note\'s script: no outsi
   await expect(first).toBeVisible();
   await expect(page.getByTestId('blog-veil')).toHaveCount(0, { timeout: 15_000 });
   const frame = (await (await first.elementHandle())!.contentFrame())!;
-  // its attacks run for about three seconds after the page has loaded
-  await page.waitForTimeout(3500);
   const hostile = () => page.evaluate(() => (window as unknown as { __hostile: string[] }).__hostile);
-  expect(await hostile()).toContain('hostil:ran');
+  // the embed script may come late on a busy machine; its attacks then run for about three seconds
+  await expect.poll(hostile, { timeout: 20_000 }).toContain('hostil:ran');
+  await page.waitForTimeout(3500);
   expect((await hostile()).filter((m) => m.startsWith('hostil:token:'))).toEqual([]);
   expect(popups).toEqual([]);
   await expect(notes).toHaveCount(1);
