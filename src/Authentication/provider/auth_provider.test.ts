@@ -18,7 +18,6 @@ import { MetadataService } from '../../screens/player/service/metadata_service';
 import { startTestHandler } from '../../screens/player/service/test_handler';
 import { makeListAudioSources } from '../../screens/player/utils/makeListAudioResources';
 import { Station } from '../../Station/model/Station';
-import { loginPage } from '../ui/pages';
 import { AuthProvider, DELETE_FAILED, REQUEST_FAILED, SESSION_NOT_SAVED, SIGN_UP_REFUSED, Status } from './auth_provider';
 
 const API = config.contentApiBase;
@@ -373,14 +372,10 @@ describe('sign-out and account deletion', () => {
     expect(radio.invocations).toEqual([{ method: 'pause' }]);
   });
 
-  const navigator = () => ({ pushed: [] as unknown[], push: async function (this: { pushed: unknown[] }, page: unknown) { this.pushed.push(page); } });
-
-  it('an accepted deletion (200) signs out and shows the log-in page', async () => {
+  it('an accepted deletion (200) signs out and says the session ended', async () => {
     answer(() => ok(null, 'Cuenta eliminada'));
-    const nav = navigator();
-    await auth.deleteAccount(nav);
+    await expect(auth.deleteAccount()).resolves.toBe(true);
     expect(net.requests[0]).toEqual({ method: 'POST', url: `${API}user/delete/ios?id=57` });
-    expect(nav.pushed).toEqual([loginPage]);
     await vi.waitFor(() => expect(store.entries.has('token')).toBe(false));
     expect(snack.messages).toEqual([]);
   });
@@ -390,11 +385,9 @@ describe('sign-out and account deletion', () => {
     ['404', () => refused(404, 'No se encontró el usuario'), [DELETE_FAILED]],
     ['500', () => jsonReply(500, {}), [DELETE_FAILED]],
     ['no reply', () => Promise.reject(new TypeError('offline')), [DELETE_FAILED]],
-  ])('a deletion answered %s keeps the session and the page', async (_case, reply, messages) => {
+  ])('a deletion answered %s keeps the session and says so', async (_case, reply, messages) => {
     answer(reply as never);
-    const nav = navigator();
-    await auth.deleteAccount(nav);
-    expect(nav.pushed).toEqual([]);
+    await expect(auth.deleteAccount()).resolves.toBe(false);
     expect(snack.messages).toEqual(messages);
     expect(store.entries.get('token')).toBe('tok');
     expect(radio.invocations).toEqual([]);

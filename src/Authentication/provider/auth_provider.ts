@@ -7,7 +7,7 @@ import { textForm } from '../../helpers/json_reader';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { ResponseApi } from '../../model/ResponseApi';
 import { ResponseError } from '../../model/ResponseError';
-import { type Navigator, rootNavigator } from '../../navigation/navigator';
+import { rootNavigator } from '../../navigation/navigator';
 import { deviceIdentity, fakeIdentity } from '../../platform/device';
 import { http, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { randomNames } from '../../platform/random_names';
@@ -18,7 +18,6 @@ import { User } from '../../User/model/User';
 import { Data } from '../model/Data';
 import { FacebookResponse } from '../model/FacebookResponse';
 import { OptionPrefs } from '../model/OptionPrefs';
-import { loginPage } from '../ui/pages';
 import { decodeJwtPayload } from '../utils/jwt_payload';
 
 /** The account status that drives the account screens' spinners. */
@@ -235,8 +234,9 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * Deletes the account on the server. Only an accepted deletion ends the
    * session; a refused or failed one (4xx, 5xx, no reply) says so and keeps it.
+   * Resolves whether the session ended, so the screen can show the log-in page.
    */
-  async deleteAccount(navigator: Pick<Navigator, 'push'> = rootNavigator): Promise<void> {
+  async deleteAccount(): Promise<boolean> {
     const userId = await SecureStorageRepository.getUserId();
     let status: number;
     try {
@@ -245,15 +245,15 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       noted('account deletion')(e);
       await showSnackBar(DELETE_FAILED).catch(noted('snack bar'));
-      return;
+      return false;
     }
-    if (status === 204) return;
+    if (status === 204) return false;
     if (status >= 400 && status <= 599) {
       await showSnackBar(DELETE_FAILED).catch(noted('snack bar'));
-      return;
+      return false;
     }
     this.signOut().catch(noted('sign-out after deletion'));
-    await navigator.push(loginPage, {});
+    return true;
   }
 
   /**

@@ -97,4 +97,16 @@ describe('deleteAccountToLogIn', () => {
     await deleteAccountToLogIn(close);
     expect(net.requests).toHaveLength(2);
   });
+
+  it.each([
+    ['204', () => ({ status: 204, headers: {}, body: '' })],
+    ['500', () => jsonReply(500, {})],
+  ])('a deletion answered %s leaves the dialog and opens no page', async (_case, reply) => {
+    http.install(new FakeHttp(reply as never));
+    const order: string[] = [];
+    vi.spyOn(rootNavigator, 'push').mockImplementation(async () => void order.push('page'));
+    await deleteAccountToLogIn(async () => void order.push('dialog closed'));
+    expect(order).toEqual([]);
+    expect(store.entries.get('user_id')).toBe('57');
+  });
 });

@@ -61,12 +61,9 @@ export async function deleteAccountToLogIn(closeDialog: () => Promise<void>): Pr
   if (deleting) return;
   deleting = true;
   try {
-    await new AuthProvider().deleteAccount({
-      push: async (page, props) => {
-        await closeDialog().catch((e) => console.debug('closing the dialog:', e));
-        await rootNavigator.push(page, props);
-      },
-    });
+    if (!(await new AuthProvider().deleteAccount())) return;
+    await closeDialog().catch((e) => console.debug('closing the dialog:', e));
+    await rootNavigator.push(loginPage, {});
   } finally {
     deleting = false;
   }

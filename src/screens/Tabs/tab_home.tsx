@@ -12,7 +12,8 @@ import { StationWidget } from '../../Station/ui/station_widget';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
-import { openResumeTarget, TabHomeState } from './tab_home_state';
+import { openResumeTarget } from './open_resume_target';
+import { TabHomeState } from './tab_home_state';
 import { CarouselRadioWidget } from './widgets/carousel_radio_widget';
 import { ResumeSnackBar } from './widgets/resume_snack_bar';
 

@@ -3,11 +3,9 @@
 // look-up of the last item played and the resume bar that offers it.
 import { AdHelper } from '../../ad_helper';
 import { screenView } from '../../analytics_helper';
-import { exposeForBrowserTests } from '../../e2e_handles';
 import { globals } from '../../globals';
 import { ChangeNotifier } from '../../helpers/change_notifier';
 import { wholeNumber } from '../../helpers/whole_number';
-import { type Navigator, rootNavigator } from '../../navigation/navigator';
 import type { Episode } from '../../Podcast/model/Episode';
 import type { Podcast } from '../../Podcast/model/Podcast';
 import { PodcastApiProvider } from '../../Podcast/provider/podcast_api_provider';
@@ -20,8 +18,6 @@ import type { Station } from '../../Station/model/Station';
 import { StationApiProvider } from '../../Station/provider/station_api_provider';
 import { UserApiProvider } from '../../User/provider/user_api_provider';
 import { LastMediaPlayingService } from '../player/service/last_media_playing_service';
-import { podcastPlayPage, radioPlayPage } from '../player/ui/pages';
-import { setRadioMiniPlayer } from '../player/utils/set_radio_mini_player';
 
 export const HOME_SCREEN_NAME = 'Inicio-Principal';
 /** How long the resume bar stays, and when it opens the last item by itself. */
@@ -298,21 +294,4 @@ export class TabHomeState extends ChangeNotifier {
       })
       .catch(debug('resume:'));
   }
-}
-
-/** The last item reopened, for the browser tests. */
-const resumed: { last: ResumeTarget | null } = { last: null };
-exposeForBrowserTests('homeResume', resumed);
-
-/**
- * Opens a looked-up item: a station in the radio player on the home tab's
- * own stack, an episode alone in the podcast player over the whole app.
- */
-export function openResumeTarget(target: ResumeTarget, tabNavigator: Pick<Navigator, 'push'>): Promise<void> {
-  resumed.last = target;
-  if (target.kind === 'radio') {
-    setRadioMiniPlayer();
-    return tabNavigator.push(radioPlayPage, { station: target.station });
-  }
-  return rootNavigator.push(podcastPlayPage, { podcast: target.podcast, downloaded: false, episodes: [target.episode], index: 0 });
 }
