@@ -1,7 +1,7 @@
 // Browser-test builds: opens a station of the local content server in the
 // radio player, pushed on the tab shell's "Inicio" tab as the home screens do.
 import { type Navigator, rootNavigator } from '../navigation/navigator';
-import { radioPlayPage } from '../screens/player/ui/pages';
+import { radioPlayPage } from '../screens/player/pages';
 import { setRadioMiniPlayer } from '../screens/player/utils/set_radio_mini_player';
 import { StationApiProvider } from '../Station/provider/station_api_provider';
 

@@ -4,7 +4,7 @@ import { hideOnlyPlayer } from '../globals';
 import { showSnackBar } from '../helpers/show_snack_bar';
 import { useNotifier } from '../helpers/value_notifier';
 import { definePage } from '../navigation/page';
-import { myDownloadsPage } from '../Podcast/ui/pages';
+import { myDownloadsPage } from '../Podcast/pages';
 import { useNavigator } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { AppBarReturnBack } from '../widgets/app_bar_return_back';

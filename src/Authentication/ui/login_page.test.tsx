@@ -16,6 +16,7 @@ import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
 import { FakeSocialSignIn, socialSignIn } from '../../platform/social_sign_in';
 import { RecordingSystemUi, systemUi } from '../../platform/system_ui';
 import { Routes } from '../../routes';
+// biome-ignore lint/style/noRestrictedImports: the test drives the settings screen's sign-out onto this page
 import { signOutToLogIn } from '../../User/ui/settings_state';
 
 // Ionic's overlays do not run in jsdom: the reply dialog is seen in Chromium

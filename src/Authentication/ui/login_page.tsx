@@ -15,7 +15,7 @@ import { type AuthResult, SOCIAL_ERROR, Status } from '../provider/auth_provider
 import { useAuthProvider } from '../provider/providers';
 import { LoginFormWidget } from '../widgets/login_form_widget';
 import { RegistrationPopup } from '../widgets/registration_popup';
-import { changePasswordPage, registerPage } from './pages';
+import { changePasswordPage, registerPage } from '../pages';
 
 const GREY = '#757479';
 

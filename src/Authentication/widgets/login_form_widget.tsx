@@ -12,7 +12,7 @@ import { TitleWidget } from '../../widgets/title_widget';
 import { Status } from '../provider/auth_provider';
 import { useAuthProvider } from '../provider/providers';
 import { emailFieldValidator, passwordFieldValidator } from '../ui/form_validators';
-import { changePasswordPage } from '../ui/pages';
+import { changePasswordPage } from '../pages';
 
 /** Shown when a refusing server gave no message of its own. */
 export const LOG_IN_FAILED = 'No se pudo iniciar sesión.';

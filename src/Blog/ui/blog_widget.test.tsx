@@ -6,7 +6,7 @@ import { NavigatorScope } from '../../navigation/navigator';
 import { ok } from '../../test/content_fakes';
 import { installScreenFakes, resetScreenFakes } from '../../test/screen_fakes';
 import { BlogWidget, FRAME_EXTRA_HEIGHT, INITIAL_FRAME_HEIGHT } from './blog_widget';
-import { blogPage } from './pages';
+import { blogPage } from '../pages';
 
 const HOST = config.contentApiHost;
 // the note's links: the only addresses a tap in its frame may lead to

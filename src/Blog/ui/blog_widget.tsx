@@ -18,7 +18,7 @@ import { BlogApiProvider } from '../provider/blog_api_provider';
 import { getHtmlContent, type NoteFrame, newNoteFrame, notePage } from '../provider/html_content';
 import { NoteNavigationGate, readNoteFrameMessage } from '../provider/note_frame_script';
 import { type LinkHosts, linkDecision } from '../utils/link_rules';
-import { blogPage } from './pages';
+import { blogPage } from '../pages';
 
 /** Height of the frame before the page has measured its content. */
 export const INITIAL_FRAME_HEIGHT = 800;

@@ -4,7 +4,7 @@ import { NavigatorScope } from '../../navigation/navigator';
 import { analyticsFacility, FakeAnalytics } from '../../platform/analytics';
 import { failed, ok } from '../../test/content_fakes';
 import { installScreenFakes, resetScreenFakes } from '../../test/screen_fakes';
-import { blogPage } from './pages';
+import { blogPage } from '../pages';
 import { TabBlog } from './tab_blog';
 
 const note = (id: number, fields: Record<string, unknown> = {}) => ({

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { clampedLines } from '../../widgets/text_lines';
 import type { Blog } from '../model/Blog';
 import { BlogApiProvider } from '../provider/blog_api_provider';
-import { blogPage } from './pages';
+import { blogPage } from '../pages';
 
 const GREY = '#646469';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { blogPage } from '../../Blog/ui/pages';
+import { blogPage } from '../../Blog/pages';
 import { isHomeActive } from '../../globals';
 import { NavigatorScope } from '../../navigation/navigator';
 import { deviceIdentity, fakeIdentity } from '../../platform/device';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { blogPage } from '../../Blog/ui/pages';
+import { blogPage } from '../../Blog/pages';
 import { globals, isHomeActive } from '../../globals';
-import { detailPodcastPage } from '../../Podcast/ui/pages';
-import { detailShowPage } from '../../Show/ui/pages';
-import { detailRadioPage } from '../../Station/ui/pages';
+import { detailPodcastPage } from '../../Podcast/pages';
+import { detailShowPage } from '../../Show/pages';
+import { detailRadioPage } from '../../Station/pages';
 import { Featured } from '../model/Featured';
 import { featuredDisplayList, openFeatured } from './open_featured';
 

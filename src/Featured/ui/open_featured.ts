@@ -1,11 +1,11 @@
-import { blogPage } from '../../Blog/ui/pages';
+import { blogPage } from '../../Blog/pages';
 import { globals, isHomeActive } from '../../globals';
 import { wholeNumber } from '../../helpers/whole_number';
 import type { Navigator } from '../../navigation/navigator';
 import type { PageRef } from '../../navigation/page';
-import { detailPodcastPage } from '../../Podcast/ui/pages';
-import { detailShowPage } from '../../Show/ui/pages';
-import { detailRadioPage } from '../../Station/ui/pages';
+import { detailPodcastPage } from '../../Podcast/pages';
+import { detailShowPage } from '../../Show/pages';
+import { detailRadioPage } from '../../Station/pages';
 import type { Featured } from '../model/Featured';
 
 // Kinds are compared exactly: "Programa" is not "programa".

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { FeaturedWidget } from '../../Featured/ui/featured_widget';
+import { FeaturedWidget } from '../../Featured/views';
 import { useChangeNotifier } from '../../helpers/change_notifier';
 import { type Navigator, useNavigator } from '../../navigation/navigator';
-import { detailPodcastPage, myDownloadsPage } from '../../Podcast/ui/pages';
-import { detailShowPage } from '../../Show/ui/pages';
+import { detailPodcastPage, myDownloadsPage } from '../../Podcast/pages';
+import { detailShowPage } from '../../Show/pages';
 import { getProportionateScreenWidth, type ScreenSize, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';

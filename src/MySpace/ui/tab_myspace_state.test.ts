@@ -11,7 +11,7 @@ import { nativeRadioFacility } from '../../platform/native_radio';
 import { FakeNativeRadio } from '../../platform/native_radio_fake';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
-import { radioPlayPage } from '../../screens/player/ui/pages';
+import { radioPlayPage } from '../../screens/player/pages';
 import type { AudioPlayerHandler } from '../../screens/player/service/audio_player_handler';
 import { Station } from '../../Station/model/Station';
 import { ok } from '../../test/content_fakes';

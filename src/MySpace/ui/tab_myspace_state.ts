@@ -9,7 +9,7 @@ import type { JsonMap } from '../../helpers/json_reader';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import type { Navigator } from '../../navigation/navigator';
 import { nativeRadioFacility } from '../../platform/native_radio';
-import { radioPlayPage } from '../../screens/player/ui/pages';
+import { radioPlayPage } from '../../screens/player/pages';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import type { Station } from '../../Station/model/Station';
 import { StationApiProvider } from '../../Station/provider/station_api_provider';

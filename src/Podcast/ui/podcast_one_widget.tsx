@@ -8,7 +8,7 @@ import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { SimpleCardWidget } from '../../widgets/simple_card_widget';
 import { blocPodcast } from '../bloc/podcast_bloc';
 import type { Podcast } from '../model/Podcast';
-import { detailPodcastPage } from './pages';
+import { detailPodcastPage } from '../pages';
 import { shownTitle } from './podcast_texts';
 
 const STRIP_HEIGHT = 260;

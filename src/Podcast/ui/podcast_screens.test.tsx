@@ -18,7 +18,7 @@ import type { Podcast } from '../model/Podcast';
 import { Download } from '../utils/download';
 import { DetailPodcast } from './detail_podcast';
 import { MyDownloads } from './my_downloads';
-import { detailPodcastPage } from './pages';
+import { detailPodcastPage } from '../pages';
 import { PodcastOneWidget } from './podcast_one_widget';
 import { HeaderPodcastWidget, TabPodcast } from './tab_podcast';
 

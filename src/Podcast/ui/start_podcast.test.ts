@@ -3,7 +3,7 @@ import { DateTimeValue } from '../../helpers/date_time';
 import { globals, hideOnlyPlayer, isPodcastPlaying, isRadioPlaying, stateOfRadio } from '../../globals';
 import { rootNavigator } from '../../navigation/navigator';
 import type { StreamSubscription } from '../../platform/native_radio';
-import { podcastPlayPage } from '../../screens/player/ui/pages';
+import { podcastPlayPage } from '../../screens/player/pages';
 import { Episode } from '../model/Episode';
 import { Podcast } from '../model/Podcast';
 import { playDownloadedEpisodes, playFeaturedEpisodes, playListedEpisodes } from './start_podcast';

@@ -4,7 +4,7 @@
 import { exposeForBrowserTests } from '../../e2e_handles';
 import { globals, hideOnlyPlayer, isRadioPlaying } from '../../globals';
 import { rootNavigator } from '../../navigation/navigator';
-import { type PodcastPlayPageProps, podcastPlayPage } from '../../screens/player/ui/pages';
+import { type PodcastPlayPageProps, podcastPlayPage } from '../../screens/player/pages';
 import { endLiveRadioForPodcast } from '../../screens/player/utils/end_live_radio';
 import { setPodcastMiniPlayer } from '../../screens/player/utils/set_podcast_mini_player';
 import type { Episode } from '../model/Episode';

@@ -15,7 +15,7 @@ import type { FeaturedPodcast } from '../model/FeaturedPodcast';
 import type { Podcast } from '../model/Podcast';
 import { PodcastApiProvider } from '../provider/podcast_api_provider';
 import { PaddedSpinner } from './padded_spinner';
-import { detailPodcastPage } from './pages';
+import { detailPodcastPage } from '../pages';
 import { featuredStart, shownTitle } from './podcast_texts';
 import { SlicedList } from './sliced_list';
 import { playFeaturedEpisodes } from './start_podcast';

@@ -5,7 +5,7 @@ import { analyticsFacility, FakeAnalytics } from '../../platform/analytics';
 import { FakeBannerAds, bannerAds } from '../../platform/banner_ads';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeHttp } from '../../platform/http_fake';
-import { detailShowPage } from '../../Show/ui/pages';
+import { detailShowPage } from '../../Show/pages';
 import { installContentFakes, ok, resetContentFakes } from '../../test/content_fakes';
 import { FavoriteListWidget, TabSearch } from './tab_search';
 

@@ -3,11 +3,11 @@ import { wholeNumber } from '../../helpers/whole_number';
 import type { Navigator } from '../../navigation/navigator';
 import type { PageRef } from '../../navigation/page';
 import { PodcastApiProvider } from '../../Podcast/provider/podcast_api_provider';
-import { detailPodcastPage } from '../../Podcast/ui/pages';
+import { detailPodcastPage } from '../../Podcast/pages';
 import { endLiveRadioForPodcast } from '../../screens/player/utils/end_live_radio';
-import { podcastPlayPage } from '../../screens/player/ui/pages';
-import { detailShowPage } from '../../Show/ui/pages';
-import { detailRadioPage } from '../../Station/ui/pages';
+import { podcastPlayPage } from '../../screens/player/pages';
+import { detailShowPage } from '../../Show/pages';
+import { detailRadioPage } from '../../Station/pages';
 import type { Result } from '../model/Result';
 
 const DETAIL_PAGES: ReadonlyMap<string, PageRef<{ id: number }>> = new Map([

@@ -6,7 +6,7 @@ import { usePublishedRecord } from '../../helpers/use_published_record';
 import { useSavedFlag } from '../../helpers/use_saved_flag';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
-import { SocialRow } from '../../Station/ui/widgets/social_row';
+import { SocialRow } from '../../widgets/social_row';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';

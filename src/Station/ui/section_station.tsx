@@ -11,7 +11,7 @@ import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
 import type { Region, Station } from '../model/Station';
 import { StationApiProvider } from '../provider/station_api_provider';
-import { detailRadioPage } from './pages';
+import { detailRadioPage } from '../pages';
 import { stationsByRegion } from './section_station_logic';
 
 interface Loaded {

@@ -8,17 +8,17 @@ import { http } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { FakeUrlLauncher, urlLauncher } from '../../platform/url_opener';
-import { detailShowPage } from '../../Show/ui/pages';
+import { detailShowPage } from '../../Show/pages';
 import type { AudioPlayerHandler } from '../../screens/player/service/audio_player_handler';
-import { radioPlayPage } from '../../screens/player/ui/pages';
+import { radioPlayPage } from '../../screens/player/pages';
 import { currentScreenSize } from '../../size_config';
 import { failed, ok } from '../../test/content_fakes';
 import { stationBloc } from '../bloc/station_bloc';
 import { Station } from '../model/Station';
 import { DetailRadio } from './detail_radio';
-import { detailRadioPage } from './pages';
+import { detailRadioPage } from '../pages';
 import { StationWidget } from './station_widget';
-import { SocialRow } from './widgets/social_row';
+import { SocialRow } from '../../widgets/social_row';
 
 const show = { ID: 2001, title: 'Despierta', horarios: [{ nombre_programa: 'Despierta', hora_inicio: '06:00:00', hora_fin: '10:00:00', dias: ['Lunes'] }] };
 const stationJson = (id: number, extra: Record<string, unknown> = {}) => ({

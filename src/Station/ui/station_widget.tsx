@@ -7,7 +7,7 @@ import { LoadErrorWidget } from '../../widgets/load_error_widget';
 import { SimpleCardWidget } from '../../widgets/simple_card_widget';
 import { stationBloc } from '../bloc/station_bloc';
 import type { Station } from '../model/Station';
-import { detailRadioPage } from './pages';
+import { detailRadioPage } from '../pages';
 
 /** The home tab's strip of stations; a card opens the station's page. */
 export function StationWidget() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginPage } from '../../Authentication/ui/pages';
+import { loginPage } from '../../Authentication/pages';
 import { config } from '../../config';
 import { rootNavigator } from '../../navigation/navigator';
 import { http } from '../../platform/http';

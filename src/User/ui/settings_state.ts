@@ -1,5 +1,5 @@
 import { AuthProvider } from '../../Authentication/provider/auth_provider';
-import { loginPage } from '../../Authentication/ui/pages';
+import { loginPage } from '../../Authentication/pages';
 import { config } from '../../config';
 import { rootNavigator } from '../../navigation/navigator';
 import { exposeForBrowserTests } from '../../e2e_handles';

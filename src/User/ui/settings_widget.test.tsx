@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginPage } from '../../Authentication/ui/pages';
+import { loginPage } from '../../Authentication/pages';
 import { config } from '../../config';
 import { rootNavigator } from '../../navigation/navigator';
 import { deviceIdentity, fakeIdentity } from '../../platform/device';

@@ -2,13 +2,17 @@ import { faFileLines, faCircleUser } from '@fortawesome/free-regular-svg-icons';
 import { faMagnifyingGlass, faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { loadTabBlog } from '../../Blog/pages';
 import { exposeForBrowserTests } from '../../e2e_handles';
 import { hideOnlyPlayer, isHomeActive, isPodcastPlaying, playerExpandProgress, stateOfRadio } from '../../globals';
 import { useNotifier } from '../../helpers/value_notifier';
+import { loadTabMyspace } from '../../MySpace/pages';
 import { useBackGesture } from '../../navigation/back_gesture';
 import { TabNavigator, useNavigator } from '../../navigation/navigator';
+import { loadTabPodcast } from '../../Podcast/pages';
+import { loadTabSearch } from '../../Search/pages';
 import { useScreenSize } from '../../size_config';
-import { settingsPage } from '../../User/ui/pages';
+import { settingsPage } from '../../User/pages';
 import { FaIcon } from '../../widgets/fa_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widgets/mini_player_radio_widget';
@@ -18,10 +22,10 @@ import { appBarTitle, BOTTOM_BAR_HEIGHT, bottomBarHeight, changeTab, floatingPla
 import './home_widget.css';
 
 const TabHome = lazy(() => import('./tab_home').then((m) => ({ default: m.TabHome })));
-const TabMyspace = lazy(() => import('../../MySpace/ui/tab_myspace').then((m) => ({ default: m.TabMyspace })));
-const TabPodcast = lazy(() => import('../../Podcast/ui/tab_podcast').then((m) => ({ default: m.TabPodcast })));
-const TabSearch = lazy(() => import('../../Search/ui/tab_search').then((m) => ({ default: m.TabSearch })));
-const TabBlog = lazy(() => import('../../Blog/ui/tab_blog').then((m) => ({ default: m.TabBlog })));
+const TabMyspace = lazy(() => loadTabMyspace().then((m) => ({ default: m.TabMyspace })));
+const TabPodcast = lazy(() => loadTabPodcast().then((m) => ({ default: m.TabPodcast })));
+const TabSearch = lazy(() => loadTabSearch().then((m) => ({ default: m.TabSearch })));
+const TabBlog = lazy(() => loadTabBlog().then((m) => ({ default: m.TabBlog })));
 
 exposeForBrowserTests('shell', { playerExpandProgress, hideOnlyPlayer, isHomeActive });
 

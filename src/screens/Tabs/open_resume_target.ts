@@ -1,6 +1,6 @@
 import { exposeForBrowserTests } from '../../e2e_handles';
 import { type Navigator, rootNavigator } from '../../navigation/navigator';
-import { podcastPlayPage, radioPlayPage } from '../player/ui/pages';
+import { podcastPlayPage, radioPlayPage } from '../player/pages';
 import { setRadioMiniPlayer } from '../player/utils/set_radio_mini_player';
 import type { ResumeTarget } from './tab_home_state';
 

@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { FeaturedWidget } from '../../Featured/ui/featured_widget';
+import { FeaturedWidget } from '../../Featured/views';
 import { globals, isHomeActive } from '../../globals';
 import { useChangeNotifier } from '../../helpers/change_notifier';
 import { useNavigator } from '../../navigation/navigator';
 import { usePageCovered } from '../../navigation/use_page_covered';
-import { PodcastOneWidget } from '../../Podcast/ui/podcast_one_widget';
+import { PodcastOneWidget } from '../../Podcast/views';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
-import { sectionStationPage } from '../../Station/ui/pages';
-import { StationWidget } from '../../Station/ui/station_widget';
+import { sectionStationPage } from '../../Station/pages';
+import { StationWidget } from '../../Station/views';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';

@@ -5,10 +5,10 @@ import { type Navigator, NavigatorScope } from '../../../navigation/navigator';
 import { http } from '../../../platform/http';
 import { FakeHttp } from '../../../platform/http_fake';
 import { MemorySecureStore, secureStore } from '../../../platform/secure_store';
-import { schedulePage } from '../../../Station/ui/pages';
+import { schedulePage } from '../../../Station/pages';
 import { failed, ok } from '../../../test/content_fakes';
 import type { AudioPlayerHandler } from '../../player/service/audio_player_handler';
-import { radioPlayPage } from '../../player/ui/pages';
+import { radioPlayPage } from '../../player/pages';
 import { CarouselRadioWidget } from './carousel_radio_widget';
 
 const station = (id: number) => ({

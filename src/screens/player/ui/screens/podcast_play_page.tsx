@@ -10,7 +10,7 @@ import { AppBarReturnBack } from '../../../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { usePositionData, useMediaItem } from '../../utils/use_audio_handler';
-import type { PodcastPlayPageProps } from '../pages';
+import type { PodcastPlayPageProps } from '../../pages';
 import { ControlButtons } from '../widgets/control_buttons';
 import { GlyphButton } from '../widgets/glyph_button';
 import { AlbumImage, TitleEpisode } from '../widgets/podcast_player_views';

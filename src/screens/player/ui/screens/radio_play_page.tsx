@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { hideOnlyPlayer } from '../../../../globals';
-import type { RadioPlayPageProps } from '../pages';
+import type { RadioPlayPageProps } from '../../pages';
 import { RadioPlayWidget } from './radio_play_widget';
 
 export function RadioPlayPage({ station }: RadioPlayPageProps) {

@@ -13,7 +13,7 @@ import { Miniplayer, SwipeAway } from '../../../../widgets/miniplayer';
 import { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { useMediaItem, usePositionData } from '../../utils/use_audio_handler';
-import { podcastPlayPage } from '../pages';
+import { podcastPlayPage } from '../../pages';
 import { miniArtSource } from './album_art_source';
 import { ControlMiniButtons } from './control_buttons';
 import { SeekBarMiniPlayer } from './seek_bar';

@@ -5,7 +5,7 @@ import { useNavigator } from '../../../../navigation/navigator';
 import { SecureStorageRepository } from '../../../../secure_storage_repository';
 import { useScreenSize } from '../../../../size_config';
 import type { Station } from '../../../../Station/model/Station';
-import { schedulePage } from '../../../../Station/ui/pages';
+import { schedulePage } from '../../../../Station/pages';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import { radioShareText } from '../../utils/share';
 import { ICON_BUTTON_STYLE, SavedHeart } from './like_button_widget';

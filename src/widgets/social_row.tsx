@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { asset } from '../../../helpers/asset';
-import { isIOS } from '../../../platform/device';
-import { openUrlIfPossible } from '../../../platform/url_opener';
-import { getProportionateScreenWidth, useScreenSize } from '../../../size_config';
-import { BrandIcon, INSTAGRAM_GRADIENT } from '../../../widgets/brand_icons';
+import { asset } from '../helpers/asset';
+import { isIOS } from '../platform/device';
+import { openUrlIfPossible } from '../platform/url_opener';
+import { getProportionateScreenWidth, useScreenSize } from '../size_config';
+import { BrandIcon, INSTAGRAM_GRADIENT } from './brand_icons';
 
 export interface SocialLinks {
   facebook?: string;
