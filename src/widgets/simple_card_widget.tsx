@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../size_config';
 import { NetworkImage } from './network_image';
+import { clampedLines } from './text_lines';
 
 export interface SimpleCardWidgetProps {
   caption: string;
@@ -49,12 +50,8 @@ export function SimpleCardWidget({ caption, image, width, height, paddingLeft, o
             color: '#FFFFFF',
             textAlign: 'center',
             fontSize: 11,
+            ...clampedLines(2),
             lineHeight: '14px',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {caption}

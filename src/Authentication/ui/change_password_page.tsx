@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { colors } from '../../theme/colors';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { blurOnTapOutside, Form, FormKey } from '../../widgets/form';
@@ -32,8 +33,8 @@ export function ChangePasswordPage() {
 
   return (
     <>
-      <AppBarReturnBack title="" showHeart={false} hideOnlyPlayerOnBack={false} background="#232328" heartCallback={() => undefined} initialHeartState={false} />
-      <IonContent style={{ '--background': '#232328' } as CSSProperties}>
+      <AppBarReturnBack title="" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.background} heartCallback={() => undefined} initialHeartState={false} />
+      <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="change-password-page" onClick={blurOnTapOutside} style={{ padding: '70px 10px 20px', minHeight: '100%', boxSizing: 'border-box' }}>
           <Form formKey={formKey}>
             <TitleWidget text="Cambiar contraseña" />

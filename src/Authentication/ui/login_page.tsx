@@ -8,6 +8,7 @@ import { deviceInfo } from '../../platform/device_info';
 import { socialSignIn } from '../../platform/social_sign_in';
 import { systemUi } from '../../platform/system_ui';
 import { useScreenSize } from '../../size_config';
+import { colors } from '../../theme/colors';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { blurOnTapOutside } from '../../widgets/form';
 import { SignSocialButtonWidget } from '../../widgets/sign_social_button_widget';
@@ -80,7 +81,7 @@ export function LoginPage() {
   };
 
   return (
-    <IonContent style={{ '--background': '#232328' } as React.CSSProperties}>
+    <IonContent style={{ '--background': colors.background } as React.CSSProperties}>
       <div data-testid="login-page" onClick={blurOnTapOutside} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: '60px 20px 0' }}>
           <LoginFormWidget />
@@ -89,7 +90,7 @@ export function LoginPage() {
           style={{
             marginTop: screen.height * 0.06,
             flex: 1,
-            background: '#2D2D32',
+            background: colors.panel,
             borderRadius: '30px 30px 0 0',
             padding: `${screen.height * 0.05}px 0`,
             display: 'flex',
@@ -98,7 +99,7 @@ export function LoginPage() {
           }}
         >
           <span style={{ color: GREY, fontSize: 14 }}>¿Aún no tienes una cuenta?</span>
-          <IonButton fill="clear" style={{ color: '#E20539', textTransform: 'none' }} onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}>
+          <IonButton fill="clear" style={{ color: colors.accent, textTransform: 'none' }} onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}>
             REGÍSTRATE
           </IonButton>
           <span style={{ color: GREY, fontSize: 14, margin: '20px 0' }}>O inicia sesión con:</span>

@@ -13,7 +13,7 @@ export interface GridItemProps {
   selected: boolean;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 5, border: '1px solid #2D2D32', borderRadius: 5, overflow: 'hidden' };
+const layer: CSSProperties = { position: 'absolute', inset: 5, border: `1px solid ${colors.panel}`, borderRadius: 5, overflow: 'hidden' };
 
 /** A genre tile of the preference grids: its picture without colour under a veil, and its name. */
 export function GridItem({ favorites, index, onChange, selected: initial }: GridItemProps) {

@@ -6,6 +6,7 @@ import { asset } from '../../helpers/asset';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { rootNavigator } from '../../navigation/navigator';
 import { getHeightBottomCloseRegistration, useScreenSize } from '../../size_config';
+import { colors } from '../../theme/colors';
 import { RoundDarkButtonWidget } from '../../widgets/round_dark_button_widget';
 import { AuthProvider, SESSION_NOT_SAVED } from '../provider/auth_provider';
 import { customClipPath } from './custom_clip_path';
@@ -69,7 +70,7 @@ export function RegistrationPopup({ onClose }: { onClose: () => void }) {
           <div style={{ flex: 1, minHeight: 0, background: '#777777' }}>
             <div style={{ height: '100%', background: '#FFFFFF', borderRadius: '30px 30px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <h2 id="registration-popup-title" style={{ margin: 0, width: '100%', boxSizing: 'border-box', padding: `${screen.height * 0.054}px 40px 10px` }}>
-                <ShrinkToFit size={25} style={{ color: '#232328', fontWeight: 700, textAlign: 'center' }}>
+                <ShrinkToFit size={25} style={{ color: colors.background, fontWeight: 700, textAlign: 'center' }}>
                   ¡No olvides registrarte!
                 </ShrinkToFit>
               </h2>

@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { isNetworkAddress } from '../../helpers/asset';
 import { decodeHtmlEntities } from '../../helpers/html_entities';
 import { isAndroid } from '../../platform/device';
+import { colors } from '../../theme/colors';
 import type { Blog } from '../model/Blog';
 import { NOTE_FRAME_SCRIPT, noteLinkAddresses } from './note_frame_script';
 
@@ -64,18 +65,18 @@ const STYLE = (font: string) =>
     `body{width:100%!important;margin:auto;padding:30px 0px;border:0;border-color:transparent;font-family:${font},sans-serif}`,
     'p{width:100%!important;margin:auto}',
     `pre{white-space:pre-wrap;width:80%;margin:auto;font-family:${font},sans-serif}`,
-    `code{width:95%;margin:auto;color:#E20539;font-family:${font},sans-serif}`,
-    'h4.title{width:90%;color:#E20539;font-size:1.6rem;padding:0;margin:0 auto;margin-bottom:15px}',
+    `code{width:95%;margin:auto;color:${colors.accent};font-family:${font},sans-serif}`,
+    `h4.title{width:90%;color:${colors.accent};font-size:1.6rem;padding:0;margin:0 auto;margin-bottom:15px}`,
     '.img-container{margin:15px auto;text-align:center}',
     '.img-container img{width:100%}',
     'hr{width:100%;margin:auto;color:#CDCDCD}',
     'img{width:95%;height:auto}',
-    'a{color:#E20539}',
-    '.wp-block-button a{color:#ffffff;background:#E20539;border-radius:9999px;box-shadow:none;text-decoration:none;padding:calc(0.667em + 2px) calc(1.333em + 2px)}',
+    `a{color:${colors.accent}}`,
+    `.wp-block-button a{color:#ffffff;background:${colors.accent};border-radius:9999px;box-shadow:none;text-decoration:none;padding:calc(0.667em + 2px) calc(1.333em + 2px)}`,
     'iframe{margin:0 auto;display:block;width:100%!important;text-align:center}',
     'blockquote.tiktok-embed section:first-of-type{display:none}',
     '.wrap{width:90%!important;margin:auto}',
-    '.wp-block-quote{color:#E20539}',
+    `.wp-block-quote{color:${colors.accent}}`,
     // the page's height follows its content: it never scrolls sideways
     'html,body{overflow-x:hidden}',
   ].join('');

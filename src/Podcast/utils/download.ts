@@ -7,6 +7,7 @@ import { type FileTransfer, files, relativeToRoot } from '../../platform/files';
 import type { MediaItem } from '../../platform/media_item';
 import { type SnackBarRequest, snackBarFacility } from '../../platform/snackbar';
 import { SecureStorageRepository } from '../../secure_storage_repository';
+import { colors } from '../../theme/colors';
 import { Episode } from '../model/Episode';
 
 /** Ids become file names: only letters, digits, "-" and "_" may leave no doubt about the folder. */
@@ -88,7 +89,7 @@ function snackBar(message: string): SnackBarRequest {
     textColor: '#FFFFFF',
     elevation: 6,
     maxLines: 2,
-    action: { label: 'Ok', color: '#E20539' },
+    action: { label: 'Ok', color: colors.accent },
   };
 }
 

@@ -93,7 +93,7 @@ export function SearchWidget({ query, onChange, onColors }: SearchWidgetProps) {
         borderRadius: 12,
       }}
     >
-      <FaIcon icon={faMagnifyingGlass} size={18} color="#232328" style={{ marginLeft: 4 }} />
+      <FaIcon icon={faMagnifyingGlass} size={18} color={colors.background} style={{ marginLeft: 4 }} />
       <input
         ref={input}
         type="search"
@@ -112,7 +112,7 @@ export function SearchWidget({ query, onChange, onColors }: SearchWidgetProps) {
       <style>{'.search-box-input::placeholder{color:var(--search-hint)}.search-box-input::-webkit-search-cancel-button{display:none}'}</style>
       {query !== '' && (
         <button type="button" aria-label="Borrar búsqueda" onClick={clear} className="sonivel-hit" style={{ display: 'flex', padding: 4, border: 0, background: 'none', cursor: 'pointer' }}>
-          <MaterialIcon name="close" color="#37373B" />
+          <MaterialIcon name="close" color={colors.panelLight} />
         </button>
       )}
     </div>
@@ -176,7 +176,7 @@ export function FavoriteListWidget({ name, image }: { name: string; image?: stri
   const fill: CSSProperties = { position: 'absolute', inset: 0, borderRadius: 5 };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div data-testid="genre-picture" style={{ ...fill, border: '1px solid #2D2D32', overflow: 'hidden', background: image ? undefined : 'rgba(226, 5, 57, 0.3)' }}>
+      <div data-testid="genre-picture" style={{ ...fill, border: `1px solid ${colors.panel}`, overflow: 'hidden', background: image ? undefined : 'rgba(226, 5, 57, 0.3)' }}>
         {image && <NetworkImage src={image} width="100%" height="100%" style={{ filter: 'grayscale(1)' }} />}
       </div>
       <div style={{ ...fill, background: 'rgba(226, 5, 57, 0.5)' }}>

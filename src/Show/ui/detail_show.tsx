@@ -6,13 +6,14 @@ import { usePublishedRecord } from '../../helpers/use_published_record';
 import { useSavedFlag } from '../../helpers/use_saved_flag';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
-import { SocialRow } from '../../widgets/social_row';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { LoadErrorWidget } from '../../widgets/load_error_widget';
 import { NetworkImage } from '../../widgets/network_image';
+import { SocialRow } from '../../widgets/social_row';
+import { clampedLines } from '../../widgets/text_lines';
 import { showBloc } from '../bloc/show_bloc';
 import type { Show } from '../model/Show';
 import { getLocutores, showDescription, showHeaderImage, showScreenName } from './detail_show_logic';
@@ -83,10 +84,8 @@ function ShowBody({ show }: { show: Show }) {
             fontSize: w(30),
             fontWeight: 700,
             textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampedLines(2),
+            lineHeight: 1.2,
           }}
         >
           {title}

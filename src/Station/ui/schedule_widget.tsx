@@ -23,6 +23,7 @@ import { focusCentred, moveByArrows } from '../../widgets/carousel_keys';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { FaIcon } from '../../widgets/fa_icon';
 import { NetworkImage } from '../../widgets/network_image';
+import { clampedLines } from '../../widgets/text_lines';
 import type { Station } from '../model/Station';
 import { StationApiProvider } from '../provider/station_api_provider';
 import type { SchedulePageProps } from '../pages';
@@ -231,9 +232,7 @@ function ScheduleRow({ show, station, onAir, divider }: { show: Show; station: S
         <NetworkImage src={schedulePicture(show, station)} placeholder="assets/images/song.png" error="assets/images/item.png" width={60} height={60} style={{ borderRadius: 8 }} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ color: colors.accent, fontSize: 12 }}>{scheduleTimeText(show)}</span>
-          <span
-            style={{ marginTop: 5, color: colors.white, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
+          <span style={{ marginTop: 5, color: colors.white, fontSize: 15, ...clampedLines(2), lineHeight: 1 }}>
             {title}
           </span>
           <span style={{ marginTop: 5, color: '#646469', fontSize: 13 }}>{decodeHtmlEntities(host)}</span>

@@ -1,3 +1,5 @@
+import { colors } from '../../theme/colors';
+
 /** The notifications toggle: a knob in an outlined track, accent while on, grey while off. */
 export function NotificationsSwitch({ value, onToggle, label }: { value: boolean; onToggle: (value: boolean) => void; label: string }) {
   return (
@@ -15,7 +17,7 @@ export function NotificationsSwitch({ value, onToggle, label }: { value: boolean
         padding: 4,
         boxSizing: 'border-box',
         borderRadius: 30,
-        border: '2px solid #37373B',
+        border: `2px solid ${colors.panelLight}`,
         background: 'transparent',
         cursor: 'pointer',
         flex: 'none',

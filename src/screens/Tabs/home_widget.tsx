@@ -12,6 +12,7 @@ import { TabNavigator, useNavigator } from '../../navigation/navigator';
 import { loadTabPodcast } from '../../Podcast/pages';
 import { loadTabSearch } from '../../Search/pages';
 import { useScreenSize } from '../../size_config';
+import { colors } from '../../theme/colors';
 import { settingsPage } from '../../User/pages';
 import { FaIcon } from '../../widgets/fa_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
@@ -29,7 +30,7 @@ const TabBlog = lazy(() => loadTabBlog().then((m) => ({ default: m.TabBlog })));
 
 exposeForBrowserTests('shell', { playerExpandProgress, hideOnlyPlayer, isHomeActive });
 
-export const SHELL_BACKGROUND = '#232328';
+export const SHELL_BACKGROUND = colors.background;
 const UNSELECTED = '#464551';
 // the theme's primary colour, which the bar's selected item takes
 const SELECTED = '#2196F3';
@@ -82,7 +83,7 @@ export function AppBarTabsWidget({ item }: { item: TabItem }) {
   const navigator = useNavigator();
   return (
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
-      <IonToolbar style={{ '--background': '#E20539', '--border-width': 0 } as CSSProperties}>
+      <IonToolbar style={{ '--background': colors.accent, '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label="Menú" onClick={() => void navigator.push(settingsPage, {})} style={{ color: '#FFFFFF' }}>
             <MaterialIcon name="menu" color="#FFFFFF" />

@@ -2,6 +2,7 @@ import type { MediaItem } from '../../../../platform/media_item';
 import { getProportionateScreenWidth, useScreenSize } from '../../../../size_config';
 import { LocalFileImage } from '../../../../widgets/local_file_image';
 import { NetworkImage } from '../../../../widgets/network_image';
+import { clampedLines } from '../../../../widgets/text_lines';
 import { albumArtSource } from './album_art_source';
 
 /** The episode's title: white, bold, centred, at most two lines. */
@@ -16,13 +17,9 @@ export function TitleEpisode({ title }: { title: string }) {
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: getProportionateScreenWidth(screen, 20),
-        lineHeight: 1.25,
         textAlign: 'center',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...clampedLines(2),
+        lineHeight: 1.25,
         overflowWrap: 'anywhere',
       }}
     >

@@ -4,6 +4,7 @@ import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { Download, playsFromFile, useDownload } from '../../../../Podcast/utils/download';
 import type { MediaItem } from '../../../../platform/media_item';
 import { SecureStorageRepository } from '../../../../secure_storage_repository';
+import { colors } from '../../../../theme/colors';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import { podcastShareText } from '../../utils/share';
 import { useMediaItem } from '../../utils/use_audio_handler';
@@ -12,7 +13,7 @@ import { ShareWidget } from './share_widget';
 
 // the theme's secondary colour
 const DONE_COLOR = '#2196F3';
-const RING_COLOR = '#E20539';
+const RING_COLOR = colors.accent;
 const RING_SIZE = 36;
 
 /** What the download button shows for the item playing: an item that plays from its downloaded file is done. */
