@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { STATIONS } from '../devserver/src/data/stations';
-import type { AccountHandles } from './support/account_handles';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { button, fillRegistration, openLogIn } from './support/account_screens';
 import { episodeRows, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
@@ -64,7 +64,7 @@ const back = (page: Page) => topPage(page).getByRole('button', { name: 'Volver' 
 
 async function asIOS(page: Page) {
   await page.waitForFunction(() => window.__sonivel?.accounts);
-  await page.evaluate(() => (window.__sonivel as unknown as { accounts: AccountHandles }).accounts.showLogInAs('ios'));
+  await page.evaluate(() => (window.__sonivel as Handles).accounts.showLogInAs('ios'));
   await expect(button(page, 'Omitir Registro')).toBeVisible();
 }
 
@@ -122,7 +122,7 @@ async function podcastPlayer(page: Page) {
   await podcastPage(page);
   await episodeRows(page).nth(3).getByRole('button').first().click();
   await expect(player(page)).toHaveAttribute('data-ready', 'true');
-  await page.waitForFunction(() => (window.__sonivel?.audioHandler as { playbackState: { value: { playing: boolean } } } | undefined)?.playbackState.value.playing);
+  await page.waitForFunction(() => window.__sonivel?.audioHandler?.playbackState.value.playing);
 }
 
 async function podcastMini(page: Page) {
@@ -593,8 +593,6 @@ async function tabTo(page: Page, target: Locator, most = 60) {
   await expect(target).toBeFocused();
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
-type Handles = Record<string, any>;
 
 const playback = (page: Page) =>
   page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { AccountHandles } from './support/account_handles';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore, writeStore } from './support/store';
 
@@ -29,7 +29,7 @@ async function logInAs(page: Page, email: string, password: string) {
 
 async function asIOS(page: Page) {
   await page.waitForFunction(() => window.__sonivel?.accounts);
-  await page.evaluate(() => (window.__sonivel as unknown as { accounts: AccountHandles }).accounts.showLogInAs('ios'));
+  await page.evaluate(() => (window.__sonivel as Handles).accounts.showLogInAs('ios'));
   await expect(button(page, 'Omitir Registro')).toBeVisible();
 }
 
@@ -217,7 +217,7 @@ test('signing out clears the session and keeps favourites, downloads and the las
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.waitForFunction(() => window.__sonivel?.accounts);
   await page.evaluate(() => {
-    const { accounts } = window.__sonivel as unknown as { accounts: AccountHandles };
+    const { accounts } = window.__sonivel as Handles;
     return new accounts.AuthProvider().signOut();
   });
   for (const key of ['token', 'user_id', 'existsPrefs', 'prefs', 'datetimeExpiredToken']) expect(await readStore(page, key)).toBeNull();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { DownloadHandles } from './support/download_handles';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { devserverUrl } from './support/slot';
 
 // A sample episode of the content server; its 96 kbps URL is what the
@@ -18,7 +18,7 @@ test('an episode downloads with progress, then plays from its file with the serv
 
   const result = await page.evaluate(
     async ({ audioUrl, artUrl, id }) => {
-      const h = window.__sonivel as unknown as DownloadHandles;
+      const h = window.__sonivel as Handles;
       const d = new h.Download();
       const progress: (number | null)[] = [];
       d.addListener(() => progress.push(d.progress));
@@ -70,7 +70,7 @@ test('an episode downloads with progress, then plays from its file with the serv
   const before = requested.length;
 
   const played = await page.evaluate(async (audioPath) => {
-    const h = window.__sonivel as unknown as DownloadHandles;
+    const h = window.__sonivel as Handles;
     const src: string = await h.files.get().playableUrl(audioPath);
     const audio = new Audio(src);
     audio.muted = true;
@@ -97,10 +97,9 @@ test('an episode downloads with progress, then plays from its file with the serv
   // and through the podcast handler, from the stored record as the downloads screen reads it
   await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.podcastPlayback);
   const current = await page.evaluate(async () => {
-    // biome-ignore lint/suspicious/noExplicitAny: the player's page-side objects, read by duck typing
-    const h = window.__sonivel as Record<string, any>;
+    const h = window.__sonivel as Handles;
     const pp = h.podcastPlayback;
-    const stored = await (h as unknown as DownloadHandles).SecureStorageRepository.getEpisodes();
+    const stored = await h.SecureStorageRepository.getEpisodes();
     const episodes = stored.map((m) => pp.Episode.fromJson(m));
     pp.globals.isOffline = true;
     const handler = h.audioHandler;
@@ -112,8 +111,7 @@ test('an episode downloads with progress, then plays from its file with the serv
   });
   expect(current).toBe(result.audioPath);
   await page.waitForFunction(() => {
-    // biome-ignore lint/suspicious/noExplicitAny: the player's page-side objects
-    const handler = (window.__sonivel as Record<string, any>).audioHandler;
+    const handler = (window.__sonivel as Handles).audioHandler;
     return handler.player.position > 800 && handler.playbackState.value.playing;
   }, undefined, { timeout: 15_000 });
   expect(requested.slice(before).filter((u) => u.startsWith(devserverUrl))).toEqual([]);
@@ -125,7 +123,7 @@ test('a download cut off half-way leaves no file and no record', async ({ page }
   // the server announces the whole file, then drops the connection after 1,000 bytes
   const outcome = await page.evaluate(
     async ({ audioUrl }) => {
-      const h = window.__sonivel as unknown as DownloadHandles;
+      const h = window.__sonivel as Handles;
       const d = new h.Download();
       await d.prepareDownload({
         id: audioUrl,
@@ -155,7 +153,7 @@ test('a re-download cut off half-way keeps the earlier download and its record',
   await page.waitForFunction(() => window.__sonivel?.Download);
   const outcome = await page.evaluate(
     async ({ audioUrl, artUrl }) => {
-      const h = window.__sonivel as unknown as DownloadHandles;
+      const h = window.__sonivel as Handles;
       const d = new h.Download();
       const media = (id: string, title: string) => ({
         id,
@@ -190,7 +188,7 @@ test('a re-download replaces the stored one, and deleteSong removes both files',
   await page.waitForFunction(() => window.__sonivel?.Download);
   const outcome = await page.evaluate(
     async ({ audioUrl, artUrl }) => {
-      const h = window.__sonivel as unknown as DownloadHandles;
+      const h = window.__sonivel as Handles;
       const d = new h.Download();
       const media = (title: string) => ({
         id: audioUrl,

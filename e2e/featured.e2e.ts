@@ -43,7 +43,7 @@ test('each kind opens what it points to inside the tab', async ({ page }) => {
     await card(page, name).click();
     await expect(page.getByTestId(testId)).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Pestañas' })).toBeVisible();
-    expect(await page.evaluate(() => (window.__sonivel!.shell as { isHomeActive: { value: boolean } }).isHomeActive.value)).toBe(false);
+    expect(await page.evaluate(() => window.__sonivel!.shell!.isHomeActive.value)).toBe(false);
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByTestId(testId)).toHaveCount(0);
   }
@@ -86,5 +86,5 @@ test('an item of a kind the app does not know opens nothing', async ({ page, con
   await expect(page.getByTestId('blog-note')).toHaveCount(0);
   await expect(page.getByTestId('detail-show')).toHaveCount(0);
   expect(pages).toBe(0);
-  expect(await page.evaluate(() => (window.__sonivel!.shell as { isHomeActive: { value: boolean } }).isHomeActive.value)).toBe(true);
+  expect(await page.evaluate(() => window.__sonivel!.shell!.isHomeActive.value)).toBe(true);
 });

@@ -64,10 +64,10 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
 
 test('a snack bar request sets colours, floats and cuts long text at its line limit', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => (window as { __sonivel?: Record<string, unknown> }).__sonivel?.snackBar);
+  await page.waitForFunction(() => window.__sonivel?.snackBar);
   const long = 'No se pudo descargar "Episodio con un título muy largo que no cabe en dos líneas de la pantalla del teléfono". Inténtalo de nuevo.';
   await page.evaluate(async (message) => {
-    const bar = (window as unknown as { __sonivel: { snackBar: { show(r: unknown): Promise<void> } } }).__sonivel.snackBar;
+    const bar = window.__sonivel!.snackBar!;
     await bar.show({ message, floating: true, background: '#212121', textColor: '#FFFFFF', elevation: 6, maxLines: 2, action: { label: 'Ok', color: '#E20539' } });
   }, long);
   const toast = page.locator('ion-toast.sonivel-snack-bar--floating');

@@ -49,7 +49,8 @@ async function watchScreen(page: Page) {
 
 const lastResumed = (page: Page) =>
   page.evaluate(() => {
-    const last = (window.__sonivel!.homeResume as { last: null | { kind: string; station?: { id: number }; podcast?: { id: number }; episode?: { episodeId: string } } }).last;
+    // either kind of target, read field by field
+    const last = window.__sonivel!.homeResume!.last as { kind: string; station?: { id: number }; podcast?: { id: number }; episode?: { episodeId: string } } | null;
     return last && { kind: last.kind, station: last.station?.id, podcast: last.podcast?.id, episode: last.episode?.episodeId };
   });
 

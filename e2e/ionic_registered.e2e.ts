@@ -37,9 +37,9 @@ test('every Ionic element the pages and a snack bar render is registered', async
   expect(Object.keys(home)).toEqual(expect.arrayContaining(['ion-app', 'ion-router-outlet', 'ion-content']));
   expectAllRegistered(home);
 
-  await page.waitForFunction(() => (window as { __sonivel?: Record<string, unknown> }).__sonivel?.snackBar);
+  await page.waitForFunction(() => window.__sonivel?.snackBar);
   await page.evaluate(async () => {
-    const bar = (window as unknown as { __sonivel: { snackBar: { show(r: unknown): Promise<void> } } }).__sonivel.snackBar;
+    const bar = window.__sonivel!.snackBar!;
     await bar.show({ message: 'Aviso de prueba', action: { label: 'Ok', color: '#E20539' } });
   });
   await expect(page.getByText('Aviso de prueba')).toBeVisible();

@@ -2,7 +2,7 @@
 // centred grid cards, decoded titles, one notch padding, clamped titles that
 // keep their last line whole, the mini player clear of the last download.
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import type { DownloadHandles } from './support/download_handles';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
@@ -10,8 +10,6 @@ import { openSignedIn, readStore, writeStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
-type Handles = Record<string, any>;
 type Box = { x: number; y: number; width: number; height: number };
 
 const WIDTHS = [375, 320] as const;
@@ -283,7 +281,7 @@ async function storeDownloads(page: Page) {
   await page.waitForFunction(() => window.__sonivel?.Download && window.__sonivel?.files);
   const ok = await page.evaluate(
     async ({ base, id }) => {
-      const h = window.__sonivel as unknown as DownloadHandles;
+      const h = window.__sonivel as Handles;
       const d = new h.Download();
       await d.prepareDownload({
         id: `${base}/media/episodes/${id}_96.mp3`,

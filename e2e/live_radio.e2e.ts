@@ -19,8 +19,7 @@ test('a station plays through the web player, its songs bring artist and cover, 
   // what the radio player does when a station without a show on air starts
   await page.evaluate(
     ({ id, origin }) => {
-      // biome-ignore lint/suspicious/noExplicitAny: browser-test handles are untyped
-      const h = window.__sonivel!.liveRadio as Record<string, any>;
+      const h = window.__sonivel!.liveRadio!;
       const station = new h.Station({
         id: 101,
         title: 'Sonivel FM Ciudad de México',
@@ -45,7 +44,7 @@ test('a station plays through the web player, its songs bring artist and cover, 
     { id: TRITON_ID, origin: devserverUrl },
   );
 
-  await page.waitForFunction(() => (window.__sonivel!.liveRadio as { stateOfRadio: { value: string } }).stateOfRadio.value === 'Playing', null, {
+  await page.waitForFunction(() => window.__sonivel!.liveRadio!.stateOfRadio.value === 'Playing', null, {
     timeout: 20_000,
   });
   expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
@@ -55,13 +54,13 @@ test('a station plays through the web player, its songs bring artist and cover, 
   // the station may be in an ad break: wait for the next song at most
   const handle = await page.waitForFunction(
     () => {
-      const item = (window.__sonivel!.liveRadio as { itemGlobalPlayer: { value: Record<string, string> } }).itemGlobalPlayer.value;
+      const item = window.__sonivel!.liveRadio!.itemGlobalPlayer.value;
       return item.songTitle !== '' && item.image.includes('/images/album-') ? item : null;
     },
     null,
     { timeout: 60_000, polling: 200 },
   );
-  const item = (await handle.jsonValue()) as Record<string, string>;
+  const item = (await handle.jsonValue())!;
   const song = SONGS.find((s) => s.title === item.songTitle);
   expect(song, `"${item.songTitle}" is a song of the sample programming`).toBeDefined();
   expect(item).toMatchObject({
@@ -79,14 +78,13 @@ test('a station plays through the web player, its songs bring artist and cover, 
   expect(cover.headers.get('content-type')).toBe('image/png');
 
   // the stream was still going, not stalled
-  expect(await page.evaluate(() => (window.__sonivel!.liveRadio as { stateOfRadio: { value: string } }).stateOfRadio.value)).toBe('Playing');
+  expect(await page.evaluate(() => window.__sonivel!.liveRadio!.stateOfRadio.value)).toBe('Playing');
 
   await page.evaluate(async () => {
-    // biome-ignore lint/suspicious/noExplicitAny: browser-test handles are untyped
-    const h = window.__sonivel!.liveRadio as Record<string, any>;
+    const h = window.__sonivel!.liveRadio!;
     await h.nativeRadio.get().player.invokeMethod('pause');
   });
-  await page.waitForFunction(() => (window.__sonivel!.liveRadio as { stateOfRadio: { value: string } }).stateOfRadio.value === 'Stopped');
+  await page.waitForFunction(() => window.__sonivel!.liveRadio!.stateOfRadio.value === 'Stopped');
   await expect.poll(listeners, { timeout: 5000 }).toBe(0);
   const states = await page.evaluate(() => (window as unknown as { radioStates: string[] }).radioStates);
   expect(states[0]).toBe('Connecting');

@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { FIRST_PAYLOAD_NOTE_ID, payloads } from '../devserver/src/data/hostile_notes';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { devserverUrl } from './support/slot';
 import { openSignedIn } from './support/store';
 
@@ -129,11 +130,7 @@ test('each payload as a note of its own, in the app\'s note template and frame: 
   const ids = PAYLOADS.map((p) => FIRST_PAYLOAD_NOTE_ID + p.n - 1);
   await page.evaluate(
     async ({ ids, api, rd }) => {
-      const handles = window.__sonivel?.notePage as {
-        getHtmlContent(note: unknown, frame: unknown): string;
-        newNoteFrame(): unknown;
-        blogFromMap(map: unknown): unknown;
-      };
+      const handles = window.__sonivel?.notePage as Handles['notePage'];
       const host = document.createElement('div');
       host.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:300px;overflow:hidden;opacity:0.01;z-index:0';
       document.body.append(host);
@@ -168,11 +165,7 @@ test('the page policy alone stops markup that got past the sanitiser; the app\'s
   await watchTop(page);
   await openHostileNote(page);
   const result = await page.evaluate(async (other) => {
-    const handles = window.__sonivel?.notePage as {
-      getHtmlContent(note: unknown, frame: { token: string; nonce: string }): string;
-      newNoteFrame(): { token: string; nonce: string };
-      blogFromMap(map: unknown): unknown;
-    };
+    const handles = window.__sonivel?.notePage as Handles['notePage'];
     const frame = handles.newNoteFrame();
     const note = handles.blogFromMap({ ID: 1, slug: 's', title: 'Política', content: '<blockquote class="twitter-tweet"><p>post</p></blockquote>', excerpt: '', type: 'blog', date: '', activate_banner: false });
     // what a sanitiser bug could let through, put into the page by hand

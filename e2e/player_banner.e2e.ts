@@ -10,7 +10,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 // slot's ad box exactly, wherever the layout moves it.
 
 type Box = { x: number; y: number; width: number; height: number };
-type View = { box: Box; visible: boolean } | null;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('sonivel-e2e-banners', 'android'));
@@ -18,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 
 const nativeView = (page: Page) =>
   page.evaluate(() => {
-    const plugin = window.__sonivel?.bannerView as { view: View } | undefined;
+    const plugin = window.__sonivel?.bannerView;
     const view = plugin?.view ?? null;
     return view && { box: view.box, visible: view.visible };
   });

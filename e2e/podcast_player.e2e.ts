@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { episodeRows, tabButton } from './support/screens';
 import { devserverUrl } from './support/slot';
@@ -6,8 +7,6 @@ import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
-type Handles = Record<string, any>;
 
 const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const player = (page: Page) => page.getByTestId('podcast-player');
@@ -238,7 +237,7 @@ test('the browser\'s media session carries title, artist and artwork, and its ac
       return { title: m?.title, artist: m?.artist, artwork: m?.artwork.map((a) => a.src), state: navigator.mediaSession.playbackState };
     });
 
-  const artUri = await page.evaluate(() => (window.__sonivel as Handles).audioHandler.mediaItem.value.artUri as string);
+  const artUri = await page.evaluate(() => (window.__sonivel as Handles).audioHandler.mediaItem.value!.artUri as string);
   expect(artUri).toMatch(new RegExp(`^${devserverUrl}/images/episode-\\d+-original\\.png$`));
   expect(await session()).toEqual({ title: titles[3], artist: 'El rincón del rock', artwork: [artUri], state: 'playing' });
   expect((await fetch(artUri)).headers.get('content-type')).toBe('image/png');

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { devserverUrl } from './support/slot';
 
 // Three sample episodes of the content server, played online as a queue.
 const IDS = ['5678', '5679', '5680'];
 
-// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
-type Handles = Record<string, any>;
 
 async function queueThree(page: Page) {
   await page.goto('/');

@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { episodeRows, tabButton } from './support/screens';
 import { openSignedIn, readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-// biome-ignore lint/suspicious/noExplicitAny: page-side objects, read by duck typing
-type Handles = Record<string, any>;
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Podcasts' });
 const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
@@ -27,7 +26,7 @@ async function scrollToEnd(content: Locator, shortBy = 0): Promise<number> {
   }, shortBy);
 }
 
-const lastStart = (page: Page) => page.evaluate(() => (window.__sonivel as Handles).podcastStart.last);
+const lastStart = (page: Page) => page.evaluate(() => (window.__sonivel as Handles).podcastStart.last!);
 
 async function openPodcastTab(page: Page) {
   await openSignedIn(page);
@@ -88,7 +87,7 @@ test("the header's play button opens the podcast player on the featured episode"
   // the featured episode is the podcast's second latest
   expect(start.index).toBe(1);
   expect(start.downloaded).toBe(false);
-  expect(start.podcast.id).toBe(5001);
+  expect(start.podcast!.id).toBe(5001);
   expect(start.episodes.length).toBeGreaterThan(10);
   expect(start.episodes[1].title).toBe('Voces del barrio 16: La primera vez');
   const flags = await page.evaluate(() => ({ hidden: (window.__sonivel as Handles).shell.hideOnlyPlayer.value, offline: (window.__sonivel as Handles).podcastPlayback.globals.isOffline }));
@@ -140,7 +139,7 @@ test('the episodes grow by ten at the end of the scroll; a row plays from itself
   await episodeRows(page).nth(11).getByRole('button').first().click();
   await expect(page.getByTestId('podcast-player')).toBeVisible();
   const start = await lastStart(page);
-  expect([start.index, start.episodes.length, start.downloaded, start.podcast.id]).toEqual([11, 16, false, 5003]);
+  expect([start.index, start.episodes.length, start.downloaded, start.podcast!.id]).toEqual([11, 16, false, 5003]);
   expect(start.episodes[11].title).toBe('El rincón del rock 5: Cartas de los oyentes');
 });
 
@@ -215,7 +214,7 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   const played = await page.evaluate(async () => {
     const h = window.__sonivel as Handles;
     const pp = h.podcastPlayback;
-    const { episodes, index } = h.podcastStart.last;
+    const { episodes, index } = h.podcastStart.last!;
     const handler = h.audioHandler;
     await handler.updateQueue(pp.makeListAudioSources(episodes, undefined, true));
     await handler.addQueueItems([]);

@@ -14,8 +14,7 @@ async function listeners(): Promise<number> {
   return ((await res.json()) as { listeners: number }).listeners;
 }
 
-type Handles = { stateOfRadio: { value: string }; itemGlobalPlayer: { value: Record<string, string> } };
-const radioState = (page: Page) => page.evaluate(() => (window.__sonivel!.liveRadio as Handles).stateOfRadio.value);
+const radioState = (page: Page) => page.evaluate(() => window.__sonivel!.liveRadio!.stateOfRadio.value);
 
 async function shot(page: Page, testInfo: import('@playwright/test').TestInfo, name: string) {
   await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { AccountHandles } from './support/account_handles';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { API, account, button, fillRegistration, genre, type NewAccount, openLogIn, shot, snackBar } from './support/account_screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
@@ -63,7 +63,7 @@ test.describe('registration and the preference choice', () => {
 
     // signed out in the same run of the app, a second listener registers: nothing of the first choice comes with the page
     await page.evaluate(async () => {
-      const { accounts } = window.__sonivel as unknown as { accounts: AccountHandles };
+      const { accounts } = window.__sonivel as Handles;
       await new accounts.AuthProvider().signOut();
       accounts.showLogInAs('android');
     });

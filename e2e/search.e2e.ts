@@ -147,5 +147,5 @@ test('an episode starts the podcast player over the whole app', async ({ page })
   await episode;
   await expect(page.getByTestId('podcast-player')).toBeVisible();
   expect(new URL(page.url()).pathname).toMatch(/^\/pantalla\/PodcastPlayWidget-/);
-  expect(await page.evaluate(() => (window.__sonivel!.shell as { hideOnlyPlayer: { value: boolean } }).hideOnlyPlayer.value)).toBe(true);
+  expect(await page.evaluate(() => window.__sonivel!.shell!.hideOnlyPlayer.value)).toBe(true);
 });

@@ -1,8 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { payloads } from '../devserver/src/data/hostile_notes';
-import type { Facility } from '../src/platform/facility';
 import type { WebPushNotifications } from '../src/platform/push';
-import type { AccountHandles } from './support/account_handles';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { API, account, button, genre, openLogIn, shot, snackBar } from './support/account_screens';
 import { devserverUrl } from './support/slot';
 import { readStore, writeStore } from './support/store';
@@ -184,7 +183,7 @@ test.describe('the settings screen', () => {
   test('on iOS, deleting the account removes it on the server and returns to the log-in page', async ({ page }) => {
     await openLogIn(page);
     await page.waitForFunction(() => window.__sonivel?.accounts);
-    await page.evaluate(() => (window.__sonivel as unknown as { accounts: AccountHandles }).accounts.showLogInAs('ios'));
+    await page.evaluate(() => (window.__sonivel as Handles).accounts.showLogInAs('ios'));
     await expect(button(page, 'Omitir Registro')).toBeVisible();
     await page.getByLabel('Correo electrónico').fill('mariana.lopez@correo.mx');
     await page.getByLabel('Contraseña').fill('Sonivel2024');
@@ -213,7 +212,7 @@ async function grantNotifications(context: BrowserContext) {
 }
 
 /** What the switch last told the browser build's push facility. */
-const pushEnabled = (page: Page) => page.evaluate(() => ((window.__sonivel as Record<string, unknown>).push as Facility<WebPushNotifications>).get().enabled);
+const pushEnabled = (page: Page) => page.evaluate(() => ((window.__sonivel as Handles).push.get() as WebPushNotifications).enabled);
 
 test('a hostile legal page runs nothing and moves nothing', async ({ page, context }) => {
   const all = payloads(devserverUrl);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { tabButton } from './support/screens';
 import { openSignedIn } from './support/store';
 
@@ -122,8 +123,7 @@ test('the bar follows the mini player\'s height and hides while a full player is
   const drive = (p: number, hidden = false) =>
     page.evaluate(
       ({ p, hidden }) => {
-        // biome-ignore lint/suspicious/noExplicitAny: browser-test handles are untyped
-        const shell = window.__sonivel!.shell as any;
+        const shell = window.__sonivel!.shell!;
         shell.playerExpandProgress.value = p;
         shell.hideOnlyPlayer.value = hidden;
       },
@@ -186,8 +186,7 @@ test('the end of a tab\'s page scrolls clear of the mini player floating over it
     await shellHandles(page);
     // a podcast or a station on: its collapsed mini player over the tabs
     await page.evaluate((player) => {
-      // biome-ignore lint/suspicious/noExplicitAny: browser-test handles are untyped
-      const h = window.__sonivel as Record<string, any>;
+      const h = window.__sonivel as Handles;
       if (player === 'podcast') h.podcastPlayer.isPodcastPlaying.value = true;
       else h.liveRadio.stateOfRadio.value = 'Playing';
     }, player);

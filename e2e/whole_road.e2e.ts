@@ -1,8 +1,8 @@
 // A listener's whole road through the app, in one run of one browser: from an
 // empty store to sign-out, with the content server cut off in the middle.
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { account, button, fillRegistration, genre, type NewAccount, shot, snackBar } from './support/account_screens';
-import type { DownloadHandles } from './support/download_handles';
 import { cutOffContentServer } from './support/offline';
 import { episodeRows, expectSampleSong, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
@@ -61,7 +61,7 @@ async function audioAdvances(page: Page, source: RegExp) {
 const downloadFiles = (page: Page, record: Record<string, unknown>) =>
   page.evaluate(
     async (paths) => {
-      const f = (window.__sonivel as unknown as DownloadHandles).files.get();
+      const f = (window.__sonivel as Handles).files.get();
       return Promise.all(paths.map((p) => f.exists(p)));
     },
     [String(record.local_directory_audio), String(record.local_directory_art)],

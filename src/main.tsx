@@ -10,7 +10,7 @@ if (import.meta.env.VITE_E2E === 'true') {
   void import('./Podcast/utils/download');
   void import('./screens/player/live_radio_handles');
   void import('./screens/player/podcast_playback_handles');
-  void import('./Authentication/provider/auth_provider');
+  void import('./Authentication/accounts_handles');
 }
 
 // What the first screen needs is asked for as soon as the stored log-in is

@@ -1,19 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globals, hideOnlyPlayer } from './globals';
-import { FakeAnalytics, analyticsFacility } from './platform/analytics';
-import { FakeAppLifecycle, appLifecycle } from './platform/app_lifecycle';
-import { FakeBannerAds, bannerAds } from './platform/banner_ads';
-import { connectivity, deviceConnectivity, FakeConnectivity } from './platform/connectivity';
-import { type NativeLink, NativeNetwork } from './platform/connectivity_fake';
+import { analyticsFacility } from './platform/analytics';
+import { FakeAnalytics } from './platform/analytics_fake';
+import { appLifecycle } from './platform/app_lifecycle';
+import { FakeAppLifecycle } from './platform/app_lifecycle_fake';
+import { bannerAds } from './platform/banner_ads';
+import { FakeBannerAds } from './platform/banner_ads_fake';
+import { connectivity, deviceConnectivity } from './platform/connectivity';
+import { FakeConnectivity } from './platform/connectivity_fake';
+import { type NativeLink, NativeNetwork } from './platform/connectivity_native_fake';
 import { http } from './platform/http';
 import { FakeHttp, jsonReply } from './platform/http_fake';
 import type { StreamSubscription } from './platform/native_radio';
 import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
-import { MemorySecureStore, secureStore } from './platform/secure_store';
+import { secureStore } from './platform/secure_store';
+import { MemorySecureStore } from './platform/secure_store_fake';
 import { ok } from './test/content_fakes';
-import type { ConnectionStatusChangeListener } from '@capacitor/network';
 import { Routes } from './routes';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
 
@@ -22,7 +26,7 @@ const network = vi.hoisted(() => ({ plugin: undefined as unknown as NativeNetwor
 vi.mock('@capacitor/network', () => ({
   Network: {
     getStatus: () => network.plugin.getStatus(),
-    addListener: (event: 'networkStatusChange', listener: ConnectionStatusChangeListener) => network.plugin.addListener(event, listener),
+    addListener: (...args: Parameters<NativeNetwork['addListener']>) => network.plugin.addListener(...args),
   },
 }));
 

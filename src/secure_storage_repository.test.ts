@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore, secureStore } from './platform/secure_store';
-import { FakeSnackBar, snackBarFacility } from './platform/snackbar';
+import { secureStore } from './platform/secure_store';
+import { MemorySecureStore } from './platform/secure_store_fake';
+import { snackBarFacility } from './platform/snackbar';
+import { FakeSnackBar } from './platform/snackbar_fake';
 import { BlankFavoriteError, SecureStorageRepository as S, StoredListError } from './secure_storage_repository';
 
 const fav = (id: number | null, title = `t${id}`) => ({ id, title, toMap: () => ({ ID: id, title }) });

@@ -6,9 +6,12 @@ import { showSnackBar } from './helpers/show_snack_bar';
 import { capitalize, DIACRITIC_PAIRS, removeDiacritics } from './helpers/text';
 import { validateConfirmPassword, validateEmail, validateString } from './helpers/validators';
 import { LinkHelper } from './link_platform_helper';
-import { analyticsFacility, FakeAnalytics } from './platform/analytics';
-import { deviceIdentity, fakeIdentity } from './platform/device';
-import { FakeSnackBar, snackBarFacility } from './platform/snackbar';
+import { analyticsFacility } from './platform/analytics';
+import { FakeAnalytics } from './platform/analytics_fake';
+import { deviceIdentity } from './platform/device';
+import { fakeIdentity } from './platform/device_fake';
+import { snackBarFacility } from './platform/snackbar';
+import { FakeSnackBar } from './platform/snackbar_fake';
 import { getHeightBottomCloseRegistration, getProportionateScreenHeight, getProportionateScreenWidth } from './size_config';
 
 afterEach(() => {

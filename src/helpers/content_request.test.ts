@@ -4,7 +4,8 @@ import { ResponseApi } from '../model/ResponseApi';
 import { ApiException } from '../model/ResponseError';
 import { http } from '../platform/http';
 import { FakeHttp, jsonReply } from '../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../platform/secure_store';
+import { secureStore } from '../platform/secure_store';
+import { MemorySecureStore } from '../platform/secure_store_fake';
 import { contentUrl, failWithDataError, getEnvelope, InvalidSegmentError, readDataList, segment } from './content_request';
 import { ReadError } from './json_reader';
 

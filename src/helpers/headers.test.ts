@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { MemorySecureStore, secureStore } from '../platform/secure_store';
+import { secureStore } from '../platform/secure_store';
+import { MemorySecureStore } from '../platform/secure_store_fake';
 import { headers } from './headers';
 
 let mem: MemorySecureStore;

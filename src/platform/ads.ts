@@ -17,17 +17,6 @@ export class WebAdsSdk implements AdsSdk {
   }
 }
 
-/** Test double that records the call and can be told to fail. */
-export class FakeAdsSdk implements AdsSdk {
-  calls = 0;
-  failWith: Error | null = null;
-
-  async initialize(): Promise<void> {
-    this.calls++;
-    if (this.failWith) throw this.failWith;
-  }
-}
-
 /** Google Mobile Ads on the device shells (it serves Ad Manager units too). */
 export const deviceAdsSdk: AdsSdk = {
   initialize: () => AdMob.initialize(),

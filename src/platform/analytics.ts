@@ -41,16 +41,6 @@ export class WebAnalytics implements Analytics {
   }
 }
 
-/** Test double that can be told to fail. */
-export class FakeAnalytics extends WebAnalytics {
-  failWith: Error | null = null;
-
-  override async setCurrentScreen(screenName: string): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    await super.setCurrentScreen(screenName);
-  }
-}
-
 // The native side of @capacitor-firebase/analytics, called by its plugin name:
 // its web side would pull the whole Firebase JS SDK into the bundle.
 const FirebaseAnalytics = registerPlugin<{ setCurrentScreen(options: { screenName: string }): Promise<void> }>('FirebaseAnalytics');

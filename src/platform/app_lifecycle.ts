@@ -15,7 +15,7 @@ export interface AppLifecycle {
   onBack(handler: () => void): () => void;
 }
 
-class Listeners<T> {
+export class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
   add(listener: (value: T) => void): () => void {
     this.set.add(listener);
@@ -28,7 +28,7 @@ class Listeners<T> {
   }
 }
 
-class BackHandlers {
+export class BackHandlers {
   private readonly stack: Array<() => void> = [];
   add(handler: () => void): () => void {
     this.stack.push(handler);
@@ -135,31 +135,6 @@ export class DeviceAppLifecycle implements AppLifecycle {
 
   onBack(handler: () => void): () => void {
     return this.back.add(handler);
-  }
-}
-
-/** Test double: `emit` a state, `pressBack` plays the back gesture. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly states = new Listeners<AppLifecycleState>();
-  private readonly back = new BackHandlers();
-
-  onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    return this.states.add(listener);
-  }
-
-  onBack(handler: () => void): () => void {
-    return this.back.add(handler);
-  }
-
-  emit(state: AppLifecycleState): void {
-    this.states.emit(state);
-  }
-
-  /** Whether a handler took the gesture. */
-  pressBack(): boolean {
-    const handler = this.back.top;
-    handler?.();
-    return handler !== undefined;
   }
 }
 

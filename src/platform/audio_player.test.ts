@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ConcatenatingAudioSource, FakeAudioPlayer, randomOrder, UriAudioSource } from './audio_player';
+import { ConcatenatingAudioSource, randomOrder, UriAudioSource } from './audio_player';
+import { FakeAudioPlayer } from './audio_player_fake';
 
 const sources = (n: number, prefix = 's') => Array.from({ length: n }, (_, i) => UriAudioSource.url(`${prefix}${i}`));
 const settle = async () => {

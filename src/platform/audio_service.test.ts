@@ -1,8 +1,9 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appAudioServiceConfig, BaseAudioHandler, deviceAudioService, MediaSessionAudioService, type MediaSessionPort, PlaybackState, positionOf } from './audio_service';
-import { NativeMediaSession } from './audio_service_fake';
-import { files, MemoryFiles } from './files';
+import { NativeMediaSession } from './audio_service_native_fake';
+import { files } from './files';
+import { MemoryFiles } from './files_fake';
 
 type Handler = Parameters<MediaSessionPort['setActionHandler']>[1];
 

@@ -396,30 +396,6 @@ export class MediaSessionAudioService implements AudioService {
   }
 }
 
-/** Test double: builds the handler, records the settings, no system controls. */
-export class FakeAudioService implements AudioService {
-  serviceConfig: AudioServiceConfig | null = null;
-  failWith: Error | null = null;
-  readonly positionPeriodMs: number;
-
-  constructor(positionPeriodMs = 200) {
-    this.positionPeriodMs = positionPeriodMs;
-  }
-
-  async init<H extends BaseAudioHandler>(builder: () => H, serviceConfig: AudioServiceConfig): Promise<H> {
-    if (this.failWith) throw this.failWith;
-    this.serviceConfig = serviceConfig;
-    const handler = builder();
-    handler.fastForwardInterval = serviceConfig.fastForwardInterval;
-    handler.rewindInterval = serviceConfig.rewindInterval;
-    return handler;
-  }
-
-  position(handler: BaseAudioHandler): Observable<number> {
-    return positionOf(handler.playbackState, this.positionPeriodMs);
-  }
-}
-
 /** The device shells: the plugin's media notification, a download's artwork handed over as data. */
 export function deviceAudioService(plugin: MediaSessionNative = MediaSessionPlugin): MediaSessionAudioService {
   return new MediaSessionAudioService(pluginMediaSession(plugin), (path) => artworkDataUrl(path));

@@ -49,36 +49,6 @@ export const webBannerAds: BannerAds = {
   },
 };
 
-/** What a fake banner does when loaded. */
-export type FakeBannerOutcome = 'load' | 'fail' | 'never';
-
-/** Test double: each banner loads or fails as told, and is recorded. */
-export class FakeBannerAds implements BannerAds {
-  outcome: FakeBannerOutcome = 'fail';
-  readonly created: Array<{ request: BannerAdRequest; loaded: boolean; disposed: boolean }> = [];
-
-  create(request: BannerAdRequest, listener: BannerAdListener): BannerAd {
-    const record = { request, loaded: false, disposed: false };
-    this.created.push(record);
-    return {
-      load: async () => {
-        await Promise.resolve();
-        if (record.disposed || this.outcome === 'never') return;
-        if (this.outcome === 'load') {
-          record.loaded = true;
-          listener.onAdLoaded();
-        } else {
-          listener.onAdFailedToLoad(new Error('fake banner failed'));
-        }
-      },
-      dispose: async () => {
-        record.disposed = true;
-      },
-      attach() {},
-    };
-  }
-}
-
 /** Google Mobile Ads on the device shells: its one native banner view, laid over each banner's slot. */
 export const deviceBannerAds: BannerAds = {
   create(request, listener) {
@@ -95,7 +65,7 @@ let device: BannerAds | undefined;
  * view (`window.__sonivel.bannerView` tells where it is).
  */
 function recordingBannerAds(platform: 'android' | 'ios'): BannerAds {
-  const ready = import('./banner_ads_fake').then((fake) => {
+  const ready = import('./banner_ads_native_fake').then((fake) => {
     const plugin = new fake.NativeAdMobBanner(platform, pageBannerEnv.screen);
     exposeForBrowserTests('bannerView', plugin);
     return nativeBannerAds(plugin, platform);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerAdListener, BannerAdRequest } from './banner_ads';
-import { NativeAdMobBanner } from './banner_ads_fake';
+import { NativeAdMobBanner } from './banner_ads_native_fake';
 import { type BannerEnv, type BannerScreen, type Box, nativeBannerAds } from './banner_ads_native';
 
 const SCREEN: BannerScreen = { width: 375, height: 812, insetTop: 24, insetBottom: 34 };

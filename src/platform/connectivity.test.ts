@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { connectivityName, FakeConnectivity, fromNetworkStatus, isOnline, nativeConnectivity } from './connectivity';
-import { type NativeLink, NativeNetwork } from './connectivity_fake';
+import { connectivityName, fromNetworkStatus, isOnline, nativeConnectivity } from './connectivity';
+import { FakeConnectivity } from './connectivity_fake';
+import { type NativeLink, NativeNetwork } from './connectivity_native_fake';
 
 describe('device connectivity', () => {
   it.each([

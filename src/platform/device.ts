@@ -17,9 +17,6 @@ export const capacitorIdentity: DeviceIdentity = {
   isNative: () => Capacitor.isNativePlatform(),
 };
 
-export function fakeIdentity(platform: DevicePlatform, native = false): DeviceIdentity {
-  return { platform: () => platform, isNative: () => native };
-}
 
 export const deviceIdentity = facility<DeviceIdentity>(() => capacitorIdentity);
 

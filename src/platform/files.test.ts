@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFiles, PathOutsideDocumentsError, relativeToRoot, TransferStatusError } from './files';
+import { PathOutsideDocumentsError, relativeToRoot, TransferStatusError } from './files';
+import { MemoryFiles } from './files_fake';
 import { type HttpDownload, http, type ProgressListener, type XhrLike, xhrDownload } from './http';
 import { FakeHttp } from './http_fake';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NativeFilesystem } from './files_fake';
+import type { NativeFilesystem } from './files_native_fake';
 
 // The device side of the files facility against a stand-in that keeps what
 // the file plugin's native code accepts and answers.
 const native = vi.hoisted(() => ({ fs: null as unknown as NativeFilesystem }));
 vi.mock('@capacitor/filesystem', async () => {
-  const { NativeFilesystem } = await import('./files_fake');
+  const { NativeFilesystem } = await import('./files_native_fake');
   native.fs = new NativeFilesystem();
   return { Directory: { Data: 'DATA', Documents: 'DOCUMENTS', Cache: 'CACHE' }, Encoding: { UTF8: 'utf8' }, Filesystem: native.fs };
 });

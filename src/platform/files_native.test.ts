@@ -67,8 +67,10 @@ const { CapacitorFiles, files } = await import('./files');
 const { Directory } = await import('@capacitor/filesystem');
 const { Download } = await import('../Podcast/utils/download');
 const { SecureStorageRepository } = await import('../secure_storage_repository');
-const { MemorySecureStore, secureStore } = await import('./secure_store');
-const { FakeSnackBar, snackBarFacility } = await import('./snackbar');
+const { secureStore } = await import('./secure_store');
+const { MemorySecureStore } = await import('./secure_store_fake');
+const { snackBarFacility } = await import('./snackbar');
+const { FakeSnackBar } = await import('./snackbar_fake');
 
 const AUDIO_URL = 'https://cdn.test/ep_320.mp3';
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeInterstitialAds, type InterstitialAdRequest, nativeInterstitialAds, webInterstitialAds } from './interstitial_ads';
-import { NativeAdMobInterstitial } from './interstitial_ads_fake';
+import { type InterstitialAdRequest, nativeInterstitialAds, webInterstitialAds } from './interstitial_ads';
+import { FakeInterstitialAds } from './interstitial_ads_fake';
+import { NativeAdMobInterstitial } from './interstitial_ads_native_fake';
 
 type Ads = typeof webInterstitialAds;
 type Ad = Parameters<Parameters<Ads['load']>[1]['onAdLoaded']>[0];

@@ -1,94 +1,76 @@
-import { type AdLoadInfo, type AdMobError, type AdOptions, type AdShowOptions, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdMobInterstitialPlugin } from './interstitial_ads';
+import type { FullScreenContentCallbacks, InterstitialAd, InterstitialAdRequest, InterstitialAds, InterstitialLoadCallbacks } from './interstitial_ads';
 
-// A stand-in for `@capacitor-community/admob`'s native interstitials (Android
-// interstitial/AdInterstitialExecutor.java with InterstitialAdCallbackAndListeners.kt
-// and helpers/FullscreenPluginCallback.kt, iOS Interstitial/AdInterstitialExecutor.swift):
-// prepared ads are kept by unit, `showInterstitial` without `adId` shows the
-// last one prepared, and a shown ad is gone once dismissed or failed to show.
+/** One load of the fake: the test settles it, or the fake's outcomes do. */
+export class FakeInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallbacks | null = null;
+  immersive = false;
+  shown = false;
+  disposed = false;
 
-export type NativeInterstitialLoad = 'load' | 'fail';
-export type NativeInterstitialShow = 'dismiss' | 'failToShow' | 'hold';
+  constructor(
+    readonly request: InterstitialAdRequest,
+    private readonly callbacks: InterstitialLoadCallbacks,
+    private readonly owner: FakeInterstitialAds,
+  ) {}
 
-// biome-ignore lint/suspicious/noExplicitAny: each event has its own payload
-type Listener = (data: any) => void;
-
-export class NativeAdMobInterstitial implements AdMobInterstitialPlugin {
-  loadOutcome: NativeInterstitialLoad = 'load';
-  showOutcome: NativeInterstitialShow = 'dismiss';
-  readonly calls: string[] = [];
-  /** The units whose ads were put on screen, in order. */
-  readonly shown: string[] = [];
-  readonly prepared = new Map<string, { immersive: boolean }>();
-  private last: string | null = null;
-  private showing: string | null = null;
-  private readonly listeners = new Map<string, Set<Listener>>();
-
-  constructor(readonly platform: 'android' | 'ios') {}
-
-  async prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
-    this.calls.push(`prepare ${options.adId} immersive=${options.immersiveMode === true}`);
-    await Promise.resolve();
-    if (this.loadOutcome === 'fail') {
-      this.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
-      // Android rejects with the SDK's message, iOS with its own words
-      throw new Error(this.platform === 'android' ? 'No fill.' : 'Loading failed');
-    }
-    this.prepared.set(options.adId, { immersive: options.immersiveMode === true });
-    this.last = options.adId;
-    this.emit(InterstitialAdPluginEvents.Loaded, { adUnitId: options.adId });
-    return { adUnitId: options.adId };
+  get adUnitId(): string {
+    return this.request.adUnitId;
   }
 
-  async showInterstitial(options?: AdShowOptions): Promise<void> {
-    this.calls.push(`show ${options?.adId ?? '(last prepared)'}`);
-    const adId = options?.adId ?? this.last;
-    if (this.platform === 'ios' && this.showing !== null) throw new Error('An ad is already showing');
-    if (adId === null || !this.prepared.has(adId)) {
-      if (this.platform === 'android') {
-        const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
-        this.emit(InterstitialAdPluginEvents.FailedToLoad, { code: -1, message });
-        throw new Error(message);
-      }
-      throw new Error(adId === null ? 'No ad prepared' : "Ad wasn't ready");
-    }
-    this.showing = adId;
-    const outcome = this.showOutcome;
-    queueMicrotask(() => {
-      if (outcome === 'failToShow') return this.finish(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'The ad has already been shown.' });
-      this.shown.push(adId);
-      this.emit(InterstitialAdPluginEvents.Showed, {});
-      if (outcome === 'dismiss') queueMicrotask(() => this.finish(InterstitialAdPluginEvents.Dismissed, {}));
-    });
+  setImmersiveMode(on: boolean): void {
+    this.immersive = on;
   }
 
-  /** The person closes the ad on screen. */
+  async show(): Promise<void> {
+    this.shown = true;
+    const outcome = this.owner.showOutcome;
+    if (outcome === 'dismiss') {
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+      queueMicrotask(() => this.dismiss());
+    } else if (outcome === 'failToShow') {
+      queueMicrotask(() => this.failToShow());
+    } else {
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+
+  /** The listener closes the ad. */
   dismiss(): void {
-    this.finish(InterstitialAdPluginEvents.Dismissed, {});
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
 
-  async addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    set.add(listener);
-    return { remove: async () => void set.delete(listener) };
+  failToShow(error = new Error('fake interstitial could not show')): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
   }
 
-  listenerCount(): number {
-    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
+  /** Settles a load made with the outcome "hold". */
+  completeLoad(): void {
+    this.callbacks.onAdLoaded(this);
   }
 
-  private finish(event: InterstitialAdPluginEvents, data: AdMobError | object): void {
-    const adId = this.showing;
-    if (adId === null) return;
-    this.showing = null;
-    this.prepared.delete(adId);
-    if (this.last === adId) this.last = [...this.prepared.keys()].at(-1) ?? null;
-    this.emit(event, data);
+  failLoad(error = new Error('fake interstitial failed to load')): void {
+    this.callbacks.onAdFailedToLoad(error);
   }
+}
 
-  private emit(event: string, data: unknown): void {
-    for (const l of [...(this.listeners.get(event) ?? [])]) l(data);
+/**
+ * Test double. Each load loads, fails or waits for the test ("hold"); a
+ * loaded ad, once shown, is dismissed, fails to show or stays up ("hold").
+ */
+export class FakeInterstitialAds implements InterstitialAds {
+  loadOutcome: 'load' | 'fail' | 'hold' = 'fail';
+  showOutcome: 'dismiss' | 'failToShow' | 'hold' = 'dismiss';
+  readonly loads: FakeInterstitial[] = [];
+
+  load(request: InterstitialAdRequest, callbacks: InterstitialLoadCallbacks): void {
+    const ad = new FakeInterstitial(request, callbacks, this);
+    this.loads.push(ad);
+    const outcome = this.loadOutcome;
+    if (outcome === 'load') queueMicrotask(() => ad.completeLoad());
+    else if (outcome === 'fail') queueMicrotask(() => ad.failLoad());
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { type BrowserNotificationApi, FakePushNotifications, initPush, OneSignalPushNotifications, pushNotifications, setPushEnabled, WebPushNotifications } from './push';
-import { NativeOneSignal } from './push_fake';
+import { type BrowserNotificationApi, initPush, OneSignalPushNotifications, pushNotifications, setPushEnabled, WebPushNotifications } from './push';
+import { FakePushNotifications } from './push_fake';
+import { NativeOneSignal } from './push_native_fake';
 
 afterEach(() => pushNotifications.reset());
 

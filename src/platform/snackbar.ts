@@ -26,21 +26,6 @@ export interface SnackBar {
   show(request: SnackBarRequest): Promise<void>;
 }
 
-/** Test double: records every snack bar shown. */
-export class FakeSnackBar implements SnackBar {
-  readonly shown: SnackBarRequest[] = [];
-  failWith: Error | null = null;
-
-  async show(request: SnackBarRequest): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    this.shown.push(request);
-  }
-
-  get messages(): string[] {
-    return this.shown.map((s) => s.message);
-  }
-}
-
 /** Ionic toasts in the web build and the device shells alike. */
 export const snackBarFacility = facility<SnackBar>(() => ionicSnackBar());
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../config';
 import { INSTAGRAM_NOT_INSTALLED, nativeSocialShare, postOnX, webSocialShare, WHATSAPP_NOT_INSTALLED } from './social_share';
-import { nativeSharePlugins } from './social_share_fake';
-import { FakeUrlLauncher, urlLauncher } from './url_opener';
+import { nativeSharePlugins } from './social_share_native_fake';
+import { urlLauncher } from './url_opener';
+import { FakeUrlLauncher } from './url_opener_fake';
 
 const LINK = 'https://play.example/store?id=com.sonivel';
 const TEXT = 'Escucha Mañanas & más en Sonivel FM, a través de la app Sonivel';

@@ -4,8 +4,9 @@ import { http } from './http';
 import { FakeHttp, jsonReply } from './http_fake';
 import * as lists from './random_name_lists';
 import { makeRandomNames } from './random_names';
-import { configuredProviders, FakeSocialSignIn, RoutedSocialSignIn, SignInCancelled } from './social_sign_in';
-import { type NativeSignInPlatform, NativeSocialLogin, xApiReplies } from './social_sign_in_fake';
+import { configuredProviders, RoutedSocialSignIn, SignInCancelled } from './social_sign_in';
+import { FakeSocialSignIn } from './social_sign_in_fake';
+import { type NativeSignInPlatform, NativeSocialLogin, xApiReplies } from './social_sign_in_native_fake';
 import { initializeOptions, PluginSocialSignIn } from './social_sign_in_plugin';
 import { askStandIn, STAND_IN_MESSAGE, type StandInWindow, StandInSocialSignIn } from './social_sign_in_stand_in';
 

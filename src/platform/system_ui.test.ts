@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nativeSystemUi } from './system_ui';
-import { NativeStatusBar } from './system_ui_fake';
+import { NativeStatusBar } from './system_ui_native_fake';
 
 describe.each(['android', 'ios'] as const)('device system bars (%s), against the status bar plugin\'s native side', (platform) => {
   it('immersive hides the status bar, edge-to-edge shows it again', async () => {

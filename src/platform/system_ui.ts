@@ -30,18 +30,10 @@ export function nativeSystemUi(statusBar: Pick<typeof StatusBar, 'hide' | 'show'
 
 export const deviceSystemUi: SystemUi = nativeSystemUi(StatusBar);
 
-/** A browser has no system bars: the mode is only kept. Also the test double. */
-export class RecordingSystemUi implements SystemUi {
-  readonly modes: SystemUiMode[] = [];
-  lightIcons = false;
+/** A browser has no system bars: nothing to set. */
+export const webSystemUi: SystemUi = {
+  async setMode() {},
+  async useLightIcons() {},
+};
 
-  async setMode(mode: SystemUiMode): Promise<void> {
-    this.modes.push(mode);
-  }
-
-  async useLightIcons(): Promise<void> {
-    this.lightIcons = true;
-  }
-}
-
-export const systemUi = facility<SystemUi>(() => (Capacitor.isNativePlatform() ? deviceSystemUi : new RecordingSystemUi()));
+export const systemUi = facility<SystemUi>(() => (Capacitor.isNativePlatform() ? deviceSystemUi : webSystemUi));

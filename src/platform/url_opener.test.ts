@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { canOpenUrl, checkContactUrl, checkUrl, FakeUrlLauncher, nativeUrlLauncher, openContactLink, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } from './url_opener';
-import { type AppQueries, NativeUrlPlugins } from './url_opener_fake';
+import { canOpenUrl, checkContactUrl, checkUrl, nativeUrlLauncher, openContactLink, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } from './url_opener';
+import { FakeUrlLauncher } from './url_opener_fake';
+import { type AppQueries, NativeUrlPlugins } from './url_opener_native_fake';
 
 // the device plugins, stood in for as their native code answers, with what the app's own projects declare
 function declaredQueries(): AppQueries {

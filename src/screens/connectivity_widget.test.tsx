@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectivity, FakeConnectivity } from '../platform/connectivity';
+import { connectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity_fake';
 import { ConnectivityWidget } from './connectivity_widget';
 
 // which screens' code has been asked for, in order; the shell's comes when the test says

@@ -1,7 +1,8 @@
 // Shared set-up of the content clients' tests: a stored token and a fake HTTP.
 import { http } from '../platform/http';
 import { FakeHttp, jsonReply } from '../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../platform/secure_store';
+import { secureStore } from '../platform/secure_store';
+import { MemorySecureStore } from '../platform/secure_store_fake';
 
 export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 export const BEARER_HEADERS = { ...JSON_HEADERS, Authorization: 'Bearer tok-123' };

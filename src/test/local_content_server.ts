@@ -7,7 +7,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../../devserver/src/server';
 import { config } from '../config';
 import { http } from '../platform/http';
-import { MemorySecureStore, secureStore } from '../platform/secure_store';
+import { secureStore } from '../platform/secure_store';
+import { MemorySecureStore } from '../platform/secure_store_fake';
 
 export interface LocalContentServer {
   /** "http://127.0.0.1:<port>", known once the suite has started. */

@@ -2,9 +2,11 @@
 // banners and the URL opener faked, and a navigator that records its pushes.
 import { vi } from 'vitest';
 import type { Navigator } from '../navigation/navigator';
-import { FakeBannerAds, bannerAds } from '../platform/banner_ads';
+import { bannerAds } from '../platform/banner_ads';
+import { FakeBannerAds } from '../platform/banner_ads_fake';
 import { deviceIdentity } from '../platform/device';
-import { FakeUrlLauncher, urlLauncher } from '../platform/url_opener';
+import { urlLauncher } from '../platform/url_opener';
+import { FakeUrlLauncher } from '../platform/url_opener_fake';
 import { installContentFakes, resetContentFakes } from './content_fakes';
 
 export interface Pushed {

@@ -9,7 +9,7 @@ export const SAMPLE_STATION_ID = 101;
 
 async function shownTabNavigator(): Promise<Navigator> {
   for (let i = 0; i < 200; i++) {
-    const nav = window.__sonivel?.tabNavigator as Navigator | undefined;
+    const nav = window.__sonivel?.tabNavigator;
     if (nav) return nav;
     await new Promise((r) => setTimeout(r, 50));
   }

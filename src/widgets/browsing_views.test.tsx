@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBannerAds, bannerAds } from '../platform/banner_ads';
-import { deviceIdentity, fakeIdentity } from '../platform/device';
+import { bannerAds } from '../platform/banner_ads';
+import { FakeBannerAds } from '../platform/banner_ads_fake';
+import { deviceIdentity } from '../platform/device';
+import { fakeIdentity } from '../platform/device_fake';
 import { AdmanagerTopBannerWidget } from './admanager_top_banner_widget';
 import { NetworkImage } from './network_image';
 import { SectionTitleWidget } from './section_title_widget';

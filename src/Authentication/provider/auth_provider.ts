@@ -1,5 +1,4 @@
 import { config } from '../../config';
-import { exposeForBrowserTests } from '../../e2e_handles';
 import { isRadioPlaying } from '../../globals';
 import { ChangeNotifier } from '../../helpers/change_notifier';
 import { contentUrl, segment } from '../../helpers/content_request';
@@ -7,8 +6,6 @@ import { textForm } from '../../helpers/json_reader';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { ResponseApi } from '../../model/ResponseApi';
 import { ResponseError } from '../../model/ResponseError';
-import { rootNavigator } from '../../navigation/navigator';
-import { deviceIdentity, fakeIdentity } from '../../platform/device';
 import { http, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { randomNames } from '../../platform/random_names';
 import { socialSignIn } from '../../platform/social_sign_in';
@@ -359,15 +356,3 @@ async function clearSession(): Promise<void> {
   await SecureStorageRepository.deletePrefs();
   await SecureStorageRepository.deleteExpiredToken();
 }
-
-exposeForBrowserTests('accounts', {
-  AuthProvider,
-  /**
-   * Makes the app behave as another platform from now on (it reads the
-   * platform at each use), then shows a fresh log-in page.
-   */
-  showLogInAs: (platform: 'android' | 'ios') => {
-    deviceIdentity.install(fakeIdentity(platform));
-    rootNavigator.replaceWith('/login');
-  },
-});

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CARLOS_GOOGLE_ID, userStore } from '../../../devserver/src/data/users';
 import { http } from '../../platform/http';
 import { randomNames } from '../../platform/random_names';
-import { type MemorySecureStore, secureStore } from '../../platform/secure_store';
-import { FakeSocialSignIn, SignInCancelled, socialSignIn } from '../../platform/social_sign_in';
+import { secureStore } from '../../platform/secure_store';
+import type { MemorySecureStore } from '../../platform/secure_store_fake';
+import { SignInCancelled, socialSignIn } from '../../platform/social_sign_in';
+import { FakeSocialSignIn } from '../../platform/social_sign_in_fake';
 import { localContentServerForSuite } from '../../test/local_content_server';
 import { AuthProvider, OTHER_ACCOUNT, SOCIAL_CANCELLED, SOCIAL_ERROR, Status } from './auth_provider';
 

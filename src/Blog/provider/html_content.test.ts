@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { payloads } from '../../../devserver/src/data/hostile_notes';
 import { config } from '../../config';
-import { deviceIdentity, fakeIdentity } from '../../platform/device';
+import { deviceIdentity } from '../../platform/device';
+import { fakeIdentity } from '../../platform/device_fake';
 import { Blog } from '../model/Blog';
 import { escapeHtml, getHtmlContent, newNoteFrame, notePagePolicy, sanitizeNoteHtml } from './html_content';
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorScope } from '../../navigation/navigator';
-import { analyticsFacility, FakeAnalytics } from '../../platform/analytics';
+import { analyticsFacility } from '../../platform/analytics';
+import { FakeAnalytics } from '../../platform/analytics_fake';
 import { failed, ok } from '../../test/content_fakes';
 import { installScreenFakes, resetScreenFakes } from '../../test/screen_fakes';
 import { blogPage } from '../pages';

@@ -5,9 +5,10 @@ import { SHOWS, STATIONS, showRecord, stationRecord } from '../../../devserver/s
 import type { JsonMap } from '../../helpers/json_reader';
 import { NavigatorScope } from '../../navigation/navigator';
 import { jsonReply } from '../../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { detailPodcastPage, myDownloadsPage } from '../../Podcast/pages';
 import { detailShowPage } from '../../Show/pages';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
 import { ok } from '../../test/content_fakes';
 import { installScreenFakes, resetScreenFakes } from '../../test/screen_fakes';
 import { TabMyspace } from './tab_myspace';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityResult } from '../../platform/connectivity';
-import { files, MemoryFiles } from '../../platform/files';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { files } from '../../platform/files';
+import { MemoryFiles } from '../../platform/files_fake';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { isOnlineForm, loadDownloads, tellsNoConnection } from './my_downloads_logic';
 

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { files, MemoryFiles } from '../../platform/files';
+import { files } from '../../platform/files';
+import { MemoryFiles } from '../../platform/files_fake';
 import { type Http, type HttpDownload, http, type ProgressListener } from '../../platform/http';
 import type { MediaItem } from '../../platform/media_item';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
-import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
+import { snackBarFacility } from '../../platform/snackbar';
+import { FakeSnackBar } from '../../platform/snackbar_fake';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { Download, DownloadError, looksLikeAudio, looksLikeImage, qualityUrl } from './download';
 

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { files, MemoryFiles } from '../../platform/files';
+import { files } from '../../platform/files';
+import { MemoryFiles } from '../../platform/files_fake';
 import { http } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
-import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
+import { snackBarFacility } from '../../platform/snackbar';
+import { FakeSnackBar } from '../../platform/snackbar_fake';
 import { Download, useDownload } from './download';
 
 function Ring({ download }: { download: Download }) {

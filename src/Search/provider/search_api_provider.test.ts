@@ -3,7 +3,8 @@ import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import { http } from '../../platform/http';
 import { FakeHttp, jsonReply } from '../../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
 import { Result } from '../model/Result';
 import { SearchApiProvider } from './search_api_provider';
 

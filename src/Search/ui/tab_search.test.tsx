@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Navigator, NavigatorScope } from '../../navigation/navigator';
-import { analyticsFacility, FakeAnalytics } from '../../platform/analytics';
-import { FakeBannerAds, bannerAds } from '../../platform/banner_ads';
+import { analyticsFacility } from '../../platform/analytics';
+import { FakeAnalytics } from '../../platform/analytics_fake';
+import { bannerAds } from '../../platform/banner_ads';
+import { FakeBannerAds } from '../../platform/banner_ads_fake';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeHttp } from '../../platform/http_fake';
 import { detailShowPage } from '../../Show/pages';

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Navigator, NavigatorScope } from '../../navigation/navigator';
-import { analyticsFacility, FakeAnalytics } from '../../platform/analytics';
+import { analyticsFacility } from '../../platform/analytics';
+import { FakeAnalytics } from '../../platform/analytics_fake';
 import { http } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
 import { failed, ok } from '../../test/content_fakes';
 import { DetailShow } from './detail_show';
 

@@ -6,10 +6,14 @@ import { http } from '../../platform/http';
 import { FakeHttp, jsonReply } from '../../platform/http_fake';
 import { nativeRadioFacility } from '../../platform/native_radio';
 import { FakeNativeRadio } from '../../platform/native_radio_fake';
-import { FakePushNotifications, pushNotifications } from '../../platform/push';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
-import { FakeSnackBar, snackBarFacility } from '../../platform/snackbar';
-import { FakeSocialSignIn, socialSignIn } from '../../platform/social_sign_in';
+import { pushNotifications } from '../../platform/push';
+import { FakePushNotifications } from '../../platform/push_fake';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
+import { snackBarFacility } from '../../platform/snackbar';
+import { FakeSnackBar } from '../../platform/snackbar_fake';
+import { socialSignIn } from '../../platform/social_sign_in';
+import { FakeSocialSignIn } from '../../platform/social_sign_in_fake';
 import { deleteAccountToLogIn, notificationsOn, readSettingsStart, switchNotifications } from './settings_state';
 
 let store: MemorySecureStore;

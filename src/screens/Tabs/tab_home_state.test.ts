@@ -3,15 +3,21 @@ import { episodeRecord, PODCASTS, podcastRecord } from '../../../devserver/src/d
 import { STATIONS, stationRecord } from '../../../devserver/src/data/stations';
 import { config } from '../../config';
 import { globals } from '../../globals';
-import { analyticsFacility, FakeAnalytics } from '../../platform/analytics';
-import { deviceIdentity, fakeIdentity } from '../../platform/device';
+import { analyticsFacility } from '../../platform/analytics';
+import { FakeAnalytics } from '../../platform/analytics_fake';
+import { deviceIdentity } from '../../platform/device';
+import { fakeIdentity } from '../../platform/device_fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { http } from '../../platform/http';
 import { FakeHttp, jsonReply } from '../../platform/http_fake';
-import { FakeInterstitialAds, interstitialAds } from '../../platform/interstitial_ads';
-import { FakePushNotifications, pushNotifications } from '../../platform/push';
-import { MemorySecureStore, secureStore } from '../../platform/secure_store';
-import { RecordingSystemUi, systemUi } from '../../platform/system_ui';
+import { interstitialAds } from '../../platform/interstitial_ads';
+import { FakeInterstitialAds } from '../../platform/interstitial_ads_fake';
+import { pushNotifications } from '../../platform/push';
+import { FakePushNotifications } from '../../platform/push_fake';
+import { secureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store_fake';
+import { systemUi } from '../../platform/system_ui';
+import { RecordingSystemUi } from '../../platform/system_ui_fake';
 import { ok } from '../../test/content_fakes';
 import { AFTER_FAILED_AD_MS, type ResumeTarget, resumeMessage, TabHomeState } from './tab_home_state';
 

@@ -4,8 +4,9 @@ import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying } from '../../.
 import { type Navigator, NavigatorScope } from '../../../navigation/navigator';
 import { http } from '../../../platform/http';
 import { FakeHttp } from '../../../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../../../platform/secure_store';
 import { schedulePage } from '../../../Station/pages';
+import { secureStore } from '../../../platform/secure_store';
+import { MemorySecureStore } from '../../../platform/secure_store_fake';
 import { failed, ok } from '../../../test/content_fakes';
 import type { AudioPlayerHandler } from '../../player/service/audio_player_handler';
 import { radioPlayPage } from '../../player/pages';

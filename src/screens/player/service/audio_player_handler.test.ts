@@ -1,8 +1,10 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals';
-import { audioPlayer, FakeAudioPlayer } from '../../../platform/audio_player';
-import { audioService, FakeAudioService } from '../../../platform/audio_service';
+import { audioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayer } from '../../../platform/audio_player_fake';
+import { audioService } from '../../../platform/audio_service';
+import { FakeAudioService } from '../../../platform/audio_service_fake';
 import { audioSession, PassiveAudioSession, SPEECH } from '../../../platform/audio_session';
 import type { MediaItem } from '../../../platform/media_item';
 import type { QueueState } from '../model/queue_state';

@@ -3,7 +3,8 @@ import { config } from '../../../config';
 import type { HttpRequest } from '../../../platform/http';
 import { http } from '../../../platform/http';
 import { FakeHttp, jsonReply } from '../../../platform/http_fake';
-import { MemorySecureStore, secureStore } from '../../../platform/secure_store';
+import { secureStore } from '../../../platform/secure_store';
+import { MemorySecureStore } from '../../../platform/secure_store_fake';
 import { UserApiProvider } from '../../../User/provider/user_api_provider';
 import { LastMediaPlayingService } from './last_media_playing_service';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, hideOnlyPlayer, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../../globals';
-import { deviceIdentity, fakeIdentity } from '../../../platform/device';
+import { deviceIdentity } from '../../../platform/device';
+import { fakeIdentity } from '../../../platform/device_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { http } from '../../../platform/http';
 import { FakeHttp, jsonReply } from '../../../platform/http_fake';

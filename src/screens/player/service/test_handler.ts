@@ -1,7 +1,9 @@
 // Tests of the player's views and steps: a real podcast handler over the
 // scriptable player, with the service and session fakes.
-import { audioPlayer, FakeAudioPlayer } from '../../../platform/audio_player';
-import { audioService, FakeAudioService } from '../../../platform/audio_service';
+import { audioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayer } from '../../../platform/audio_player_fake';
+import { audioService } from '../../../platform/audio_service';
+import { FakeAudioService } from '../../../platform/audio_service_fake';
 import { audioSession, PassiveAudioSession } from '../../../platform/audio_session';
 import { AudioPlayerHandlerImpl, forgetPlayerForTests } from './audio_player_handler';
 

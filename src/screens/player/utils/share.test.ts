@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
-import { deviceIdentity, fakeIdentity } from '../../../platform/device';
-import { FakeSnackBar, snackBarFacility } from '../../../platform/snackbar';
-import { FakeSocialShare, socialShare } from '../../../platform/social_share';
-import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_opener';
+import { deviceIdentity } from '../../../platform/device';
+import { fakeIdentity } from '../../../platform/device_fake';
+import { snackBarFacility } from '../../../platform/snackbar';
+import { FakeSnackBar } from '../../../platform/snackbar_fake';
+import { socialShare } from '../../../platform/social_share';
+import { FakeSocialShare } from '../../../platform/social_share_fake';
+import { urlLauncher } from '../../../platform/url_opener';
+import { FakeUrlLauncher } from '../../../platform/url_opener_fake';
 import { podcastShareText, radioShareText, shareStoreLink, shareToTarget } from './share';
 
 let social: FakeSocialShare;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, isPodcastPlaying, playerExpandProgress } from '../../../../globals';
-import type { FakeAudioPlayer } from '../../../../platform/audio_player';
-import { files, MemoryFiles } from '../../../../platform/files';
+import type { FakeAudioPlayer } from '../../../../platform/audio_player_fake';
+import { files } from '../../../../platform/files';
+import { MemoryFiles } from '../../../../platform/files_fake';
 import type { MediaItem } from '../../../../platform/media_item';
 import type { AudioPlayerHandlerImpl } from '../../service/audio_player_handler';
 import { startTestHandler, type TestHandler } from '../../service/test_handler';
