@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLoad } from './use_load';
 
 /**
  * Runs `load` once, when the view appears, and gives its result once it has
@@ -6,19 +6,5 @@ import { useEffect, useRef, useState } from 'react';
  * comes after the view has gone is dropped; a failure goes to the debug output.
  */
 export function useResultOnce<T>(load: () => Promise<T> | null, label: string): T | null {
-  const [result, setResult] = useState<{ value: T } | null>(null);
-  const run = useRef({ load, label });
-  useEffect(() => {
-    let live = true;
-    run.current.load()?.then(
-      (value) => {
-        if (live) setResult({ value });
-      },
-      (e) => console.debug(`${run.current.label}:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return result ? result.value : null;
+  return useLoad(load, label).value;
 }

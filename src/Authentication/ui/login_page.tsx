@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useResultOnce } from '../../helpers/use_result_once';
 import { useBackGesture } from '../../navigation/back_gesture';
 import { rootNavigator, useNavigator } from '../../navigation/navigator';
 import { isAndroid, isIOS } from '../../platform/device';
@@ -21,26 +22,7 @@ import { changePasswordPage, registerPage } from '../pages';
 const GREY = '#757479';
 
 /** The Android maker, read once when the page is made ("" elsewhere). */
-function useDeviceMaker(): string {
-  const [maker, setMaker] = useState('');
-  useEffect(() => {
-    if (!isAndroid()) return;
-    let live = true;
-    deviceInfo
-      .get()
-      .manufacturer()
-      .then(
-        (m) => {
-          if (live) setMaker(m);
-        },
-        (e) => console.debug('device maker:', e),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return maker;
-}
+const useDeviceMaker = (): string => useResultOnce(() => (isAndroid() ? deviceInfo.get().manufacturer() : null), 'device maker') ?? '';
 
 /** A sign-in button's place: its spinner while that sign-in runs. */
 function Slot({ busy, first = false, children }: { busy: boolean; first?: boolean; children: ReactNode }) {

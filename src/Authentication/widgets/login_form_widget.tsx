@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useLoad } from '../../helpers/use_load';
 import { rootNavigator, useNavigator } from '../../navigation/navigator';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { CustomCPI } from '../../widgets/custom_cpi';
@@ -19,25 +20,12 @@ export const LOG_IN_FAILED = 'No se pudo iniciar sesión.';
 
 type StoredEmail = { read: false } | { read: true; email: string };
 
-/** The last e-mail typed on this form, "" when none ("empty" is none too). */
+/** The last e-mail typed on this form, "" when none ("empty" is none too) or unreadable. */
 function useStoredEmail(): StoredEmail {
-  const [stored, setStored] = useState<StoredEmail>({ read: false });
-  useEffect(() => {
-    let live = true;
-    SecureStorageRepository.getUserLogin().then(
-      (email) => {
-        if (live) setStored({ read: true, email: email === null || email === 'empty' ? '' : email });
-      },
-      (e) => {
-        console.debug('stored e-mail:', e);
-        if (live) setStored({ read: true, email: '' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return stored;
+  const { state } = useLoad(() => SecureStorageRepository.getUserLogin(), 'stored e-mail');
+  if (state.status === 'loading') return { read: false };
+  const email = state.status === 'done' ? state.value : null;
+  return { read: true, email: email === null || email === 'empty' ? '' : email };
 }
 
 /** E-mail and password log-in. */
