@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { AdHelper } from '../../ad_helper';
 import { config } from '../../config';
 import { exposeForBrowserTests } from '../../e2e_handles';
+import { useLoad } from '../../helpers/use_load';
 import { useNavigator } from '../../navigation/navigator';
 import { currentPlatform } from '../../platform/device';
 import { openUrlIfPossible } from '../../platform/url_opener';
@@ -40,7 +41,8 @@ const linkHosts = (): LinkHosts => ({ contentHost: new URL(config.contentApiHost
 
 /** A news note: its page, made by the app, in a sandboxed frame whose height follows the content. */
 export function BlogWidget({ id }: { id: number }) {
-  const [note, setNote] = useState<Blog | null>(null);
+  // no note in the reply: the spinner stays, as for a failed request
+  const note = useLoad(() => new BlogApiProvider().getBlogById(id).then(([first]) => first ?? null), `note ${id}`, id).value;
   const [hidden, setHidden] = useState(false);
   const screen = useScreenSize();
   const content = useRef<HTMLIonContentElement>(null);
@@ -54,20 +56,6 @@ export function BlogWidget({ id }: { id: number }) {
       (e) => console.debug('note scroller:', e),
     );
   }, []);
-
-  useEffect(() => {
-    let live = true;
-    new BlogApiProvider().getBlogById(id).then(
-      ([first]) => {
-        // no note in the reply: the spinner stays, as for a failed request
-        if (live && first) setNote(first);
-      },
-      (e) => console.debug(`note ${id}:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   // going back hides the page first, so no part of the frame stays on screen while it closes
   if (hidden) return null;

@@ -1,15 +1,15 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import { type CSSProperties, Fragment, useEffect, useState } from 'react';
+import { type CSSProperties, Fragment, useEffect } from 'react';
 import { screenView } from '../../analytics_helper';
 import { decodeHtmlEntities } from '../../helpers/html_entities';
+import { useLoad } from '../../helpers/use_load';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
-import { CustomCPI } from '../../widgets/custom_cpi';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { NetworkImage } from '../../widgets/network_image';
 import { clampedLines } from '../../widgets/text_lines';
-import type { Blog } from '../model/Blog';
 import { BlogApiProvider } from '../provider/blog_api_provider';
 import { blogPage } from '../pages';
 
@@ -19,22 +19,11 @@ const GREY = '#646469';
 export function TabBlog() {
   const screen = useScreenSize();
   const navigator = useNavigator();
-  const [notes, setNotes] = useState<Blog[] | null>(null);
-
   useEffect(() => {
     screenView('Inicio-Notas').catch((e) => console.debug('screen view:', e));
-    let live = true;
-    // a failed request is not reported: the spinner stays until the tab is opened again
-    new BlogApiProvider().getAllBlogs().then(
-      (list) => {
-        if (live) setNotes(list);
-      },
-      (e) => console.debug('notes:', e),
-    );
-    return () => {
-      live = false;
-    };
   }, []);
+  // a failed request is not reported: the spinner stays until the tab is opened again
+  const notes = useLoad(() => new BlogApiProvider().getAllBlogs(), 'notes');
 
   return (
     <IonContent style={{ '--background': colors.background } as CSSProperties}>
@@ -44,29 +33,29 @@ export function TabBlog() {
         <AdmanagerTopBannerWidget />
         <div style={{ height: getProportionateScreenWidth(screen, 30) }} />
         <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {notes === null ? (
-            <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CustomCPI />
-            </div>
-          ) : notes.length === 0 ? (
-            <p style={{ margin: 0, padding: '20px 0', color: colors.white, fontSize: 20 }}>No hay notas disponibles</p>
-          ) : (
-            <ul aria-label="Notas" style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%' }}>
-              {notes.map((note, i) => (
-                <Fragment key={note.id}>
-                  {i > 0 && <li aria-hidden="true" style={{ height: 1, background: GREY, margin: '0 10px' }} />}
-                  <li>
-                    <BlogCellWidget
-                      title={decodeHtmlEntities(note.title)}
-                      imageUrl={note.image?.featuredImage ?? ''}
-                      excerpt={note.excerpt}
-                      onTap={() => void navigator.push(blogPage, { id: note.id }).catch((e) => console.debug('open note:', e))}
-                    />
-                  </li>
-                </Fragment>
-              ))}
-            </ul>
-          )}
+          <LoadStateView load={notes} spinnerStyle={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {(list) =>
+              list.length === 0 ? (
+                <p style={{ margin: 0, padding: '20px 0', color: colors.white, fontSize: 20 }}>No hay notas disponibles</p>
+              ) : (
+                <ul aria-label="Notas" style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%' }}>
+                  {list.map((note, i) => (
+                    <Fragment key={note.id}>
+                      {i > 0 && <li aria-hidden="true" style={{ height: 1, background: GREY, margin: '0 10px' }} />}
+                      <li>
+                        <BlogCellWidget
+                          title={decodeHtmlEntities(note.title)}
+                          imageUrl={note.image?.featuredImage ?? ''}
+                          excerpt={note.excerpt}
+                          onTap={() => void navigator.push(blogPage, { id: note.id }).catch((e) => console.debug('open note:', e))}
+                        />
+                      </li>
+                    </Fragment>
+                  ))}
+                </ul>
+              )
+            }
+          </LoadStateView>
         </div>
         <div style={{ height: 100 }} />
       </div>

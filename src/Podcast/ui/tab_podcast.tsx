@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { screenView } from '../../analytics_helper';
 import { useChangeNotifier } from '../../helpers/change_notifier';
+import { useLoad } from '../../helpers/use_load';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
@@ -11,7 +12,6 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
-import type { FeaturedPodcast } from '../model/FeaturedPodcast';
 import type { Podcast } from '../model/Podcast';
 import { PodcastApiProvider } from '../provider/podcast_api_provider';
 import { PaddedSpinner } from './padded_spinner';
@@ -60,32 +60,17 @@ export function TabPodcast() {
   );
 }
 
-type Featured = { kind: 'waiting' } | { kind: 'none' } | { kind: 'record'; record: FeaturedPodcast };
-
 /** The featured podcast's artwork with a play button that starts its episode in the player. */
 export function HeaderPodcastWidget() {
-  const [featured, setFeatured] = useState<Featured>({ kind: 'waiting' });
+  // on a failure the spinner stays: there is nothing to show instead
+  const featured = useLoad(() => PodcastApiProvider.fetchFeaturedPodcast(), 'featured podcast').value;
   const starting = useRef(false);
   const screen = useScreenSize();
   const height = getProportionateScreenWidth(screen, 230);
 
-  useEffect(() => {
-    let live = true;
-    PodcastApiProvider.fetchFeaturedPodcast().then(
-      (records) => {
-        if (live) setFeatured(records.length === 0 ? { kind: 'none' } : { kind: 'record', record: records[0] });
-      },
-      // the spinner stays: there is nothing to show instead
-      debug('featured podcast'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (featured.kind === 'waiting') return <PaddedSpinner space={100} />;
-  if (featured.kind === 'none') return <div />;
-  const { record } = featured;
+  if (featured === null) return <PaddedSpinner space={100} />;
+  const record = featured[0];
+  if (!record) return <div />;
 
   const play = async () => {
     const start = featuredStart(record);

@@ -1,12 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { screenView } from '../../analytics_helper';
 import { decodeHtmlEntities } from '../../helpers/html_entities';
+import { useLoad } from '../../helpers/use_load';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
-import { CustomCPI } from '../../widgets/custom_cpi';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
 import type { Region, Station } from '../model/Station';
@@ -14,46 +15,31 @@ import { StationApiProvider } from '../provider/station_api_provider';
 import { detailRadioPage } from '../pages';
 import { stationsByRegion } from './section_station_logic';
 
-interface Loaded {
-  regions: Region[];
-  groups: Station[][];
+async function loadRegions() {
+  const provider = new StationApiProvider();
+  const [regions, stations] = await Promise.all([provider.getRegionTaxonomies(), provider.getAllStation()]);
+  screenView('Estaciones').catch((e) => console.debug('screen view:', e));
+  return { regions, groups: stationsByRegion(regions, stations) };
 }
 
 /** "Estaciones": every listed station, under the name of its region. */
 export function SectionStation() {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const provider = new StationApiProvider();
-    Promise.all([provider.getRegionTaxonomies(), provider.getAllStation()]).then(
-      ([regions, stations]) => {
-        screenView('Estaciones').catch((e) => console.debug('screen view:', e));
-        if (live) setLoaded({ regions, groups: stationsByRegion(regions, stations) });
-      },
-      // the spinner stays: nothing else to show without the stations
-      (e) => console.debug('stations by region:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // on a failure the spinner stays: nothing else to show without the stations
+  const loaded = useLoad(loadRegions, 'stations by region');
 
   return (
     <>
       <AppBarReturnBack title="Estaciones" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="section-station">
-          {loaded === null ? (
-            <div style={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CustomCPI />
-            </div>
-          ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-              {loaded.regions.map((region, i) => stationByRegion(region, loaded.groups[i]))}
-              <div style={{ height: 80 }} />
-            </div>
-          )}
+          <LoadStateView load={loaded} spinnerStyle={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {({ regions, groups }) => (
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+                {regions.map((region, i) => stationByRegion(region, groups[i]))}
+                <div style={{ height: 80 }} />
+              </div>
+            )}
+          </LoadStateView>
         </div>
       </IonContent>
     </>

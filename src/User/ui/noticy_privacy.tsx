@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useResultOnce } from '../../helpers/use_result_once';
 import { openContactLink, openUrlIfPossible } from '../../platform/url_opener';
 import { userBloc } from '../bloc/user_bloc';
 import type { PageWP } from '../model/PageWP';
@@ -45,28 +45,9 @@ function LegalPageBox({ page }: { page: PageWP | null }) {
   );
 }
 
-/** The first page of a request made once, when the view appears; none while it runs or when it failed. */
-function usePage(request: () => Promise<PageWP | null>, label: string): PageWP | null {
-  const [page, setPage] = useState<PageWP | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once per opening
-  useEffect(() => {
-    let live = true;
-    request().then(
-      (first) => {
-        if (live && first) setPage(first);
-      },
-      (e) => console.debug(`${label}:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return page;
-}
-
 /** The privacy notice, asked for directly. */
 export function PrivacyWidget() {
-  const page = usePage(async () => (await new UserApiProvider().getPage(PRIVACY_PAGE_SLUG))[0] ?? null, 'privacy notice');
+  const page = useResultOnce<PageWP | null>(async () => (await new UserApiProvider().getPage(PRIVACY_PAGE_SLUG))[0] ?? null, 'privacy notice');
   return (
     <CustomExpansionTile title="Aviso de Privacidad">
       <LegalPageBox page={page} />
@@ -76,7 +57,7 @@ export function PrivacyWidget() {
 
 /** The terms, through the app's user bloc. */
 export function ConditionsWidget() {
-  const page = usePage(
+  const page = useResultOnce<PageWP | null>(
     () =>
       new Promise<PageWP | null>((resolve, reject) => {
         const subscription = userBloc.page.subscribe((pages) => {

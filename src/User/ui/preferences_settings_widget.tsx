@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AuthProvider } from '../../Authentication/provider/auth_provider';
 import { CHOOSE_ONE, genreKey, storedChoice, withChoice } from '../../Authentication/utils/genre_choice';
 import { GenreGrid } from '../../Authentication/widgets/grid_item';
 import { GENRES_FAILED, useGenres } from '../../Authentication/widgets/use_genres';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useLoad } from '../../helpers/use_load';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import type { ScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
@@ -15,24 +16,10 @@ import { SAVE_FAILED, SAVED } from './form_settings';
 
 /** The stored preferred genres, read once when the panel opens; null until read. */
 function useStoredChoice(): string[] | null {
-  const [stored, setStored] = useState<string[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    SecureStorageRepository.getPrefs().then(
-      (text) => {
-        if (live) setStored(storedChoice(text));
-      },
-      (e) => {
-        console.debug('stored preferences:', e);
-        // nothing readable stored: the grid starts with nothing chosen
-        if (live) setStored([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return stored;
+  const { state } = useLoad(() => SecureStorageRepository.getPrefs(), 'stored preferences');
+  if (state.status === 'loading') return null;
+  // nothing readable stored: the grid starts with nothing chosen
+  return state.status === 'done' ? storedChoice(state.value) : [];
 }
 
 /** "Preferencias": every genre, the stored ones selected, saved with "Guardar". */

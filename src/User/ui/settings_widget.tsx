@@ -1,8 +1,9 @@
 import { faBell, faCircleCheck, faUser } from '@fortawesome/free-regular-svg-icons';
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { config } from '../../config';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useResultOnce } from '../../helpers/use_result_once';
 import { isIOS } from '../../platform/device';
 import { openUrlIfPossible } from '../../platform/url_opener';
 import { useScreenSize } from '../../size_config';
@@ -74,17 +75,7 @@ function Section({ children }: { children: ReactNode }) {
 /** The settings screen, pushed on the tab's stack by the tab bar's menu. */
 export function SettingsWidget() {
   const screen = useScreenSize();
-  const [start, setStart] = useState<SettingsStart | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    readSettingsStart().then((s) => {
-      if (live) setStart(s);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const start = useResultOnce<SettingsStart>(readSettingsStart, 'settings start');
 
   const guest = start !== null && isGuestToken(start.token);
   const openCredits = () => void openUrlIfPossible(config.agencySite, { mode: 'external' }).catch((e) => console.debug('credits link:', e));
