@@ -28,12 +28,13 @@ export function useLoad<T>(load: (live: () => boolean) => Promise<T> | null, lab
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again on a retry or a new key only
   useEffect(() => {
     let live = true;
-    run.current.load(() => live)?.then(
+    const { load, label } = run.current;
+    load(() => live)?.then(
       (value) => {
         if (live) setState({ status: 'done', value });
       },
       (e) => {
-        console.debug(`${run.current.label}:`, e);
+        console.debug(`${label}:`, e);
         if (live) setState({ status: 'failed' });
       },
     );

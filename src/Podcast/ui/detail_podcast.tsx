@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { screenView } from '../../analytics_helper';
 import { useChangeNotifier } from '../../helpers/change_notifier';
+import { useLoad } from '../../helpers/use_load';
 import { useSavedFlag } from '../../helpers/use_saved_flag';
 import { SecureStorageRepository } from '../../secure_storage_repository';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../../size_config';
@@ -24,58 +25,42 @@ import { useScrollEnd } from './use_scroll_end';
 const debug = (what: string) => (e: unknown) => console.debug(`${what}:`, e);
 const existsPod = (id: number) => SecureStorageRepository.existsPod(id);
 
-type Loaded = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'podcast'; podcast: Podcast };
-
 /**
  * A podcast's page: its image, its description with "Ver más", the heart of
  * the saved podcasts and its latest episodes, ten more at each end of scroll.
  */
 export function DetailPodcast({ id }: { id: number }) {
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(
+    (live) =>
+      PodcastApiProvider.getPodcastById(id).then((found) => {
+        const podcast = found[0] ?? null;
+        if (podcast && live()) screenView(`Podcast-${podcast.title}`).catch(debug('screen view'));
+        return podcast;
+      }),
+    'podcast',
+    id,
+  );
+  const podcast = loaded.value;
   // null until the saved list has been read: the heart starts from it
   const favourite = useSavedFlag(existsPod, id);
-  const [loadingEpisodes, setLoadingEpisodes] = useState(true);
   const [list] = useState(() => new SlicedList<Episode>(10, (e) => e.episodeId));
+  // the episodes of the podcast once it has come; on a failure their spinner stays: the page itself is there
+  const episodes = useLoad(
+    (live) =>
+      podcast &&
+      new PodcastApiProvider().fetchEpisodeList(id, podcast.type).then(({ items }) => {
+        if (live() && items.length > 0) list.load(items);
+      }),
+    'episodes',
+    podcast,
+  );
+  const loadingEpisodes = episodes.state.status !== 'done';
   useChangeNotifier(list);
   const content = useRef<HTMLIonContentElement>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry asks again
-  useEffect(() => {
-    let live = true;
-    PodcastApiProvider.getPodcastById(id).then(
-      (found) => {
-        if (!live) return;
-        const podcast = found[0];
-        if (!podcast) {
-          setLoaded({ kind: 'failed' });
-          return;
-        }
-        setLoaded({ kind: 'podcast', podcast });
-        screenView(`Podcast-${podcast.title}`).catch(debug('screen view'));
-        new PodcastApiProvider().fetchEpisodeList(id, podcast.type).then(
-          ({ items }) => {
-            if (!live) return;
-            if (items.length > 0) list.load(items);
-            setLoadingEpisodes(false);
-          },
-          // the episodes' spinner stays: the page itself is there
-          debug('episodes'),
-        );
-      },
-      (e) => {
-        debug('podcast')(e);
-        if (live) setLoaded({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, list, attempt]);
-
   useEffect(() => () => list.dispose(), [list]);
 
-  const ready = loaded.kind === 'podcast' && favourite !== null;
+  const ready = podcast !== null && favourite !== null;
   useScrollEnd(content, ready, () => list.reachedEnd());
 
   if (!ready) {
@@ -85,14 +70,8 @@ export function DetailPodcast({ id }: { id: number }) {
         <AppBarReturnBack key="loading" title="Ecoliva" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
         <IonContent style={{ '--background': colors.background } as CSSProperties}>
           <div data-testid="detail-podcast" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-            {loaded.kind === 'failed' ? (
-              <LoadErrorWidget
-                message="No se pudo cargar el podcast."
-                onRetry={() => {
-                  setLoaded({ kind: 'waiting' });
-                  setAttempt((n) => n + 1);
-                }}
-              />
+            {loaded.state.status === 'failed' || (loaded.state.status === 'done' && podcast === null) ? (
+              <LoadErrorWidget message="No se pudo cargar el podcast." onRetry={loaded.retry} />
             ) : (
               <CustomCPI />
             )}
@@ -102,7 +81,6 @@ export function DetailPodcast({ id }: { id: number }) {
     );
   }
 
-  const { podcast } = loaded;
   const saveOrRemove = (saved: boolean) => {
     const change = saved ? SecureStorageRepository.createPodcasts(podcast) : SecureStorageRepository.deletePods(podcast.id);
     change.catch(debug('saved podcasts'));

@@ -1,10 +1,11 @@
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { isPodcastPlaying } from '../../globals';
 import { asset } from '../../helpers/asset';
 import { formatDayMonthYear } from '../../helpers/date_format';
 import { showSnackBar } from '../../helpers/show_snack_bar';
+import { useLoad } from '../../helpers/use_load';
 import { useNotifier } from '../../helpers/value_notifier';
 import { rootNavigator, useNavigator } from '../../navigation/navigator';
 import type { ConnectivityResult } from '../../platform/connectivity';
@@ -39,31 +40,23 @@ const MENU = [{ value: 'eliminar', label: 'Eliminar de descargas', icon: <FaIcon
 /** "Mis Descargas": the downloaded episodes, played from their files; the whole app while offline. */
 export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResult }) {
   const [download] = useState(() => new Download());
-  // null until the stored list has been read
-  const [shown, setShown] = useState<Episode[] | null>(null);
   const screen = useScreenSize();
   const w = (x: number) => getProportionateScreenWidth(screen, x);
   const podcastPlaying = useNotifier(isPodcastPlaying);
 
-  // read once per screen; the snack bar is considered with it
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the connectivity this screen was made with
-  useEffect(() => {
-    let live = true;
-    loadDownloads().then(
-      (episodes) => {
-        if (!live) return;
-        setShown(episodes);
-        if (tellsNoConnection(connectivity)) showSnackBar(NO_CONNECTION_TEXT).catch(debug('snack bar'));
-      },
-      (e) => {
-        debug('downloads')(e);
-        if (live) setShown([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // read once per screen, with the connectivity it was made with; the snack bar is considered with it
+  const stored = useLoad(
+    (live) =>
+      loadDownloads().then((episodes) => {
+        if (live() && tellsNoConnection(connectivity)) showSnackBar(NO_CONNECTION_TEXT).catch(debug('snack bar'));
+        return episodes;
+      }),
+    'downloads',
+  );
+  // an unreadable list is an empty one; a removal changes the list shown only
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  // null until the stored list has been read
+  const shown = stored.state.status === 'loading' ? null : (stored.value ?? []).filter((e) => e.episodeId === undefined || !removed.has(e.episodeId));
 
   const remove = async (episode: Episode) => {
     const id = episode.episodeId ?? '';
@@ -75,7 +68,7 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
       return;
     }
     download.deleteSong(id).catch(debug('delete files'));
-    setShown((list) => (list ?? []).filter((e) => e.episodeId !== id));
+    setRemoved((ids) => new Set(ids).add(id));
   };
 
   const list = shown ?? [];
@@ -141,26 +134,19 @@ const ARTWORK_SIZE = 60;
 
 /** The downloaded artwork when its file is there, the packaged picture otherwise. */
 function DownloadArtwork({ path }: { path: string | undefined }) {
+  const found = useLoad(
+    () => {
+      if (!path) return Promise.resolve('');
+      const f = files.get();
+      return f.exists(path).then((present) => (present ? f.playableUrl(path) : ''));
+    },
+    'artwork',
+    path,
+  );
+  // the file's address that the image could not show
+  const [broken, setBroken] = useState<string | null>(null);
   // null while the file is looked for; "" for the packaged picture
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    const show = (url: string) => live && setSrc(url);
-    if (!path) {
-      show('');
-      return;
-    }
-    const f = files.get();
-    f.exists(path)
-      .then((present) => (present ? f.playableUrl(path) : ''))
-      .then(show, (e) => {
-        debug('artwork')(e);
-        show('');
-      });
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const src = found.state.status === 'loading' ? null : found.value !== null && found.value !== broken ? found.value : '';
   return (
     <span style={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, flex: 'none', borderRadius: 8, overflow: 'hidden', background: colors.panel, display: 'block' }}>
       {src !== null && (
@@ -168,7 +154,7 @@ function DownloadArtwork({ path }: { path: string | undefined }) {
           src={src || asset('assets/images/item.png')}
           alt=""
           data-artwork={src ? 'file' : 'item'}
-          onError={() => setSrc('')}
+          onError={() => setBroken(src)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
