@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import { usePublished } from '../../helpers/use_published_record';
 import type { Favorite } from '../../User/model/Favorite';
 import { userBloc } from '../../User/bloc/user_bloc';
 
 export type Genres = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; genres: Favorite[] };
+
+const everyList = (list: Favorite[]) => list;
+const askGenres = () => userBloc.getAllFavs();
 
 /**
  * The genres that `userBloc` publishes, asked for once when the view appears
@@ -10,28 +14,8 @@ export type Genres = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; 
  * screen's request) is taken too.
  */
 export function useGenres(): { genres: Genres; retry: () => void } {
-  const [genres, setGenres] = useState<Genres>({ kind: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry asks again
-  useEffect(() => {
-    let live = true;
-    const subscription = userBloc.allFavs.subscribe((list) => setGenres({ kind: 'list', genres: list }));
-    userBloc.getAllFavs().catch((e) => {
-      console.debug('genres:', e);
-      if (live) setGenres((g) => (g.kind === 'list' ? g : { kind: 'failed' }));
-    });
-    return () => {
-      live = false;
-      subscription.unsubscribe();
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setGenres((g) => (g.kind === 'list' ? g : { kind: 'waiting' }));
-    setAttempt((n) => n + 1);
-  }, []);
-
+  const { state, retry } = usePublished(userBloc.allFavs, everyList, askGenres, 'genres');
+  const genres = useMemo<Genres>(() => (state.status === 'done' ? { kind: 'list', genres: state.value } : { kind: state.status === 'failed' ? 'failed' : 'waiting' }), [state]);
   return { genres, retry };
 }
 

@@ -3,10 +3,9 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { screenView } from '../../analytics_helper';
 import { FavoriteItemWidget } from '../../Authentication/widgets/favorite_item_widget';
+import { GENRES_FAILED, useGenres } from '../../Authentication/widgets/use_genres';
 import { type ScreenSize, getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
-import { userBloc } from '../../User/bloc/user_bloc';
-import type { Favorite } from '../../User/model/Favorite';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { FaIcon } from '../../widgets/fa_icon';
@@ -132,24 +131,9 @@ export function SearchListWidget({ screen, onGenre }: { screen: ScreenSize; onGe
   );
 }
 
-type Genres = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; genres: Favorite[] };
-
 /** The genres of the content API, two to a row; a tile searches its genre. */
 export function SearchItemsWidget({ onGenre }: { onGenre: (slug: string) => void }) {
-  const [genres, setGenres] = useState<Genres>({ kind: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    const sub = userBloc.allFavs.subscribe((list) => setGenres({ kind: 'list', genres: list }));
-    userBloc.getAllFavs().catch((e) => {
-      console.debug('genres:', e);
-      if (live) setGenres((g) => (g.kind === 'waiting' ? { kind: 'failed' } : g));
-    });
-    return () => {
-      live = false;
-      sub.unsubscribe();
-    };
-  }, []);
-
+  const { genres } = useGenres();
   if (genres.kind === 'waiting') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -157,7 +141,7 @@ export function SearchItemsWidget({ onGenre }: { onGenre: (slug: string) => void
       </div>
     );
   }
-  if (genres.kind === 'failed') return <p style={{ color: colors.white, fontSize: 14, margin: 8 }}>No se pudieron cargar los géneros.</p>;
+  if (genres.kind === 'failed') return <p style={{ color: colors.white, fontSize: 14, margin: 8 }}>{GENRES_FAILED}</p>;
   return (
     <ul aria-label="Géneros" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', listStyle: 'none', margin: 0, padding: 0 }}>
       {genres.genres.map((g) => (
