@@ -2,6 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { Load, LoadState } from './use_load';
 
+/** The `pick` of a view that takes whatever its bloc publishes. */
+export const everyPublication = <P>(p: P): P => p;
+
 /**
  * What a bloc publishes once the view has asked it: listening from an effect
  * before asking, once per mount, again on `retry` and whenever `key` changes.

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
-import { usePublished } from '../../helpers/use_published_record';
+import { everyPublication, usePublished } from '../../helpers/use_published_record';
 import type { Favorite } from '../../User/model/Favorite';
 import { userBloc } from '../../User/bloc/user_bloc';
 
 export type Genres = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; genres: Favorite[] };
 
-const everyList = (list: Favorite[]) => list;
 const askGenres = () => userBloc.getAllFavs();
 
 /**
@@ -14,7 +13,7 @@ const askGenres = () => userBloc.getAllFavs();
  * screen's request) is taken too.
  */
 export function useGenres(): { genres: Genres; retry: () => void } {
-  const { state, retry } = usePublished(userBloc.allFavs, everyList, askGenres, 'genres');
+  const { state, retry } = usePublished(userBloc.allFavs, everyPublication, askGenres, 'genres');
   const genres = useMemo<Genres>(() => (state.status === 'done' ? { kind: 'list', genres: state.value } : { kind: state.status === 'failed' ? 'failed' : 'waiting' }), [state]);
   return { genres, retry };
 }

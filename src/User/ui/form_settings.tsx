@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
-import { CustomCPI } from '../../widgets/custom_cpi';
+import { usePublished } from '../../helpers/use_published_record';
 import { type FieldValidator, Form, FormKey } from '../../widgets/form';
 import { type Autofill, FormInput, type KeyboardType } from '../../widgets/input_field_widget';
-import { LoadErrorWidget } from '../../widgets/load_error_widget';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { RoundDarkButtonWidget } from '../../widgets/round_dark_button_widget';
 import { userBloc } from '../bloc/user_bloc';
 import type { User } from '../model/User';
@@ -35,49 +35,20 @@ export function InputFieldSettings({ label, keyboard, autofill, onSave, validato
   );
 }
 
-type Profile = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'user'; user: User };
-
 /** A record with neither id nor e-mail is what the client gives when the look-up failed. */
 const isAccount = (user: User) => (user.id !== undefined && user.id !== '' && user.id !== 'null') || (user.email ?? '') !== '';
-
-/** The stored user's record, asked for once when the form opens (and again on `retry`). */
-function useProfile(): { profile: Profile; retry: () => void } {
-  const [profile, setProfile] = useState<Profile>({ kind: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry asks again
-  useEffect(() => {
-    let live = true;
-    const subscription = userBloc.userById.subscribe((user) => {
-      if (live) setProfile(isAccount(user) ? { kind: 'user', user } : { kind: 'failed' });
-    });
-    userBloc.getUserById().catch((e) => {
-      console.debug('profile:', e);
-      if (live) setProfile({ kind: 'failed' });
-    });
-    return () => {
-      live = false;
-      subscription.unsubscribe();
-    };
-  }, [attempt]);
-  const retry = useCallback(() => {
-    setProfile({ kind: 'waiting' });
-    setAttempt((n) => n + 1);
-  }, []);
-  return { profile, retry };
-}
+const account = (user: User) => (isAccount(user) ? user : undefined);
+const askProfile = () => userBloc.getUserById();
 
 /** "Perfil": the listener's names, e-mail, phone, address and city, saved with "Guardar". */
 export function FormSettings() {
-  const { profile, retry } = useProfile();
-  if (profile.kind === 'waiting') {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CustomCPI />
-      </div>
-    );
-  }
-  if (profile.kind === 'failed') return <LoadErrorWidget message={PROFILE_FAILED} onRetry={retry} />;
-  return <ProfileForm user={profile.user} />;
+  // the stored user's record, asked for once when the form opens (and again on "Reintentar")
+  const profile = usePublished(userBloc.userById, account, askProfile, 'profile');
+  return (
+    <LoadStateView load={profile} failedText={PROFILE_FAILED} spinnerStyle={{ display: 'flex', justifyContent: 'center' }}>
+      {(user) => <ProfileForm user={user} />}
+    </LoadStateView>
+  );
 }
 
 function ProfileForm({ user }: { user: User }) {
