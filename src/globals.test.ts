@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from './globals';
+import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from './globals';
 import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { RadioItem } from './screens/player/model/radio_item';
@@ -12,7 +12,6 @@ describe('app-wide state at start', () => {
     expect(itemGlobalPlayer.value).toEqual(RadioItem.empty());
     expect(globals.currentStationFrecuencyId).toBe('');
     expect(isPodcastPlaying.value).toBe(false);
-    expect(isRadioPlaying.value).toBe(false);
   });
 
   it('flags and subscriptions have their first values', () => {

@@ -18,8 +18,6 @@ export const hideOnlyPlayer = new ValueNotifier<boolean>(false);
 export const isHomeActive = new ValueNotifier<boolean>(true);
 /** Live radio's now-playing record. */
 export const itemGlobalPlayer = new ValueNotifier<RadioItem>(RadioItem.empty());
-/** Only ever set to false; nothing depends on it. */
-export const isRadioPlaying = new ValueNotifier<boolean>(false);
 /** True while the podcast player owns the audio. */
 export const isPodcastPlaying = new ValueNotifier<boolean>(false);
 /** Height of whichever mini-player panel is being dragged; the tab shell's bar shrinks with it. */

@@ -2,7 +2,7 @@
 // radio player, pushed on the tab shell's "Inicio" tab as the home screens do.
 import { type Navigator, rootNavigator } from '../navigation/navigator';
 import { radioPlayPage } from '../screens/player/pages';
-import { setRadioMiniPlayer } from '../screens/player/utils/set_radio_mini_player';
+import { setRadioMiniPlayer } from '../screens/player/service/live_radio_session';
 import { StationApiProvider } from '../Station/provider/station_api_provider';
 
 export const SAMPLE_STATION_ID = 101;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { globals, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../globals';
+import { globals, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../globals';
 import { DateTimeValue } from '../../helpers/date_time';
 import { Episode } from '../../Podcast/model/Episode';
 import { Podcast } from '../../Podcast/model/Podcast';
@@ -317,7 +317,6 @@ describe('sign-out and account deletion', () => {
     globals.audioHandler = { stop, updateQueue: vi.fn(async () => undefined) } as unknown as AudioPlayerHandler;
     const cancel = vi.fn();
     globals.metadataSubscription = { cancel, pause: vi.fn(), resume: vi.fn(), isPaused: false } as never;
-    isRadioPlaying.value = true;
     await auth.signOut();
     expect(store.calls).toEqual(['delete token', 'delete existsPrefs', 'delete user_id', 'delete prefs', 'delete datetimeExpiredToken']);
     expect(Object.fromEntries(store.entries)).toEqual(KEPT);
@@ -325,7 +324,6 @@ describe('sign-out and account deletion', () => {
     expect(notified).toEqual([]);
     expect(stop).toHaveBeenCalled();
     expect(cancel).toHaveBeenCalled();
-    expect(isRadioPlaying.value).toBe(false);
     expect(radio.invocations).toEqual([{ method: 'pause' }]);
     expect(sdk.calls).toEqual(['google sign-out', 'facebook log-out']);
   });

@@ -1,5 +1,4 @@
 import { config } from '../../config';
-import { isRadioPlaying } from '../../globals';
 import { ChangeNotifier } from '../../helpers/change_notifier';
 import { contentUrl, segment } from '../../helpers/content_request';
 import { textForm } from '../../helpers/json_reader';
@@ -10,7 +9,7 @@ import { http, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { randomNames } from '../../platform/random_names';
 import { socialSignIn } from '../../platform/social_sign_in';
 import { SecureStorageRepository } from '../../secure_storage_repository';
-import { endPlaybackForSignOut } from '../../stop_audio';
+import { endPlaybackForSignOut } from '../../screens/player/service/playback';
 import { User } from '../../User/model/User';
 import { Data } from '../model/Data';
 import { FacebookResponse } from '../model/FacebookResponse';
@@ -264,7 +263,6 @@ export class AuthProvider extends ChangeNotifier {
     sdk.facebookLogOut().catch(noted('Facebook log-out'));
     await clearSession();
     this.set(Status.LoggedOut, false);
-    isRadioPlaying.value = false;
     await endPlaybackForSignOut();
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from '../../helpers/date_time';
-import { globals, hideOnlyPlayer, isPodcastPlaying, isRadioPlaying, stateOfRadio } from '../../globals';
+import { globals, hideOnlyPlayer, isPodcastPlaying, stateOfRadio } from '../../globals';
 import { rootNavigator } from '../../navigation/navigator';
-import type { StreamSubscription } from '../../platform/native_radio';
 import { podcastPlayPage } from '../../screens/player/pages';
+import { notePlaybackSteps } from '../../screens/player/service/playback_steps_for_tests';
 import { Episode } from '../model/Episode';
 import { Podcast } from '../model/Podcast';
 import { playDownloadedEpisodes, playFeaturedEpisodes, playListedEpisodes } from './start_podcast';
@@ -12,48 +12,22 @@ const podcast = new Podcast(31, 'p', 'Podcast', '', DateTimeValue.local(2023, 1,
 const episodes = ['a', 'b', 'c'].map((id) => new Episode({ episodeId: id }));
 
 const steps: string[] = [];
-const subscription = (name: string): StreamSubscription => ({ cancel: () => steps.push(`cancel ${name}`), pause() {}, resume() {}, isPaused: false });
-const offs: (() => void)[] = [];
-let offline = false;
+let undo = () => {};
 
 beforeEach(() => {
   vi.spyOn(rootNavigator, 'push').mockImplementation(async (page, props) => {
     steps.push(`push ${page.name} ${JSON.stringify({ ...props, podcast: undefined, episodes: undefined })}`);
   });
-  globals.stateSubscription = subscription('state');
-  globals.metadataSubscription = subscription('metadata');
-  for (const [name, n] of [
-    ['isRadioPlaying', isRadioPlaying],
-    ['hideOnlyPlayer', hideOnlyPlayer],
-    ['isPodcastPlaying', isPodcastPlaying],
-    ['stateOfRadio', stateOfRadio],
-  ] as const) {
-    offs.push(n.addListener(() => steps.push(`${name} ${n.value}`)));
-  }
-  // the flag is a plain variable: watch its writes
-  Object.defineProperty(globals, 'isOffline', {
-    configurable: true,
-    get: () => offline,
-    set: (v: boolean) => {
-      offline = v;
-      steps.push(`isOffline ${v}`);
-    },
-  });
-  offline = false;
-  isRadioPlaying.value = true;
+  undo = notePlaybackSteps(steps);
   steps.length = 0;
 });
 
 afterEach(() => {
-  for (const off of offs.splice(0)) off();
-  Object.defineProperty(globals, 'isOffline', { configurable: true, writable: true, value: false });
+  undo();
   vi.restoreAllMocks();
   stateOfRadio.value = 'ended';
   hideOnlyPlayer.value = false;
   isPodcastPlaying.value = false;
-  isRadioPlaying.value = false;
-  globals.stateSubscription = undefined;
-  globals.metadataSubscription = undefined;
 });
 
 const radioEnds = ['cancel state', 'stateOfRadio ended', 'cancel metadata'];
@@ -64,7 +38,6 @@ describe('starting a podcast', () => {
     steps.length = 0;
     await playFeaturedEpisodes(podcast, episodes, 2);
     expect(steps).toEqual([
-      'isRadioPlaying false',
       ...radioEnds,
       'hideOnlyPlayer true',
       'isOffline false',
@@ -74,12 +47,11 @@ describe('starting a podcast', () => {
   });
 
   it('from an episode row: the mini-player flags first, then the radio ends', async () => {
-    offline = true;
+    globals.isOffline = true;
     stateOfRadio.value = 'Stopped';
     steps.length = 0;
     await playListedEpisodes(podcast, episodes, 1);
     expect(steps).toEqual([
-      'isRadioPlaying false',
       'hideOnlyPlayer true',
       'isPodcastPlaying true',
       ...radioEnds,
@@ -95,7 +67,6 @@ describe('starting a podcast', () => {
     expect(steps).toEqual([
       ...radioEnds,
       'isOffline true',
-      'isRadioPlaying false',
       'hideOnlyPlayer true',
       'isPodcastPlaying true',
       `push ${podcastPlayPage.name} {"downloaded":true,"index":1}`,

@@ -1,12 +1,10 @@
-// How the browsing screens hand episodes to the full podcast player. Each
-// starter sets the app-wide flags in its own order before the push, and ends
-// live radio first (whatever the letter case of its state).
+// How the browsing screens hand episodes to the full podcast player. What
+// each starter sets before the push, live radio's end included, is the
+// playback module's.
 import { exposeForBrowserTests } from '../../e2e_handles';
-import { globals, hideOnlyPlayer, isRadioPlaying } from '../../globals';
 import { rootNavigator } from '../../navigation/navigator';
 import { type PodcastPlayPageProps, podcastPlayPage } from '../../screens/player/pages';
-import { endLiveRadioForPodcast } from '../../screens/player/utils/end_live_radio';
-import { setPodcastMiniPlayer } from '../../screens/player/utils/set_podcast_mini_player';
+import { beforePodcastPlayer } from '../../screens/player/service/playback';
 import type { Episode } from '../model/Episode';
 import type { Podcast } from '../model/Podcast';
 
@@ -21,25 +19,18 @@ function openPlayer(props: PodcastPlayPageProps): Promise<void> {
 
 /** The podcast tab's header: the player sets `isPodcastPlaying` itself. */
 export function playFeaturedEpisodes(podcast: Podcast, episodes: Episode[], index: number): Promise<void> {
-  isRadioPlaying.value = false;
-  endLiveRadioForPodcast();
-  hideOnlyPlayer.value = true;
-  globals.isOffline = false;
+  beforePodcastPlayer.featured();
   return openPlayer({ podcast, downloaded: false, episodes, index });
 }
 
 /** A row of a podcast's episode list: the rows revealed so far, from the one tapped. */
 export function playListedEpisodes(podcast: Podcast, episodes: readonly Episode[], index: number): Promise<void> {
-  setPodcastMiniPlayer();
-  endLiveRadioForPodcast();
-  globals.isOffline = false;
+  beforePodcastPlayer.listed();
   return openPlayer({ podcast, downloaded: false, episodes: [...episodes], index });
 }
 
 /** A row of the downloads: the handler reads the items as local files. */
 export function playDownloadedEpisodes(episodes: readonly Episode[], index: number): Promise<void> {
-  endLiveRadioForPodcast();
-  globals.isOffline = true;
-  setPodcastMiniPlayer();
+  beforePodcastPlayer.downloaded();
   return openPlayer({ downloaded: true, episodes: [...episodes], index });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, hideOnlyPlayer, isRadioPlaying, stateOfRadio } from '../../globals';
+import { globals, hideOnlyPlayer, stateOfRadio } from '../../globals';
 import type { Navigator } from '../../navigation/navigator';
 import type { PageRef } from '../../navigation/page';
 import type { Episode } from '../../Podcast/model/Episode';
@@ -49,7 +49,6 @@ beforeEach(() => {
 afterEach(() => {
   stateOfRadio.value = 'ended';
   hideOnlyPlayer.value = false;
-  isRadioPlaying.value = false;
   globals.isOffline = false;
   globals.stateSubscription = undefined;
   globals.metadataSubscription = undefined;
@@ -76,13 +75,11 @@ describe('openResult', () => {
 
   it.each(['Playing', 'STOPPED', 'stopped'])('an episode while live radio is "%s": the radio ends before the requests, then the player opens on the root', async (state) => {
     stateOfRadio.value = state;
-    isRadioPlaying.value = true;
     globals.isOffline = true;
     globals.stateSubscription = subscription('state');
     globals.metadataSubscription = subscription('metadata');
     await openResult(episode(9, 'Ep', '77001', '5001'), { tab, root, podcasts: podcasts() });
     expect(steps).toEqual(['cancel state', 'cancel metadata', 'episode 77001 (radio ended)', 'podcast 5001']);
-    expect(isRadioPlaying.value).toBe(false);
     expect(globals.isOffline).toBe(false);
     expect(hideOnlyPlayer.value).toBe(true);
     expect(pushed).toEqual([{ on: 'root', page: podcastPlayPage, props: { podcast: PODCAST, downloaded: false, episodes: [EPISODE], index: 0 } }]);

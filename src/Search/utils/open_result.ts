@@ -1,11 +1,10 @@
-import { globals, hideOnlyPlayer, isRadioPlaying } from '../../globals';
 import { wholeNumber } from '../../helpers/whole_number';
 import type { Navigator } from '../../navigation/navigator';
 import type { PageRef } from '../../navigation/page';
 import { PodcastApiProvider } from '../../Podcast/provider/podcast_api_provider';
 import { detailPodcastPage } from '../../Podcast/pages';
-import { endLiveRadioForPodcast } from '../../screens/player/utils/end_live_radio';
 import { podcastPlayPage } from '../../screens/player/pages';
+import { beforePodcastPlayer, endLiveRadioForPodcast } from '../../screens/player/service/playback';
 import { detailShowPage } from '../../Show/pages';
 import { detailRadioPage } from '../../Station/pages';
 import type { Result } from '../model/Result';
@@ -31,7 +30,6 @@ export interface OpenResultDeps {
  */
 export async function openResult(result: Result, { tab, root, podcasts = PodcastApiProvider }: OpenResultDeps): Promise<void> {
   if (result.itemType === 'Episodio') {
-    isRadioPlaying.value = false;
     endLiveRadioForPodcast();
     const podcastId = wholeNumber(result.parentPodcastId);
     if (!result.episodeId || podcastId === undefined) return;
@@ -39,8 +37,7 @@ export async function openResult(result: Result, { tab, root, podcasts = Podcast
     const [podcast] = await podcasts.getPodcastById(podcastId);
     // an online episode needs its podcast (title, id for the ad and the record)
     if (!podcast) return;
-    globals.isOffline = false;
-    hideOnlyPlayer.value = true;
+    beforePodcastPlayer.searched();
     await root.push(podcastPlayPage, { podcast, downloaded: false, episodes: [episode], index: 0 });
     return;
   }

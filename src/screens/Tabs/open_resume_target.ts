@@ -1,7 +1,7 @@
 import { exposeForBrowserTests } from '../../e2e_handles';
 import { type Navigator, rootNavigator } from '../../navigation/navigator';
 import { podcastPlayPage, radioPlayPage } from '../player/pages';
-import { setRadioMiniPlayer } from '../player/utils/set_radio_mini_player';
+import { setRadioMiniPlayer } from '../player/service/live_radio_session';
 import type { ResumeTarget } from './tab_home_state';
 
 /** The last item reopened, for the browser tests. */

@@ -15,7 +15,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { SectionTitleWidget } from '../../../widgets/section_title_widget';
 import { clampedLines } from '../../../widgets/text_lines';
 import { radioPlayPage } from '../../player/pages';
-import { setRadioMiniPlayer } from '../../player/utils/set_radio_mini_player';
+import { setRadioMiniPlayer } from '../../player/service/live_radio_session';
 import { loadCarouselStations } from './carousel_radio_data';
 import { carouselPicture, carouselText, currentShowsFor, loopSlides, type OnAirEntry } from './carousel_radio_logic';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, hideOnlyPlayer, isPodcastPlaying, isRadioPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../../globals';
+import { globals, hideOnlyPlayer, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../../globals';
 import { deviceIdentity } from '../../../platform/device';
 import { fakeIdentity } from '../../../platform/device_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
@@ -12,8 +12,8 @@ import { ApiImage, Station } from '../../../Station/model/Station';
 import { RadioItem } from '../model/radio_item';
 import { ResponseTriton } from '../model/response_triton';
 import { setItemGlobalPlayerValue } from '../utils/set_item_global_player_value';
-import { setPodcastMiniPlayer } from '../utils/set_podcast_mini_player';
-import { setRadioMiniPlayer } from '../utils/set_radio_mini_player';
+import { setRadioMiniPlayer } from './live_radio_session';
+import { setPodcastMiniPlayer } from './playback';
 import { MetadataService } from './metadata_service';
 
 const STATION = new Station({
@@ -342,15 +342,13 @@ describe('mini-player flags', () => {
 
   it('setPodcastMiniPlayer hides the radio and marks the podcast as playing', () => {
     const order: string[] = [];
-    const offs = [isRadioPlaying.addListener(() => order.push('radio')), hideOnlyPlayer.addListener(() => order.push('hide')), isPodcastPlaying.addListener(() => order.push('podcast'))];
-    isRadioPlaying.value = true;
-    order.length = 0;
+    const offs = [hideOnlyPlayer.addListener(() => order.push('hide')), isPodcastPlaying.addListener(() => order.push('podcast'))];
     hideOnlyPlayer.value = false;
     isPodcastPlaying.value = false;
     order.length = 0;
     setPodcastMiniPlayer();
-    expect([isRadioPlaying.value, hideOnlyPlayer.value, isPodcastPlaying.value]).toEqual([false, true, true]);
-    expect(order).toEqual(['radio', 'hide', 'podcast']);
+    expect([hideOnlyPlayer.value, isPodcastPlaying.value]).toEqual([true, true]);
+    expect(order).toEqual(['hide', 'podcast']);
     for (const off of offs) off();
     isPodcastPlaying.value = false;
     hideOnlyPlayer.value = false;

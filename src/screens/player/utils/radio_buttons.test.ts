@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, isRadioPlaying, itemGlobalPlayer, stateOfRadio } from '../../../globals';
+import { globals, itemGlobalPlayer, stateOfRadio } from '../../../globals';
 import { nativeRadioFacility } from '../../../platform/native_radio';
 import { FakeNativeRadio } from '../../../platform/native_radio_fake';
 import { RadioItem } from '../model/radio_item';
-import {
-  controlsMiniplayerRadioFor,
-  endRadioFromPanel,
-  endRadioFromSwipe,
-  pauseFromMiniPlayer,
-  playFromMiniPlayer,
-} from './mini_player_radio_actions';
-import { pauseRadio, playRadio, radioControlFor } from './radio_controls';
+import { notePlayerCalls } from '../service/playback_steps_for_tests';
+import { endRadioFromPanel, endRadioFromSwipe, pauseFromMiniPlayer, pauseRadio, playFromMiniPlayer, playRadio } from '../service/live_radio_session';
+import { controlsMiniplayerRadioFor } from './mini_player_radio_actions';
+import { radioControlFor } from './radio_controls';
 
 let radio: FakeNativeRadio;
 const steps: string[] = [];
@@ -20,16 +16,9 @@ const offs: Array<() => void> = [];
 function noteFeeds() {
   globals.metadataSubscription = { cancel: () => steps.push('cancel metadata'), pause() {}, resume() {}, isPaused: false };
   globals.stateSubscription = { cancel: () => steps.push('cancel state'), pause() {}, resume() {}, isPaused: false };
-  offs.push(
-    stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`)),
-    isRadioPlaying.addListener(() => steps.push(`isRadioPlaying ${isRadioPlaying.value}`)),
-  );
+  offs.push(stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`)));
   radio.invocations.length = 0;
-  const invoke = radio.player.invokeMethod;
-  radio.player.invokeMethod = async (method, args) => {
-    steps.push(method);
-    return invoke(method, args);
-  };
+  notePlayerCalls(radio, steps);
 }
 
 beforeEach(() => {
@@ -45,7 +34,6 @@ afterEach(() => {
   globals.currentStationFrecuencyId = '';
   globals.audioHandler = undefined;
   stateOfRadio.value = 'ended';
-  isRadioPlaying.value = false;
   itemGlobalPlayer.value = RadioItem.empty();
 });
 
@@ -137,17 +125,15 @@ describe('the mini player', () => {
 
   it('a dismissed panel cancels both feeds, ends live radio, then pauses', async () => {
     stateOfRadio.value = 'Playing';
-    isRadioPlaying.value = true;
     noteFeeds();
     await endRadioFromPanel();
-    expect(steps).toEqual(['cancel metadata', 'cancel state', 'stateOfRadio ended', 'isRadioPlaying false', 'pause']);
+    expect(steps).toEqual(['cancel metadata', 'cancel state', 'stateOfRadio ended', 'pause']);
   });
 
   it('a swiped bar cancels the state feed, ends live radio, cancels the now-playing feed, then pauses', async () => {
     stateOfRadio.value = 'Playing';
-    isRadioPlaying.value = true;
     noteFeeds();
     await endRadioFromSwipe();
-    expect(steps).toEqual(['cancel state', 'stateOfRadio ended', 'cancel metadata', 'isRadioPlaying false', 'pause']);
+    expect(steps).toEqual(['cancel state', 'stateOfRadio ended', 'cancel metadata', 'pause']);
   });
 });

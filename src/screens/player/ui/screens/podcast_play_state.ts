@@ -15,6 +15,7 @@ import { nativeRadioFacility } from '../../../../platform/native_radio';
 import { UserApiProvider } from '../../../../User/provider/user_api_provider';
 import type { AudioPlayerHandler } from '../../service/audio_player_handler';
 import { LastMediaPlayingService } from '../../service/last_media_playing_service';
+import { setCurrentPodcast, setOffline } from '../../service/playback';
 import { makeListAudioSources } from '../../utils/makeListAudioResources';
 import { type PodcastQueueLoader, podcastQueue, type QueueTicket } from '../../utils/podcast_queue';
 
@@ -52,12 +53,8 @@ export const appPodcastPlayDeps: PodcastPlayDeps = {
   interstitialUnit: () => AdHelper.bannerInterstitialPodcastAdUnitId,
   screenView,
   tell: showSnackBar,
-  setCurrentPodcast: (podcast) => {
-    globals.podcast = podcast;
-  },
-  setOffline: (offline) => {
-    globals.isOffline = offline;
-  },
+  setCurrentPodcast,
+  setOffline,
 };
 
 export const QUEUE_FAILED_TEXT = 'No se pudo reproducir el episodio. Inténtalo de nuevo.';

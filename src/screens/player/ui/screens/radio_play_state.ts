@@ -2,15 +2,16 @@
 // the interstitial's outcomes and the start sequence that plays the station.
 import { AdHelper } from '../../../../ad_helper';
 import { screenView } from '../../../../analytics_helper';
-import { globals, isPodcastPlaying, itemGlobalPlayer } from '../../../../globals';
+import { isPodcastPlaying, itemGlobalPlayer } from '../../../../globals';
 import { type InterstitialAd, interstitialAds } from '../../../../platform/interstitial_ads';
 import { nativeRadioFacility } from '../../../../platform/native_radio';
-import { Show } from '../../../../Show/model/Show';
+import type { Show } from '../../../../Show/model/Show';
 import { ShowApiProvider } from '../../../../Show/provider/show_api_provider';
 import type { Station } from '../../../../Station/model/Station';
 import { UserApiProvider } from '../../../../User/provider/user_api_provider';
 import { LastMediaPlayingService } from '../../service/last_media_playing_service';
-import { subscribeMetadataThenState } from '../../utils/radio_controls';
+import { holdShowOnAir, holdStation, stopFeedsForStationChange, subscribeMetadataThenState } from '../../service/live_radio_session';
+import { stopPodcastAudio } from '../../service/playback';
 import { setItemGlobalPlayerValue } from '../../utils/set_item_global_player_value';
 
 /** What the state needs from its screen. */
@@ -68,11 +69,10 @@ export class RadioPlayState {
     const playing = itemGlobalPlayer.value.stationId;
     if (playing !== '' && playing !== String(this.station.id)) {
       // another station was on: its feeds stop now, and the controls wait for the new one
-      globals.metadataSubscription?.cancel();
-      globals.stateSubscription?.cancel();
+      stopFeedsForStationChange();
       this.switching = true;
     }
-    globals.audioHandler?.stop().catch(ignore('audio handler stop'));
+    stopPodcastAudio();
     this.loadInterstitial();
   }
 
@@ -155,18 +155,12 @@ export class RadioPlayState {
       return;
     }
     isPodcastPlaying.value = false;
-    globals.audioHandler?.stop().catch(ignore('audio handler stop'));
+    stopPodcastAudio();
     new LastMediaPlayingService(new UserApiProvider()).updateUserValues(station.title, station.id, 'radio').catch(ignore('last item played'));
 
     const playing = itemGlobalPlayer.value.stationId;
     const emptied = playing !== '' && playing !== String(station.id);
-    if (emptied) {
-      globals.metadataSubscription?.pause();
-      setItemGlobalPlayerValue('EMPTY');
-      globals.currentShow = new Show({ id: 0, title: '', broadcasters: [] });
-    }
-    globals.currentStationFrecuencyId = station.idTriton ?? '';
-    globals.station = station;
+    holdStation(station, emptied);
 
     let shows: Show[];
     try {
@@ -184,7 +178,7 @@ export class RadioPlayState {
       return;
     }
     this.showsOnAir = shows;
-    if (shows.length > 0) globals.currentShow = shows[0];
+    if (shows.length > 0) holdShowOnAir(shows[0]);
     this.view.redraw();
 
     if (shows.length === 0) setItemGlobalPlayerValue('NONSHOW', { station });

@@ -3,7 +3,8 @@ import { stateOfRadio } from '../../../../globals';
 import { useNotifier } from '../../../../helpers/value_notifier';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import { MaterialIcon } from '../../../../widgets/material_icon';
-import { pauseRadio, playRadio, radioControlFor } from '../../utils/radio_controls';
+import { pauseRadio, playRadio } from '../../service/live_radio_session';
+import { radioControlFor } from '../../utils/radio_controls';
 
 const noPadding = { '--padding-start': '0', '--padding-end': '0', '--padding-top': '0', '--padding-bottom': '0', margin: 0, height: 'auto' } as React.CSSProperties;
 

@@ -9,13 +9,8 @@ import { MaterialIcon } from '../../../../widgets/material_icon';
 import { Miniplayer, SwipeAway } from '../../../../widgets/miniplayer';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { NetworkImage } from '../../../../widgets/network_image';
-import {
-  controlsMiniplayerRadioFor,
-  endRadioFromPanel,
-  endRadioFromSwipe,
-  pauseFromMiniPlayer,
-  playFromMiniPlayer,
-} from '../../utils/mini_player_radio_actions';
+import { endRadioFromPanel, endRadioFromSwipe, pauseFromMiniPlayer, playFromMiniPlayer } from '../../service/live_radio_session';
+import { controlsMiniplayerRadioFor } from '../../utils/mini_player_radio_actions';
 import { RadioPlayWidget } from '../screens/radio_play_widget';
 import { RADIO_PANEL_MIN_HEIGHT } from './mini_player_radio_widget';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals, stateOfRadio } from '../../../globals';
 import type { StreamSubscription } from '../../../platform/native_radio';
-import { endLiveRadioForPodcast, isLiveRadioOn } from './end_live_radio';
+import { endLiveRadioForPodcast, isLiveRadioOn } from './playback';
 
 const steps: string[] = [];
 const subscription = (name: string): StreamSubscription => ({
