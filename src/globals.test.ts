@@ -3,7 +3,7 @@ import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying, itemGlobalPlay
 import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { RadioItem } from './screens/player/model/radio_item';
-import { stopAllAudio } from './stop_audio';
+import { stopAllAudio } from './screens/player/service/playback';
 
 describe('app-wide state at start', () => {
   it('nothing is playing and the radio mini player has nothing to show', () => {

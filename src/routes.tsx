@@ -11,7 +11,7 @@ import { appLifecycle } from './platform/app_lifecycle';
 import { ConnectivityWidget } from './screens/connectivity_widget';
 import { LoadingPage } from './screens/loading_view';
 import { SecureStorageRepository } from './secure_storage_repository';
-import { stopAllAudio } from './stop_audio';
+import { stopAllAudio } from './screens/player/service/playback';
 
 const LoginPage = lazy(() => import('./Authentication/ui/login_page').then((m) => ({ default: m.LoginPage })));
 const ConfirmPage = lazy(() => import('./Authentication/ui/confirm_page').then((m) => ({ default: m.ConfirmPage })));
