@@ -36,8 +36,14 @@ function LegalPageBox({ page }: { page: PageWP | null }) {
     <CustomBoxdecoration color={PAGE_BACKGROUND}>
       {page ? (
         // the links inside are the controls (Enter on a link clicks it too)
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by legalPageHtml once its entities are decoded
-        <div className="sonivel-legal-page" onClick={openLegalLink} onAuxClick={openLegalLink} style={{ background: PAGE_BACKGROUND, color: '#111111', textDecorationColor: '#111111', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: legalPageHtml(page.content) }} />
+        <div
+          className="sonivel-legal-page"
+          onClick={openLegalLink}
+          onAuxClick={openLegalLink}
+          style={{ background: PAGE_BACKGROUND, color: '#111111', textDecorationColor: '#111111', overflowWrap: 'anywhere' }}
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by legalPageHtml once its entities are decoded
+          dangerouslySetInnerHTML={{ __html: legalPageHtml(page.content) }}
+        />
       ) : (
         <div />
       )}
