@@ -1,25 +1,25 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { STARTUP_AWAITS } from './build/startup_awaits.mjs';
 import { preloadForStoredLogIn, preloadOnStartup } from './build/startup_preload.js';
 
 export default defineConfig({
   plugins: [
     react(),
-    // Start-up reads the secure store before the first render, and Ionic's
-    // router outlet loads its swipe-back gesture as it connects: both are
-    // dynamic imports that would each cost a round trip after the entry.
-    preloadOnStartup([{ module: /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/ }, { exports: 'createSwipeBackGesture' }]),
+    // Start-up reads the secure store and loads the podcast handler before the
+    // first render, and Ionic's router outlet loads its swipe-back gesture as
+    // it connects: dynamic imports that would each cost a round trip after the entry.
+    preloadOnStartup([
+      { module: /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/ },
+      { exports: 'createSwipeBackGesture' },
+      ...STARTUP_AWAITS.map((source) => ({ source })),
+    ]),
     // A stored log-in opens on the shell's Inicio, whose code is split in
     // dozens of chunks that HTTP/1.1 fetches six at a time: they come beside
-    // the entry, with the placeholder of Inicio's largest picture and the
-    // code that start-up loads before the root view.
+    // the entry, with the placeholder of Inicio's largest picture.
     preloadForStoredLogIn(
-      [
-        { module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|tab_home|inicio_prefetch)\.tsx?$/ },
-        // start-up's podcast handler, which every start loads before the root view
-        { module: /[\\/]src[\\/](platform[\\/]audio_service|screens[\\/]player[\\/]service[\\/]audio_player_handler)\.ts$/ },
-      ],
+      [{ module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|tab_home|inicio_prefetch)\.tsx?$/ }],
       ['assets/images/song.png', 'assets/images/song_square.png'],
       { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] },
     ),

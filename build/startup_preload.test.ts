@@ -24,6 +24,13 @@ describe('startupPreloads', () => {
     ]);
   });
 
+  it('finds a chunk by its source path from the project root, whatever the separators', () => {
+    const windows = { ...bundle, 'assets/Page.js': { ...bundle['assets/Page.js'], facadeModuleId: 'C:\\app\\src\\Page.tsx' } };
+    expect(startupPreloads(windows, [{ source: 'src/Page.tsx' }])).toEqual(['assets/Page.js']);
+    // a path that only ends like it is another module
+    expect(() => startupPreloads(bundle, [{ source: 'age.tsx' }])).toThrow(/no chunk has source age\.tsx/);
+  });
+
   it('names a shared chunk once when two wanted chunks import it', () => {
     const two = { ...bundle, 'assets/p-x1.js': { ...bundle['assets/p-x1.js'], imports: ['assets/base.js'] } };
     expect(startupPreloads(two, [{ module: /store-plugin/ }, { exports: 'createSwipeBackGesture' }])).toEqual(['assets/web.js', 'assets/base.js', 'assets/p-x1.js']);

@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** A lazily loaded chunk that start-up needs anyway: by its module's id, or by a name it exports. */
-export type StartupChunk = { module: RegExp } | { exports: string };
+/** A lazily loaded chunk that start-up needs anyway: by its module's id, its source path (from the project's root), or a name it exports. */
+export type StartupChunk = { module: RegExp } | { source: string } | { exports: string };
 
 /** The part of a bundle chunk that the choice reads. */
 export interface ChunkInfo {
@@ -14,7 +14,13 @@ export interface ChunkInfo {
   viteMetadata?: { importedCss?: Set<string> };
 }
 
-const describe = (c: StartupChunk) => ('module' in c ? `module ${c.module}` : `export "${c.exports}"`);
+const describe = (c: StartupChunk) => ('module' in c ? `module ${c.module}` : 'source' in c ? `source ${c.source}` : `export "${c.exports}"`);
+
+function matches(want: StartupChunk, chunk: ChunkInfo): boolean {
+  if ('module' in want) return want.module.test(chunk.facadeModuleId ?? '');
+  if ('source' in want) return (chunk.facadeModuleId ?? '').split('\\').join('/').endsWith(`/${want.source}`);
+  return chunk.exports?.includes(want.exports) ?? false;
+}
 
 /**
  * The files to preload for `wanted`: each chunk that matches, then the chunks
@@ -35,7 +41,7 @@ export function startupPreloads(bundle: Record<string, ChunkInfo>, wanted: reado
     }
   };
   for (const want of wanted) {
-    const match = chunks.filter((c) => ('module' in want ? want.module.test(c.facadeModuleId ?? '') : c.exports?.includes(want.exports)));
+    const match = chunks.filter((c) => matches(want, c));
     if (match.length === 0) throw new Error(`startup preload: no chunk has ${describe(want)}`);
     for (const c of match) add(c);
   }

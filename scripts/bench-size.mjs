@@ -1,6 +1,8 @@
 // Size budget: builds the app and prints every emitted JS and CSS chunk with
-// its raw and gzip size, then the initial JavaScript (what index.html loads
-// before any lazy import), gzipped. Exits non-zero when that is over budget.
+// its raw and gzip size, then the entry's JavaScript, what start-up awaits
+// beside it before the first screen (the page's preloads and the lazy imports
+// it awaits), and their total, gzipped. Exits non-zero when the total is over
+// budget.
 //
 //   npm run bench:size                  builds into a temporary folder
 //   npm run bench:size -- --dist <dir>  reads a build made with --manifest
@@ -9,9 +11,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chunkSources, initialFiles, sizeReport } from './bench_size_graph.mjs';
+import { STARTUP_AWAITS } from '../build/startup_awaits.mjs';
+import { chunkSources, sizeReport, startFiles } from './bench_size_graph.mjs';
 
-const BUDGET_BYTES = 178_000;
+const BUDGET_BYTES = 198_000;
 
 function built(dir) {
   const files = [];
@@ -47,7 +50,7 @@ function main() {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const sources = chunkSources(manifest);
     const chunks = built(dir).map((c) => ({ ...c, source: sources.get(c.file) }));
-    const report = sizeReport(chunks, initialFiles(manifest, html), BUDGET_BYTES);
+    const report = sizeReport(chunks, startFiles(manifest, html, STARTUP_AWAITS), BUDGET_BYTES);
     for (const line of report.lines) console.log(line);
     if (report.over) {
       console.error(`\nThe initial JavaScript is over the ${BUDGET_BYTES / 1000} kB gzip budget: load screens and heavy libraries lazily.`);

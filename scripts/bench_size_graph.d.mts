@@ -15,6 +15,10 @@ export interface Chunk {
   source?: string;
 }
 export function pageAssets(html: string): { scripts: string[]; preloads: string[]; styles: string[] };
-export function initialFiles(manifest: Manifest, html: string): { js: string[]; css: string[] };
-export function sizeReport(chunks: Chunk[], initial: { js: string[]; css: string[] }, budgetBytes: number): { lines: string[]; initialGzip: number; over: boolean };
+export interface Files {
+  js: string[];
+  css: string[];
+}
+export function startFiles(manifest: Manifest, html: string, awaits?: readonly string[]): { entry: Files; awaited: Files };
+export function sizeReport(chunks: Chunk[], initial: { entry: Files; awaited: Files }, budgetBytes: number): { lines: string[]; initialGzip: number; over: boolean };
 export function chunkSources(manifest: Manifest): Map<string, string>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkSources, initialFiles, type Manifest, pageAssets, sizeReport } from './bench_size_graph.mjs';
+import { chunkSources, type Manifest, pageAssets, sizeReport, startFiles } from './bench_size_graph.mjs';
 
 // A page whose entry imports a shared chunk (with its own stylesheet) that in
 // turn imports a vendor chunk; a lazy page imports the shared chunk too and
@@ -17,22 +17,36 @@ const manifest: Manifest = {
   'src/pages/Lazy.tsx': { file: 'assets/Lazy-d4.js', isDynamicEntry: true, imports: ['_shared-b2.js', '_locale-e5.js'] },
   '_locale-e5.js': { file: 'assets/locale-e5.js' },
   'node_modules/plugin/web.js': { file: 'assets/web-f6.js', isDynamicEntry: true, imports: ['index.html'] },
+  'src/player/handler.ts': { file: 'assets/handler-h8.js', isDynamicEntry: true, imports: ['_shared-b2.js', '_streams-i9.js'], css: ['assets/handler-h8.css'] },
+  '_streams-i9.js': { file: 'assets/streams-i9.js' },
 };
+const all = (files: ReturnType<typeof startFiles>) => ({ js: [...files.entry.js, ...files.awaited.js], css: [...files.entry.css, ...files.awaited.css] });
 
 const page = (head: string) => `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
 const entryTags = '<script type="module" crossorigin src="/assets/index-a1.js"></script><link rel="stylesheet" crossorigin href="/assets/index-a1.css">';
 
-describe('initialFiles', () => {
+describe('startFiles', () => {
   it('follows static imports from the entry and stops at dynamic imports', () => {
-    expect(initialFiles(manifest, page(entryTags))).toEqual({
-      js: ['assets/index-a1.js', 'assets/shared-b2.js', 'assets/vendor-c3.js'],
-      css: ['assets/index-a1.css', 'assets/shared-b2.css'],
+    expect(startFiles(manifest, page(entryTags))).toEqual({
+      entry: { js: ['assets/index-a1.js', 'assets/shared-b2.js', 'assets/vendor-c3.js'], css: ['assets/index-a1.css', 'assets/shared-b2.css'] },
+      awaited: { js: [], css: [] },
     });
+  });
+
+  it('counts a lazy module that start-up awaits, and what it imports beyond the entry, whether or not the page preloads it', () => {
+    const expected = { js: ['assets/handler-h8.js', 'assets/streams-i9.js'], css: ['assets/handler-h8.css'] };
+    expect(startFiles(manifest, page(entryTags), ['src/player/handler.ts']).awaited).toEqual(expected);
+    const preloaded = page(`${entryTags}<link rel="modulepreload" href="/assets/handler-h8.js">`);
+    expect(startFiles(manifest, preloaded, ['src/player/handler.ts']).awaited).toEqual(expected);
+  });
+
+  it('fails when start-up awaits a module the build does not hold', () => {
+    expect(() => startFiles(manifest, page(entryTags), ['src/player/gone.ts'])).toThrow(/start-up awaits src\/player\/gone\.ts/);
   });
 
   it('counts a lazy chunk that the page preloads, and what it imports', () => {
     const html = page(`${entryTags}<link rel="modulepreload" crossorigin href="/assets/web-f6.js"><link rel=modulepreload href="./assets/Lazy-d4.js">`);
-    expect(initialFiles(manifest, html).js).toEqual([
+    expect(all(startFiles(manifest, html)).js).toEqual([
       'assets/index-a1.js',
       'assets/shared-b2.js',
       'assets/vendor-c3.js',
@@ -44,7 +58,7 @@ describe('initialFiles', () => {
 
   it('fails on a manifest that names a chunk it does not hold', () => {
     const broken: Manifest = { 'index.html': { file: 'assets/index-a1.js', isEntry: true, imports: ['_gone.js'] } };
-    expect(() => initialFiles(broken, page(entryTags))).toThrow(/unknown chunk _gone\.js/);
+    expect(() => startFiles(broken, page(entryTags))).toThrow(/unknown chunk _gone\.js/);
   });
 });
 
@@ -71,15 +85,22 @@ describe('sizeReport', () => {
     { file: 'assets/Lazy-d4.js', raw: 500_000, gzip: 150_000 },
     { file: 'assets/index-a1.css', raw: 40_000, gzip: 8_000 },
   ];
-  const initial = { js: ['assets/index-a1.js', 'assets/shared-b2.js', 'assets/vendor-c3.js'], css: ['assets/index-a1.css'] };
+  const initial = {
+    entry: { js: ['assets/index-a1.js', 'assets/shared-b2.js'], css: ['assets/index-a1.css'] },
+    awaited: { js: ['assets/vendor-c3.js'], css: [] },
+  };
 
-  it('adds up the initial JavaScript only, and marks the initial files', () => {
+  it('adds up the entry and what start-up awaits, prints both and their total, and marks the files', () => {
     const r = sizeReport(chunks, initial, 200_000);
     expect(r.initialGzip).toBe(195_000);
     expect(r.over).toBe(false);
     const marked = r.lines.filter((l) => l.startsWith('* ')).map((l) => l.split(/\s+/)[1]);
-    expect(marked.sort()).toEqual([...initial.js, ...initial.css].sort());
-    expect(r.lines.at(-1)).toBe('initial JavaScript: 3 file(s), 650.00 kB, gzip 195.00 kB (budget 200.00 kB gzip)');
+    expect(marked.sort()).toEqual([...initial.entry.js, ...initial.awaited.js, ...initial.entry.css].sort());
+    expect(r.lines.slice(-3)).toEqual([
+      'entry JavaScript: 2 file(s), 500.00 kB, gzip 150.00 kB',
+      'preloaded and awaited by start-up: 1 file(s), 150.00 kB, gzip 45.00 kB',
+      'initial JavaScript: 3 file(s), 650.00 kB, gzip 195.00 kB (budget 200.00 kB gzip)',
+    ]);
   });
 
   it('is over budget one byte past it', () => {
@@ -90,7 +111,7 @@ describe('sizeReport', () => {
   });
 
   it('fails when the page loads a file the build did not emit', () => {
-    expect(() => sizeReport(chunks, { js: [...initial.js, 'assets/ghost.js'], css: [] }, 200_000)).toThrow(/ghost\.js/);
+    expect(() => sizeReport(chunks, { ...initial, awaited: { js: ['assets/ghost.js'], css: [] } }, 200_000)).toThrow(/ghost\.js/);
   });
 });
 

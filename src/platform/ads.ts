@@ -1,4 +1,3 @@
-import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 
@@ -17,9 +16,12 @@ export class WebAdsSdk implements AdsSdk {
   }
 }
 
-/** Google Mobile Ads on the device shells (it serves Ad Manager units too). */
+/**
+ * Google Mobile Ads on the device shells (it serves Ad Manager units too). Its
+ * plugin loads on first use: the web build, which has no ad SDK, never fetches it.
+ */
 export const deviceAdsSdk: AdsSdk = {
-  initialize: () => AdMob.initialize(),
+  initialize: async () => (await import('@capacitor-community/admob')).AdMob.initialize(),
 };
 
 export const adsSdk = facility<AdsSdk>(() => (Capacitor.isNativePlatform() ? deviceAdsSdk : new WebAdsSdk()));
