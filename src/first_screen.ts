@@ -1,3 +1,4 @@
+import { inicioScreen, shellScreen } from './screens/first_screens';
 import type { User } from './User/model/User';
 
 /** Which screen opens the app for the stored log-in. */
@@ -28,6 +29,6 @@ export function warmUpFirstScreen(screen: FirstScreen): void {
   if (screen !== 'connectivity') return;
   // offline the gate opens "Mis Descargas": nothing to ask for
   if (navigator.onLine !== false) import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
-  import('./screens/Tabs/home_widget').catch(warmUpFailed('preload shell'));
-  import('./screens/Tabs/tab_home').catch(warmUpFailed('preload Inicio'));
+  shellScreen.load().catch(warmUpFailed('preload shell'));
+  inicioScreen.load().catch(warmUpFailed('preload Inicio'));
 }

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { type ConnectivityResult, connectivity, isOnline } from '../platform/connectivity';
+import { inicioScreen, shellScreen } from './first_screens';
 import { LoadingPage } from './loading_view';
 
-const loadHome = () => import('./Tabs/home_widget');
 const loadDownloads = () => import('../Podcast/ui/my_downloads');
-const HomeWidget = lazy(() => loadHome().then((m) => ({ default: m.HomeWidget })));
+const HomeWidget = shellScreen.Component;
 const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
 
 // The shell's and Inicio's code is fetched as soon as the gate is up, the
@@ -13,8 +13,8 @@ const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownl
 // player, the snack bars and the file access with them).
 function preloadScreens(): void {
   // the first tab's code is fetched beside the shell's, not after it
-  import('./Tabs/tab_home').catch((e) => console.debug('preload home tab:', e));
-  loadHome().then(
+  inicioScreen.load().catch((e) => console.debug('preload home tab:', e));
+  shellScreen.load().then(
     () => loadDownloads().catch((e) => console.debug('preload downloads:', e)),
     (e) => console.debug('preload shell:', e),
   );

@@ -18,11 +18,12 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widgets/mini_player_radio_widget';
 import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
+import { inicioScreen } from '../first_screens';
 import { LoadingPage } from '../loading_view';
 import { appBarTitle, BOTTOM_BAR_HEIGHT, bottomBarHeight, changeTab, floatingPlayer, initialShellState, TAB_ITEMS, type TabItem } from './tab_shell_state';
 import './home_widget.css';
 
-const TabHome = lazy(() => import('./tab_home').then((m) => ({ default: m.TabHome })));
+const TabHome = inicioScreen.Component;
 const TabMyspace = lazy(() => loadTabMyspace().then((m) => ({ default: m.TabMyspace })));
 const TabPodcast = lazy(() => loadTabPodcast().then((m) => ({ default: m.TabPodcast })));
 const TabSearch = lazy(() => loadTabSearch().then((m) => ({ default: m.TabSearch })));
