@@ -1,4 +1,4 @@
-import { inicioScreen, shellScreen } from './screens/first_screens';
+import { inicioScreen, loginScreen, shellScreen } from './screens/first_screens';
 import type { User } from './User/model/User';
 
 /** Which screen opens the app for the stored log-in. */
@@ -22,11 +22,14 @@ export function firstScreenError(error: unknown): string {
 const warmUpFailed = (what: string) => (e: unknown) => console.debug(`${what}:`, e);
 
 /**
- * For a stored log-in, which opens on Inicio: asks for Inicio's data and for
- * the shell's and Inicio's code at once, side by side, while start-up goes on.
+ * Asks for the first screen's code, and for a stored log-in (which opens on
+ * Inicio) Inicio's data too, at once, side by side, while start-up goes on.
  */
 export function warmUpFirstScreen(screen: FirstScreen): void {
-  if (screen !== 'connectivity') return;
+  if (screen === 'login') {
+    loginScreen.load().catch(warmUpFailed('preload log-in'));
+    return;
+  }
   // offline the gate opens "Mis Descargas": nothing to ask for
   if (navigator.onLine !== false) import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
   shellScreen.load().catch(warmUpFailed('preload shell'));

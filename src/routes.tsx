@@ -9,13 +9,14 @@ import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
 import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH, useFreshStartKey } from './navigation/navigator';
 import { appLifecycle } from './platform/app_lifecycle';
 import { ConnectivityWidget } from './screens/connectivity_widget';
+import { loginScreen } from './screens/first_screens';
 import { LoadingPage } from './screens/loading_view';
 import { SecureStorageRepository } from './secure_storage_repository';
 import { stopAllAudio } from './screens/player/service/playback';
 
-const LoginPage = lazy(() => import('./Authentication/ui/login_page').then((m) => ({ default: m.LoginPage })));
 const ConfirmPage = lazy(() => import('./Authentication/ui/confirm_page').then((m) => ({ default: m.ConfirmPage })));
 const HomeWidget = lazy(() => import('./screens/Tabs/home_widget').then((m) => ({ default: m.HomeWidget })));
+const LoginPage = loginScreen.Component;
 const TestHarness =
   import.meta.env.VITE_E2E === 'true' ? lazy(() => import('./test_pages/shared_views_page').then((m) => ({ default: m.TestHarnessPage }))) : null;
 
