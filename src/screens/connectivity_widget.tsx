@@ -4,7 +4,9 @@ import { inicioScreen, shellScreen } from './first_screens';
 import { LoadingPage } from './loading_view';
 
 const loadDownloads = () => import('../Podcast/ui/my_downloads');
-const HomeWidget = shellScreen.Component;
+// a plain lazy, unlike Inicio inside it: drawn at once when its code had come,
+// the shell did not come back after the downloads had shown (the shell's browser tests)
+const HomeWidget = lazy(() => shellScreen.load().then((c) => ({ default: c })));
 const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
 
 // The shell's and Inicio's code is fetched as soon as the gate is up, the
