@@ -29,8 +29,10 @@ export function lazyScreen<P extends object>(fetch: () => Promise<ComponentType<
   // React's lazy reads its factory's result as a thenable only: one that calls
   // back at once resolves the component during the first render, without suspending
   const ready = (component: ComponentType<P>) =>
-    // biome-ignore lint/suspicious/noThenProperty: a thenable is what React's lazy reads
-    ({ then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: component }) }) as unknown as Promise<{ default: ComponentType<P> }>;
+    ({
+      // biome-ignore lint/suspicious/noThenProperty: a thenable is what React's lazy reads
+      then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: component }),
+    }) as unknown as Promise<{ default: ComponentType<P> }>;
   const Component = lazy(() => (loaded ? ready(loaded) : load().then((component) => ({ default: component }))));
   return { Component, load };
 }
