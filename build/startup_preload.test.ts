@@ -8,24 +8,34 @@ const chunk = (fileName: string, extra: Partial<ChunkInfo> = {}): ChunkInfo => (
 // page that nothing wants at start-up.
 const bundle: Record<string, ChunkInfo> = {
   'assets/index.js': chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/index.html' }),
-  'assets/web.js': chunk('assets/web.js', { facadeModuleId: '/app/node_modules/store-plugin/dist/esm/web.js', imports: ['assets/base.js'] }),
+  'assets/web.js': chunk('assets/web.js', {
+    facadeModuleId: '/app/node_modules/store-plugin/dist/esm/web.js',
+    imports: ['assets/base.js'],
+  }),
   'assets/base.js': chunk('assets/base.js', { imports: ['assets/index.js'] }),
-  'assets/p-x1.js': chunk('assets/p-x1.js', { facadeModuleId: '/app/node_modules/ui/components/p-x1.js', exports: ['createSwipeBackGesture'] }),
+  'assets/p-x1.js': chunk('assets/p-x1.js', {
+    facadeModuleId: '/app/node_modules/ui/components/p-x1.js',
+    exports: ['createSwipeBackGesture'],
+  }),
   'assets/Page.js': chunk('assets/Page.js', { facadeModuleId: '/app/src/Page.tsx', imports: ['assets/index.js'] }),
   'assets/index.css': { type: 'asset', fileName: 'assets/index.css' },
 };
 
 describe('startupPreloads', () => {
   it('gives the wanted chunks and what they import, without the entry', () => {
-    expect(startupPreloads(bundle, [{ module: /[\\/]store-plugin[\\/]dist[\\/]esm[\\/]web\.js$/ }, { exports: 'createSwipeBackGesture' }])).toEqual([
-      'assets/web.js',
-      'assets/base.js',
-      'assets/p-x1.js',
-    ]);
+    expect(
+      startupPreloads(bundle, [
+        { module: /[\\/]store-plugin[\\/]dist[\\/]esm[\\/]web\.js$/ },
+        { exports: 'createSwipeBackGesture' },
+      ]),
+    ).toEqual(['assets/web.js', 'assets/base.js', 'assets/p-x1.js']);
   });
 
   it('finds a chunk by its source path from the project root, whatever the separators', () => {
-    const windows = { ...bundle, 'assets/Page.js': { ...bundle['assets/Page.js'], facadeModuleId: 'C:\\app\\src\\Page.tsx' } };
+    const windows = {
+      ...bundle,
+      'assets/Page.js': { ...bundle['assets/Page.js'], facadeModuleId: 'C:\\app\\src\\Page.tsx' },
+    };
     expect(startupPreloads(windows, [{ source: 'src/Page.tsx' }])).toEqual(['assets/Page.js']);
     // a path that only ends like it is another module
     expect(() => startupPreloads(bundle, [{ source: 'age.tsx' }])).toThrow(/no chunk has source age\.tsx/);
@@ -33,7 +43,11 @@ describe('startupPreloads', () => {
 
   it('names a shared chunk once when two wanted chunks import it', () => {
     const two = { ...bundle, 'assets/p-x1.js': { ...bundle['assets/p-x1.js'], imports: ['assets/base.js'] } };
-    expect(startupPreloads(two, [{ module: /store-plugin/ }, { exports: 'createSwipeBackGesture' }])).toEqual(['assets/web.js', 'assets/base.js', 'assets/p-x1.js']);
+    expect(startupPreloads(two, [{ module: /store-plugin/ }, { exports: 'createSwipeBackGesture' }])).toEqual([
+      'assets/web.js',
+      'assets/base.js',
+      'assets/p-x1.js',
+    ]);
   });
 
   it.each([
@@ -70,7 +84,13 @@ describe('storedLogInScript', () => {
   }
 
   it('adds every link, in order, when the stored log-in opens the app', () => {
-    expect(run({ capacitor_other: 'x', 'capacitor-storage_token': 'eyJ.x.y', 'capacitor-storage_datetimeExpiredToken': '2026-12-01 10:00:00' })).toEqual([
+    expect(
+      run({
+        capacitor_other: 'x',
+        'capacitor-storage_token': 'eyJ.x.y',
+        'capacitor-storage_datetimeExpiredToken': '2026-12-01 10:00:00',
+      }),
+    ).toEqual([
       { rel: 'modulepreload', href: '/assets/home.js', crossOrigin: '' },
       { rel: 'preload', href: '/assets/home.css', as: 'style' },
       { rel: 'preload', href: '/assets/images/song.png', as: 'image' },

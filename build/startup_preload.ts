@@ -14,7 +14,8 @@ export interface ChunkInfo {
   viteMetadata?: { importedCss?: Set<string> };
 }
 
-const describe = (c: StartupChunk) => ('module' in c ? `module ${c.module}` : 'source' in c ? `source ${c.source}` : `export "${c.exports}"`);
+const describe = (c: StartupChunk) =>
+  'module' in c ? `module ${c.module}` : 'source' in c ? `source ${c.source}` : `export "${c.exports}"`;
 
 function matches(want: StartupChunk, chunk: ChunkInfo): boolean {
   if ('module' in want) return want.module.test(chunk.facadeModuleId ?? '');
@@ -49,7 +50,10 @@ export function startupPreloads(bundle: Record<string, ChunkInfo>, wanted: reado
 }
 
 /** A build plugin that adds to index.html the tags `tags` makes from the bundle and the base path. */
-function pageTags(name: string, tags: (bundle: Record<string, ChunkInfo>, base: string) => HtmlTagDescriptor[]): Plugin {
+function pageTags(
+  name: string,
+  tags: (bundle: Record<string, ChunkInfo>, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/';
   return {
     name,
@@ -109,7 +113,11 @@ export function storedLogInScript(links: readonly PreloadLink[], store: StoredLo
  * for them. The web build only: on a device the files are local and the store
  * is the system's, so the script finds nothing and adds nothing.
  */
-export function preloadForStoredLogIn(wanted: readonly StartupChunk[], images: readonly string[], store: StoredLogInKeys): Plugin {
+export function preloadForStoredLogIn(
+  wanted: readonly StartupChunk[],
+  images: readonly string[],
+  store: StoredLogInKeys,
+): Plugin {
   return pageTags('sonivel-stored-log-in-preload', (bundle, base) => {
     const files = startupPreloads(bundle, wanted);
     const styles = new Set(files.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]));

@@ -99,7 +99,9 @@ async function stationPage(page: Page) {
 async function radioPlayer(page: Page) {
   await stationPage(page);
   await page.getByRole('button', { name: 'Escuchar en vivo' }).click();
-  await expect(page.getByTestId('radio-player').getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('radio-player').getByRole('button', { name: 'Pausar' })).toBeVisible({
+    timeout: 20_000,
+  });
   // a song on air, not an ad break
   await expect(page.getByTestId('now-playing-song')).toBeVisible({ timeout: 60_000 });
 }
@@ -127,7 +129,10 @@ async function podcastPlayer(page: Page) {
 
 async function podcastMini(page: Page) {
   await podcastPlayer(page);
-  await player(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await player(page)
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
   await expect(page.getByTestId('mini-player-bar')).toBeVisible();
 }
 
@@ -139,7 +144,8 @@ async function settings(page: Page, ...tiles: string[]) {
 async function openSettings(page: Page, ...tiles: string[]) {
   await page.getByRole('button', { name: 'Menú' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
-  for (const tile of tiles) await page.getByTestId('settings-page').getByRole('button', { name: tile, exact: true }).click();
+  for (const tile of tiles)
+    await page.getByTestId('settings-page').getByRole('button', { name: tile, exact: true }).click();
 }
 
 async function searchResults(page: Page) {
@@ -216,7 +222,13 @@ const SCREENS: readonly Screen[] = [
     setAside: [mutedGrey],
     open: async (page) => {
       await registrationForm(page);
-      await fillRegistration(page, { firstName: 'Inés', lastName: 'Ávila', secondLastName: 'Peña', email: 'ines.avila@correo.mx', password: 'Radio2024' });
+      await fillRegistration(page, {
+        firstName: 'Inés',
+        lastName: 'Ávila',
+        secondLastName: 'Peña',
+        email: 'ines.avila@correo.mx',
+        password: 'Radio2024',
+      });
       await button(page, 'REGISTRAR').click();
       await expect(page.getByTestId('confirm-page')).toBeVisible();
     },
@@ -290,7 +302,10 @@ const SCREENS: readonly Screen[] = [
     setAside: [tabBar, grey],
     open: async (page) => {
       await podcastPage(page);
-      await episodeRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
+      await episodeRows(page)
+        .first()
+        .getByRole('button', { name: /^Opciones de/ })
+        .click();
       await expect(page.getByRole('menuitem', { name: 'Descargar' })).toBeFocused();
     },
   },
@@ -354,14 +369,22 @@ const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-alert').getByRole('button', { name: 'Cancelar' })).toBeVisible();
     },
   },
-  { name: 'ajustes-terminos', open: (page) => settings(page, 'Legal Varenta', 'Términos y Condiciones'), setAside: [tabBar] },
+  {
+    name: 'ajustes-terminos',
+    open: (page) => settings(page, 'Legal Varenta', 'Términos y Condiciones'),
+    setAside: [tabBar],
+  },
 ];
 
 // ---- the checks ----
 
 /** Waits for page transitions and sheets to end (spinners turn for ever and do not count). */
 async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
 }
 
 /** The serious and critical findings of axe, with each set-aside rule run again without its elements. */
@@ -378,7 +401,8 @@ async function axeFindings(page: Page, setAside: readonly SetAside[]): Promise<s
   for (const builder of builders) {
     for (const v of (await builder.analyze()).violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-      for (const n of v.nodes) found.push(`${v.id} (${v.impact}) at ${JSON.stringify(n.target)}: ${n.failureSummary?.replace(/\s+/g, ' ')}`);
+      for (const n of v.nodes)
+        found.push(`${v.id} (${v.impact}) at ${JSON.stringify(n.target)}: ${n.failureSummary?.replace(/\s+/g, ' ')}`);
     }
   }
   return found;
@@ -392,9 +416,23 @@ interface AxNode {
   backendDOMNodeId?: number;
 }
 
-const CONTROL_ROLES = new Set(['button', 'link', 'switch', 'slider', 'tab', 'menuitem', 'checkbox', 'radio', 'textbox', 'searchbox', 'combobox', 'progressbar']);
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'switch',
+  'slider',
+  'tab',
+  'menuitem',
+  'checkbox',
+  'radio',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'progressbar',
+]);
 // English words a control of this app would never say; brand names (Facebook, X…) and "Ok" are fine
-const ENGLISH = /\b(back|close|play|pause|menu|share|like|favou?rite|download|search|clear|reset|cancel|next|previous|open|more|options|button|submit|skip|loading|toggle|dismiss|link|image|icon)\b/i;
+const ENGLISH =
+  /\b(back|close|play|pause|menu|share|like|favou?rite|download|search|clear|reset|cancel|next|previous|open|more|options|button|submit|skip|loading|toggle|dismiss|link|image|icon)\b/i;
 
 /**
  * The controls of the browser's accessibility tree (what is inside ion-* shadow
@@ -414,7 +452,9 @@ async function controlNames(page: Page): Promise<{ checked: number; bad: string[
       if (name !== '' && !ENGLISH.test(name) && !name.includes('_')) continue;
       let html = '';
       if (n.backendDOMNodeId !== undefined) {
-        const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })) as { object: { objectId: string } };
+        const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })) as {
+          object: { objectId: string };
+        };
         const r = (await cdp.send('Runtime.callFunctionOn', {
           objectId: object.objectId,
           // a control inside a shadow root is told by its host
@@ -460,7 +500,9 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; leftOut: stri
       const role = n.role?.value ?? '';
       if (n.ignored || !TAPPABLE_ROLES.has(role) || n.backendDOMNodeId === undefined) continue;
       controls++;
-      const resolved = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId }).catch(() => null)) as { object: { objectId: string } } | null;
+      const resolved = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId }).catch(() => null)) as {
+        object: { objectId: string };
+      } | null;
       if (!resolved) continue;
       const r = (await cdp.send('Runtime.callFunctionOn', {
         objectId: resolved.object.objectId,
@@ -542,7 +584,8 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; leftOut: stri
       const v = r.result.value;
       const name = (n.name?.value ?? '').trim();
       if (v.skip) leftOut.push(`${role} "${name}": ${v.skip}`);
-      else if (v.covered !== undefined) measured.push({ role, name, width: 0, height: 0, html: `covered by ${v.covered}` });
+      else if (v.covered !== undefined)
+        measured.push({ role, name, width: 0, height: 0, html: `covered by ${v.covered}` });
       else measured.push({ role, name, width: v.width!, height: v.height!, html: v.html! });
     }
     return { measured, leftOut, controls };
@@ -552,11 +595,16 @@ async function hitBoxes(page: Page): Promise<{ measured: HitBox[]; leftOut: stri
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: no serious or critical axe finding, every control named in Spanish and answering over 44 x 44 px`, async ({ page }, testInfo) => {
+  test(`${screen.name}: no serious or critical axe finding, every control named in Spanish and answering over 44 x 44 px`, async ({
+    page,
+  }, testInfo) => {
     await screen.open(page);
     await settle(page);
     await shot(page, testInfo, screen.name);
@@ -577,11 +625,19 @@ for (const screen of SCREENS) {
       await page.waitForTimeout(500);
       hits = await hitBoxes(page);
     }
-    const small = hits.measured.filter((h) => h.width < MIN_TARGET || h.height < MIN_TARGET).map((h) => `${h.role} "${h.name}" answers over ${h.width} x ${h.height}: ${h.html}`);
-    testInfo.annotations.push({ type: 'hit boxes', description: `${hits.measured.length} measured; left out: ${hits.leftOut.join('; ')}` });
-    expect(small, `controls under ${MIN_TARGET} x ${MIN_TARGET} px on ${screen.name}:\n${small.join('\n')}`).toEqual([]);
+    const small = hits.measured
+      .filter((h) => h.width < MIN_TARGET || h.height < MIN_TARGET)
+      .map((h) => `${h.role} "${h.name}" answers over ${h.width} x ${h.height}: ${h.html}`);
+    testInfo.annotations.push({
+      type: 'hit boxes',
+      description: `${hits.measured.length} measured; left out: ${hits.leftOut.join('; ')}`,
+    });
+    expect(small, `controls under ${MIN_TARGET} x ${MIN_TARGET} px on ${screen.name}:\n${small.join('\n')}`).toEqual(
+      [],
+    );
     // a screen with controls has some on it to measure
-    if (hits.controls > 0) expect(hits.measured.length, `left out on ${screen.name}:\n${hits.leftOut.join('\n')}`).toBeGreaterThan(0);
+    if (hits.controls > 0)
+      expect(hits.measured.length, `left out on ${screen.name}:\n${hits.leftOut.join('\n')}`).toBeGreaterThan(0);
   });
 }
 
@@ -589,15 +645,19 @@ for (const screen of SCREENS) {
 
 /** Presses Tab until `target` has the focus, as a keyboard user reaches it. */
 async function tabTo(page: Page, target: Locator, most = 60) {
-  for (let i = 0; i < most && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < most && !(await target.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
   await expect(target).toBeFocused();
 }
-
 
 const playback = (page: Page) =>
   page.evaluate(() => {
     const handler = (window.__sonivel as Handles).audioHandler;
-    return { position: handler.player.position as number, playing: handler.playbackState.value.playing as boolean, title: handler.mediaItem.value?.title as string };
+    return {
+      position: handler.player.position as number,
+      playing: handler.playbackState.value.playing as boolean,
+      title: handler.mediaItem.value?.title as string,
+    };
   });
 
 test('the seek bar is reached with Tab and moves by arrows, Page Up/Down, Home and End', async ({ page }, testInfo) => {
@@ -625,17 +685,24 @@ test('the seek bar is reached with Tab and moves by arrows, Page Up/Down, Home a
   ] as const) {
     await page.keyboard.press(key);
     await expect(slider, `after ${key}`).toHaveAttribute('aria-valuenow', String(seconds));
-    await expect.poll(async () => Math.round((await playback(page)).position / 1000), { message: `position after ${key}` }).toBe(seconds);
+    await expect
+      .poll(async () => Math.round((await playback(page)).position / 1000), { message: `position after ${key}` })
+      .toBe(seconds);
   }
   // End: the end of the episode, where the queue goes on to the next one
   await page.keyboard.press('End');
-  await expect.poll(async () => {
-    const now = await playback(page);
-    return now.title !== title || now.position >= 149_000;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const now = await playback(page);
+      return now.title !== title || now.position >= 149_000;
+    })
+    .toBe(true);
 });
 
-test('the notifications switch is reached with Tab and turned with Space and Enter', async ({ page, context }, testInfo) => {
+test('the notifications switch is reached with Tab and turned with Space and Enter', async ({
+  page,
+  context,
+}, testInfo) => {
   await context.grantPermissions(['notifications']);
   await settings(page, 'Configuración');
   const toggle = page.getByRole('switch', { name: 'Notificaciones' });
@@ -650,7 +717,9 @@ test('the notifications switch is reached with Tab and turned with Space and Ent
   await expect.poll(() => readStore(page, 'notifications')).toBe('true');
 });
 
-test('the schedule\'s stations move from the keyboard: one tab stop, arrows to the next or previous, each with its programme', async ({ page }, testInfo) => {
+test("the schedule's stations move from the keyboard: one tab stop, arrows to the next or previous, each with its programme", async ({
+  page,
+}, testInfo) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const m = /\/cpt\/estacion\/([^/]+)\/acf\/programas\//.exec(r.url());
@@ -692,8 +761,9 @@ test('the schedule\'s stations move from the keyboard: one tab stop, arrows to t
   await expect.poll(() => asked.at(-1)).toBe(slugOf(name));
 });
 
-
-test('Inicio\'s live carousel moves from the keyboard: one tab stop, arrows centre the next station with its show on air, Enter plays it', async ({ page }) => {
+test("Inicio's live carousel moves from the keyboard: one tab stop, arrows centre the next station with its show on air, Enter plays it", async ({
+  page,
+}) => {
   await signedIn(page);
   const carousel = page.getByTestId('live-carousel');
   const centred = carousel.locator('button[data-centred="true"]');

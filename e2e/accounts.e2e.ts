@@ -34,7 +34,10 @@ async function asIOS(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  await test.info().attach(name, { body: await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' }), contentType: 'image/png' });
+  await test.info().attach(name, {
+    body: await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' }),
+    contentType: 'image/png',
+  });
 }
 
 test.describe('e-mail log-in', () => {
@@ -52,7 +55,7 @@ test.describe('e-mail log-in', () => {
     expect(await readStore(page, 'user_login')).toBe('mariana.lopez@correo.mx');
   });
 
-  test('a wrong password shows the server\'s message and stays', async ({ page }) => {
+  test("a wrong password shows the server's message and stays", async ({ page }) => {
     await openLogIn(page);
     await logInAs(page, 'mariana.lopez@correo.mx', 'Sonivel2025');
     await expect(snackBar(page, 'El correo o la contraseña no son correctos.')).toBeVisible();
@@ -73,10 +76,34 @@ test.describe('e-mail log-in', () => {
 
 test.describe('social sign-in through the stand-in page', () => {
   const PEOPLE = [
-    { provider: 'Facebook', person: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx', word: 'facebook', cancel: 'No se pudo iniciar sesión, ha ocurrido un error.' },
-    { provider: 'Google', person: 'Jorge Méndez', email: 'jorge.mendez@gmail.com', word: 'google', cancel: 'No se pudo iniciar sesión, ha ocurrido un error.' },
-    { provider: 'X', person: 'Valeria Ruiz', email: 'valeria.ruiz@correo.mx', word: 'twitter', cancel: 'No se pudo iniciar sesión.' },
-    { provider: 'Apple', person: 'Sofía Herrera', email: 'sofia.herrera@privaterelay.appleid.com', word: 'apple', cancel: 'No se pudo iniciar sesión, ha ocurrido un error.' },
+    {
+      provider: 'Facebook',
+      person: 'Lucía Fernández',
+      email: 'lucia.fernandez@correo.mx',
+      word: 'facebook',
+      cancel: 'No se pudo iniciar sesión, ha ocurrido un error.',
+    },
+    {
+      provider: 'Google',
+      person: 'Jorge Méndez',
+      email: 'jorge.mendez@gmail.com',
+      word: 'google',
+      cancel: 'No se pudo iniciar sesión, ha ocurrido un error.',
+    },
+    {
+      provider: 'X',
+      person: 'Valeria Ruiz',
+      email: 'valeria.ruiz@correo.mx',
+      word: 'twitter',
+      cancel: 'No se pudo iniciar sesión.',
+    },
+    {
+      provider: 'Apple',
+      person: 'Sofía Herrera',
+      email: 'sofia.herrera@privaterelay.appleid.com',
+      word: 'apple',
+      cancel: 'No se pudo iniciar sesión, ha ocurrido un error.',
+    },
   ];
 
   async function signInWith(page: Page, provider: string, choice: string | 'Cancelar') {
@@ -84,7 +111,9 @@ test.describe('social sign-in through the stand-in page', () => {
     await button(page, `Iniciar sesión con ${provider}`).click();
     const standIn = await popup;
     await expect(standIn.getByRole('heading', { name: `Iniciar sesión con ${provider}` })).toBeVisible();
-    const chosen = standIn.getByRole('button', { name: choice === 'Cancelar' ? 'Cancelar' : new RegExp(`Continuar como ${choice}`) });
+    const chosen = standIn.getByRole('button', {
+      name: choice === 'Cancelar' ? 'Cancelar' : new RegExp(`Continuar como ${choice}`),
+    });
     // the page answers and closes itself, perhaps before the click has fully returned
     await Promise.all([
       standIn.waitForEvent('close'),
@@ -95,12 +124,16 @@ test.describe('social sign-in through the stand-in page', () => {
   }
 
   for (const { provider, person, email, word, cancel } of PEOPLE) {
-    test(`${provider}: a first sign-in creates the account and opens the preferences, a second opens the app, a cancel says so`, async ({ page }) => {
+    test(`${provider}: a first sign-in creates the account and opens the preferences, a second opens the app, a cancel says so`, async ({
+      page,
+    }) => {
       await openLogIn(page);
       if (provider === 'Apple') await asIOS(page);
       await signInWith(page, provider, person);
       await expect(page.getByTestId('confirm-page')).toBeVisible();
-      const account = await (await fetch(`${devserverUrl}/wp-json/tessor/api/user/${encodeURIComponent(email)}`)).json();
+      const account = await (
+        await fetch(`${devserverUrl}/wp-json/tessor/api/user/${encodeURIComponent(email)}`)
+      ).json();
       expect(account.data.register_from).toBe(word);
       expect(await readStore(page, 'user_id')).toBe(String(account.data.ID));
       expect(await readStore(page, 'token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
@@ -125,7 +158,9 @@ test.describe('social sign-in through the stand-in page', () => {
   test('a person whose e-mail was registered with the form is told to check the account', async ({ page }) => {
     await openLogIn(page);
     await signInWith(page, 'Facebook', 'Mariana López');
-    await expect(snackBar(page, 'No se pudo iniciar sesión, revisa la cuenta con la que te registraste.')).toBeVisible();
+    await expect(
+      snackBar(page, 'No se pudo iniciar sesión, revisa la cuenta con la que te registraste.'),
+    ).toBeVisible();
     expect(await readStore(page, 'token')).toBeNull();
   });
 
@@ -175,7 +210,7 @@ test('on iOS, "Omitir Registro" invites to register, and "Continuar" enters as a
   expect(await readStore(page, 'prefs')).toBe('[]');
 });
 
-test('the reset page sends its request and shows the reply\'s message', async ({ page }) => {
+test("the reset page sends its request and shows the reply's message", async ({ page }) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(`${r.method()} ${r.url()}`));
   await openLogIn(page);
@@ -192,7 +227,9 @@ test('the reset page sends its request and shows the reply\'s message', async ({
   await reset.getByLabel('Correo electrónico').fill('mariana.lopez@correo.mx');
   await reset.getByRole('button', { name: 'Cambiar contraseña' }).click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Te enviamos las instrucciones para cambiar tu contraseña a mariana.lopez@correo.mx.')).toBeVisible();
+  await expect(
+    dialog.getByText('Te enviamos las instrucciones para cambiar tu contraseña a mariana.lopez@correo.mx.'),
+  ).toBeVisible();
   await shot(page, 'reset-reply');
   expect(requests).toContain(`POST ${devserverUrl}/wp-json/tessor/api/user/reset/mariana.lopez%40correo.mx?app=true`);
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
@@ -220,7 +257,8 @@ test('signing out clears the session and keeps favourites, downloads and the las
     const { accounts } = window.__sonivel as Handles;
     return new accounts.AuthProvider().signOut();
   });
-  for (const key of ['token', 'user_id', 'existsPrefs', 'prefs', 'datetimeExpiredToken']) expect(await readStore(page, key)).toBeNull();
+  for (const key of ['token', 'user_id', 'existsPrefs', 'prefs', 'datetimeExpiredToken'])
+    expect(await readStore(page, key)).toBeNull();
   for (const [key, value] of Object.entries(kept)) expect(await readStore(page, key)).toBe(value);
   // the next start asks for a log-in
   await page.reload();

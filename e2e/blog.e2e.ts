@@ -11,7 +11,10 @@ const NEXT = 'Festival Sonivel 2024: fechas y cartel completo';
 const noteFrame = (page: Page, title: string) => page.locator(`iframe[title="Nota: ${title}"]`);
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 async function openBlogTab(page: Page) {
@@ -37,7 +40,11 @@ async function shownNote(page: Page, title: string): Promise<Frame> {
 // outside sites never reached from the test machine: each gets a page of its own
 async function fakeOutsideSites(page: Page) {
   for (const site of ['https://www.gob.mx/**', 'https://otro.example/**', 'https://www.youtube.com/**']) {
-    await page.context().route(site, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fuera</title><p>Fuera de la app</p>' }));
+    await page
+      .context()
+      .route(site, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Fuera</title><p>Fuera de la app</p>' }),
+      );
   }
 }
 
@@ -47,11 +54,15 @@ test('"Entérate" lists the notes with picture, title and excerpt', async ({ pag
   await expect(rows).toHaveCount(12);
   await expect(rows.first()).toContainText(FIRST);
   await expect(rows.first()).toContainText('Nuevos programas y horarios en todas nuestras estaciones.');
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="tab-blog"] img')].every((i) => (i as HTMLImageElement).complete));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="tab-blog"] img')].every((i) => (i as HTMLImageElement).complete),
+  );
   await shot(page, testInfo, 'blog-tab');
 });
 
-test('a note opens under the veil; then its frame is as high as its content plus 150, with its video and embeds', async ({ page }, testInfo) => {
+test('a note opens under the veil; then its frame is as high as its content plus 150, with its video and embeds', async ({
+  page,
+}, testInfo) => {
   await openBlogTab(page);
   await page.getByRole('list', { name: 'Notas' }).getByRole('button').filter({ hasText: FIRST }).click();
   await expect(page.getByTestId('blog-veil')).toBeVisible();
@@ -61,7 +72,9 @@ test('a note opens under the veil; then its frame is as high as its content plus
   // the embedded video plays inside the note; the embed host's script drew its post
   await expect(frame.locator(`iframe[src^="${devserverUrl}/embed/video/"]`)).toHaveCount(1);
   await expect(frame.locator('blockquote[data-embedded]')).toHaveCount(1);
-  const content = await frame.evaluate(() => Math.ceil(Math.max(document.body.scrollHeight, document.body.getBoundingClientRect().height)));
+  const content = await frame.evaluate(() =>
+    Math.ceil(Math.max(document.body.scrollHeight, document.body.getBoundingClientRect().height)),
+  );
   const box = await noteFrame(page, FIRST).boundingBox();
   expect(content).toBeGreaterThan(812);
   expect(box!.height).toBe(content + 150);
@@ -70,7 +83,9 @@ test('a note opens under the veil; then its frame is as high as its content plus
   await shot(page, testInfo, 'blog-note');
 });
 
-test('a link to another note pushes its page over this one; back comes back to the first', async ({ page }, testInfo) => {
+test('a link to another note pushes its page over this one; back comes back to the first', async ({
+  page,
+}, testInfo) => {
   await openBlogTab(page);
   const first = await openNote(page, FIRST);
   await first.getByRole('link', { name: NEXT }).click();
@@ -84,7 +99,9 @@ test('a link to another note pushes its page over this one; back comes back to t
   await expect(first.locator('h4.title')).toHaveText(FIRST);
 });
 
-test('outside links are handed to URL opening and the frame keeps the note; the bare host and app links do nothing', async ({ page }) => {
+test('outside links are handed to URL opening and the frame keeps the note; the bare host and app links do nothing', async ({
+  page,
+}) => {
   await fakeOutsideSites(page);
   await openBlogTab(page);
   const frame = await openNote(page, FIRST);

@@ -16,11 +16,23 @@ test.beforeEach(async ({ request }) => {
 });
 
 const PODCAST_TITLE = 'El rincón del rock';
-const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const downloadRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const podcastPlayer = (page: Page) => page.getByTestId('podcast-player');
-const backFromPlayer = (page: Page) => podcastPlayer(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+const backFromPlayer = (page: Page) =>
+  podcastPlayer(page)
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
 const miniBar = (page: Page) => page.getByTestId('mini-player-bar');
-const storedEpisodes = (page: Page) => page.evaluate(async () => (await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as Record<string, string | null>[]);
+const storedEpisodes = (page: Page) =>
+  page.evaluate(
+    async () =>
+      (await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as Record<string, string | null>[],
+  );
 const player = (page: Page) =>
   page.evaluate(() => {
     const h = window.__sonivel as Handles;
@@ -55,7 +67,9 @@ async function signOut(page: Page) {
   await expect.poll(() => readStore(page, 'token')).toBeNull();
 }
 
-test('a downloaded episode playing from its file offers no new download and no heart; its file and record stay whole', async ({ page }) => {
+test('a downloaded episode playing from its file offers no new download and no heart; its file and record stay whole', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const appRequests: string[] = [];
   page.on('request', (r) => {
@@ -63,11 +77,18 @@ test('a downloaded episode playing from its file offers no new download and no h
   });
   await openSignedIn(page);
   await openPodcast(page);
-  await episodeRows(page).nth(1).getByRole('button', { name: /^Opciones de/ }).click();
+  await episodeRows(page)
+    .nth(1)
+    .getByRole('button', { name: /^Opciones de/ })
+    .click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
   await expect.poll(async () => (await storedEpisodes(page)).length, { timeout: 30_000 }).toBe(1);
   const [record] = await storedEpisodes(page);
-  const fileSize = () => page.evaluate(async (path) => ((await (window.__sonivel as Handles).files.get().read(path)) as Uint8Array).length, record.local_directory_audio as string);
+  const fileSize = () =>
+    page.evaluate(
+      async (path) => ((await (window.__sonivel as Handles).files.get().read(path)) as Uint8Array).length,
+      record.local_directory_audio as string,
+    );
   const size = await fileSize();
   expect(size).toBeGreaterThan(10_000);
 
@@ -79,7 +100,9 @@ test('a downloaded episode playing from its file offers no new download and no h
   await expect(podcastPlayer(page)).toHaveAttribute('data-ready', 'true');
   await expect.poll(async () => (await player(page)).playing).toBe(true);
   await backFromPlayer(page);
-  await miniBar(page).getByRole('button', { name: /^Abrir reproductor/ }).click();
+  await miniBar(page)
+    .getByRole('button', { name: /^Abrir reproductor/ })
+    .click();
   const mini = page.getByTestId('podcast-player-mini');
   await expect(mini).toBeVisible();
   const menu = mini.getByTestId('submenu-podcast');
@@ -100,9 +123,21 @@ test('a downloaded episode playing from its file offers no new download and no h
   expect(appRequests.filter((p) => p.includes('_episode.mp3'))).toEqual([]);
 });
 
-test('after sign-out nothing of the first account plays or shows, for the next account either; favourites stay', async ({ page, request }) => {
+test('after sign-out nothing of the first account plays or shows, for the next account either; favourites stay', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
-  const form = { username: 'lucia.prieto-1', password: 'Radio2024', email: 'lucia.prieto@correo.mx', firstName: 'Lucía', lastName: 'Prieto', secondLastName: 'Salas', address: '', from: 'original' };
+  const form = {
+    username: 'lucia.prieto-1',
+    password: 'Radio2024',
+    email: 'lucia.prieto@correo.mx',
+    firstName: 'Lucía',
+    lastName: 'Prieto',
+    secondLastName: 'Salas',
+    address: '',
+    from: 'original',
+  };
   expect((await request.post(`${API}/user/register`, { form })).status()).toBe(200);
 
   await openLogIn(page);
@@ -143,7 +178,9 @@ test('a station whose show on air cannot be fetched still names itself in the ra
   await openSignedIn(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await listen('Sonivel FM Ciudad de México');
-  await expect(page.getByTestId('radio-player').getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('radio-player').getByRole('button', { name: 'Pausar' })).toBeVisible({
+    timeout: 20_000,
+  });
   await back();
   await back();
   await expect(page.getByTestId('mini-player-radio-title')).not.toHaveText('');
@@ -165,7 +202,9 @@ test('a station whose show on air cannot be fetched still names itself in the ra
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await shot(page, 'radio-mini-bar-without-show');
   // what its play button starts is the station it names
-  expect(await page.evaluate(() => (window.__sonivel as Handles).liveRadio.globals.currentStationFrecuencyId)).toBe('LA_GRUPERA_CDMX');
+  expect(await page.evaluate(() => (window.__sonivel as Handles).liveRadio.globals.currentStationFrecuencyId)).toBe(
+    'LA_GRUPERA_CDMX',
+  );
 });
 
 test.describe('signing in again', () => {

@@ -13,7 +13,10 @@ const designWidth = (x: number) => (x / 375) * COLUMN;
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 async function expectColumn(page: Page) {
@@ -31,7 +34,9 @@ function clippedTexts(root: Locator): Promise<string[]> {
   return root.evaluate((rootEl) => {
     const cut: string[] = [];
     const texts = [...rootEl.querySelectorAll<HTMLElement>('p, h1, h2, h3, span, ion-title, button')].filter(
-      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && el.getClientRects().length > 0,
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+        el.getClientRects().length > 0,
     );
     for (const el of texts) {
       const r = el.getBoundingClientRect();
@@ -49,7 +54,8 @@ function clippedTexts(root: Locator): Promise<string[]> {
         const stripScrolled = /auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth;
         const pageScrolled = /auto|scroll/.test(s.overflowY) && a.clientHeight >= window.innerHeight / 2;
         if (acrossX) break;
-        if ((cutX && !stripScrolled) || (cutY && !pageScrolled)) cut.push(`${el.textContent?.trim()}: ${a.tagName.toLowerCase()}.${a.className}`);
+        if ((cutX && !stripScrolled) || (cutY && !pageScrolled))
+          cut.push(`${el.textContent?.trim()}: ${a.tagName.toLowerCase()}.${a.className}`);
         if (cutX || cutY) break;
       }
     }
@@ -59,33 +65,41 @@ function clippedTexts(root: Locator): Promise<string[]> {
 
 /** Controls of `root` that are not wholly inside the column and the window, or that something else covers. */
 function controlsOffScreen(root: Locator): Promise<string[]> {
-  return root.evaluate(
-    (rootEl, column) => {
-      const app = document.querySelector('ion-app')!.getBoundingClientRect();
-      const bad: string[] = [];
-      for (const el of rootEl.querySelectorAll<HTMLElement>('button, [role="button"], [role="slider"], ion-button')) {
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
-        const inside = r.left >= app.left - 0.5 && r.right <= app.left + column + 0.5 && r.top >= 0 && r.bottom <= window.innerHeight + 0.5;
-        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        const reachable = top !== null && (el.contains(top) || top.contains(el) || el.shadowRoot?.contains(top) === true);
-        if (!inside || !reachable) bad.push(`${name} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`);
-      }
-      return bad;
-    },
-    COLUMN,
-  );
+  return root.evaluate((rootEl, column) => {
+    const app = document.querySelector('ion-app')!.getBoundingClientRect();
+    const bad: string[] = [];
+    for (const el of rootEl.querySelectorAll<HTMLElement>('button, [role="button"], [role="slider"], ion-button')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+      const inside =
+        r.left >= app.left - 0.5 &&
+        r.right <= app.left + column + 0.5 &&
+        r.top >= 0 &&
+        r.bottom <= window.innerHeight + 0.5;
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const reachable = top !== null && (el.contains(top) || top.contains(el) || el.shadowRoot?.contains(top) === true);
+      if (!inside || !reachable)
+        bad.push(
+          `${name} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+    }
+    return bad;
+  }, COLUMN);
 }
 
 /** Every section title of `root` at the column's size. */
 async function expectHeadings(root: Locator) {
-  const sizes = await root.getByRole('heading').evaluateAll((hs) => hs.map((h) => Number.parseFloat(getComputedStyle(h).fontSize)));
+  const sizes = await root
+    .getByRole('heading')
+    .evaluateAll((hs) => hs.map((h) => Number.parseFloat(getComputedStyle(h).fontSize)));
   expect(sizes.length).toBeGreaterThan(0);
   for (const s of sizes) expect(s).toBeCloseTo(designWidth(18), 1);
 }
 
-test('Inicio and the radio player of its carousel in a phone-wide column: captions whole, controls on screen', async ({ page }, testInfo) => {
+test('Inicio and the radio player of its carousel in a phone-wide column: captions whole, controls on screen', async ({
+  page,
+}, testInfo) => {
   await openSignedIn(page);
   const home = page.getByTestId('tab-home');
   await expect(home.getByTestId('podcast-strip').getByRole('button').first()).toBeVisible();
@@ -98,7 +112,11 @@ test('Inicio and the radio player of its carousel in a phone-wide column: captio
   // the strips' cards: their pictures fill their boxes at a height other than the design's
   const cards = home.locator('[data-testid$="-strip"] button [data-image-phase]');
   await expect(cards).not.toHaveCount(0);
-  const bands = await cards.evaluateAll((imgs) => imgs.map((i) => i.closest('button')!.parentElement!.getBoundingClientRect().bottom - i.getBoundingClientRect().bottom));
+  const bands = await cards.evaluateAll((imgs) =>
+    imgs.map(
+      (i) => i.closest('button')!.parentElement!.getBoundingClientRect().bottom - i.getBoundingClientRect().bottom,
+    ),
+  );
   for (const band of bands) expect(band).toBeLessThanOrEqual(0.5);
   expect(await controlsOffScreen(page.getByRole('navigation', { name: 'Pestañas' }))).toEqual([]);
   await shot(page, testInfo, 'desktop-inicio');
@@ -113,7 +131,9 @@ test('Inicio and the radio player of its carousel in a phone-wide column: captio
   await shot(page, testInfo, 'desktop-radio-player');
 });
 
-test('the podcast tab and the podcast player in a phone-wide column: the featured play button above the tab bar, the player whole', async ({ page }, testInfo) => {
+test('the podcast tab and the podcast player in a phone-wide column: the featured play button above the tab bar, the player whole', async ({
+  page,
+}, testInfo) => {
   await openSignedIn(page);
   await tabButton(page, 'Podcast').click();
   const tab = page.getByTestId('tab-podcast');

@@ -10,7 +10,10 @@ const PACE = '?pace=65536';
 const audioUrl = `${devserverUrl}/media/episodes/${EPISODE_ID}_96.mp3${PACE}`;
 const artUrl = `${devserverUrl}/images/episode-${EPISODE_ID}.png`;
 
-test('an episode downloads with progress, then plays from its file with the server cut off', async ({ page, context }) => {
+test('an episode downloads with progress, then plays from its file with the server cut off', async ({
+  page,
+  context,
+}) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
   await page.goto('/');
@@ -110,10 +113,14 @@ test('an episode downloads with progress, then plays from its file with the serv
     return handler.mediaItem.value?.id as string;
   });
   expect(current).toBe(result.audioPath);
-  await page.waitForFunction(() => {
-    const handler = (window.__sonivel as Handles).audioHandler;
-    return handler.player.position > 800 && handler.playbackState.value.playing;
-  }, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const handler = (window.__sonivel as Handles).audioHandler;
+      return handler.player.position > 800 && handler.playbackState.value.playing;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
   expect(requested.slice(before).filter((u) => u.startsWith(devserverUrl))).toEqual([]);
 });
 
@@ -172,7 +179,13 @@ test('a re-download cut off half-way keeps the earlier download and its record',
       const sizesBefore = await sizes();
       await d.prepareDownload(media(`${audioUrl}?cut=1000`, 'Segunda'));
       const second = await d.lastCompletion;
-      return { first, second, same: JSON.stringify(await h.SecureStorageRepository.getEpisodes()) === JSON.stringify(before), sizesBefore, sizesAfter: await sizes() };
+      return {
+        first,
+        second,
+        same: JSON.stringify(await h.SecureStorageRepository.getEpisodes()) === JSON.stringify(before),
+        sizesBefore,
+        sizesAfter: await sizes(),
+      };
     },
     { audioUrl: `${devserverUrl}/media/episodes/cut-again-1_96.mp3`, artUrl },
   );
@@ -195,7 +208,12 @@ test('a re-download replaces the stored one, and deleteSong removes both files',
         title,
         artist: 'Podcast de prueba',
         artUri: artUrl,
-        extras: { episodeId: 'a1b2c3d4-0000-4e5f-9a8b-123456789abc', podcastId: '7', duration: 6000, publishedAtLocal: '2023-01-05 07:08:09' },
+        extras: {
+          episodeId: 'a1b2c3d4-0000-4e5f-9a8b-123456789abc',
+          podcastId: '7',
+          duration: 6000,
+          publishedAtLocal: '2023-01-05 07:08:09',
+        },
       });
       await d.prepareDownload(media('Primera'));
       const first = await d.lastCompletion;
@@ -212,5 +230,11 @@ test('a re-download replaces the stored one, and deleteSong removes both files',
     },
     { audioUrl: `${devserverUrl}/media/episodes/a1b2c3d4-0000-4e5f-9a8b-123456789abc_96.mp3`, artUrl },
   );
-  expect(outcome).toEqual({ first: true, second: true, titles: ['Segunda'], before: [true, true], after: [false, false] });
+  expect(outcome).toEqual({
+    first: true,
+    second: true,
+    titles: ['Segunda'],
+    before: [true, true],
+    after: [false, false],
+  });
 });

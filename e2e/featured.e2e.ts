@@ -17,7 +17,11 @@ test('"Destacados" on Inicio: one card per item, in order', async ({ page }, tes
   await openHome(page);
   await expect(page.getByRole('heading', { name: 'Destacados' })).toBeVisible();
   await expect(strip(page).getByRole('button')).toHaveCount(8);
-  expect(await strip(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+  expect(
+    await strip(page)
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+  ).toEqual([
     'Escucha Sonivel FM Ciudad de México',
     expect.stringMatching(/: de lunes a viernes$/),
     'El podcast de la semana',
@@ -29,8 +33,13 @@ test('"Destacados" on Inicio: one card per item, in order', async ({ page }, tes
   ]);
   // the banner's place after the first card takes no space: the web build has no ads
   await expect(strip(page).getByTestId('featured-banner')).toHaveCount(0);
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="featured-strip"] img')].every((i) => (i as HTMLImageElement).complete));
-  await testInfo.attach('featured', { body: await page.screenshot({ path: testInfo.outputPath('featured.png') }), contentType: 'image/png' });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="featured-strip"] img')].every((i) => (i as HTMLImageElement).complete),
+  );
+  await testInfo.attach('featured', {
+    body: await page.screenshot({ path: testInfo.outputPath('featured.png') }),
+    contentType: 'image/png',
+  });
 });
 
 test('each kind opens what it points to inside the tab', async ({ page }) => {
@@ -47,11 +56,16 @@ test('each kind opens what it points to inside the tab', async ({ page }) => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByTestId(testId)).toHaveCount(0);
   }
-  await strip(page).getByRole('button', { name: /: de lunes a viernes$/ }).click();
+  await strip(page)
+    .getByRole('button', { name: /: de lunes a viernes$/ })
+    .click();
   await expect(page.getByTestId('detail-show')).toBeVisible();
 });
 
-test('an "external_url" item opens its address outside the app; the app stays where it was', async ({ page, context }) => {
+test('an "external_url" item opens its address outside the app; the app stays where it was', async ({
+  page,
+  context,
+}) => {
   await openHome(page);
   const appUrl = page.url();
   const opened = context.waitForEvent('page');

@@ -13,9 +13,11 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
   await page.goto('/prueba');
   await expect(page.getByText('Reproductor visible')).toBeVisible();
   const content = page.locator('ion-content').first();
-  expect(await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor)).toMatch(
-    /#232328|rgb\(35, 35, 40\)/i,
-  );
+  expect(
+    await content.evaluate(
+      (el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor,
+    ),
+  ).toMatch(/#232328|rgb\(35, 35, 40\)/i);
 
   await page.getByText('Mostrar aviso').click();
   await expect(page.getByText('Hola desde Sonivel')).toBeVisible();
@@ -26,7 +28,9 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
   await expect(title).toBeVisible();
   const bar = page.locator('ion-toolbar').filter({ has: title });
   expect(await bar.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(60);
-  expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase())).toBe('#e20539');
+  expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase())).toBe(
+    '#e20539',
+  );
 
   // the spinner turns, in the accent colour
   const spinner = page.locator('ion-spinner');
@@ -40,7 +44,10 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
   await heart.click();
   await expect(heartIcon).toHaveAttribute('data-heart', 'solid');
 
-  await testInfo.attach('shared-views', { body: await page.screenshot({ path: testInfo.outputPath('shared-views.png') }), contentType: 'image/png' });
+  await testInfo.attach('shared-views', {
+    body: await page.screenshot({ path: testInfo.outputPath('shared-views.png') }),
+    contentType: 'image/png',
+  });
 
   await heart.click();
   await expect(heartIcon).toHaveAttribute('data-heart', 'regular');
@@ -65,10 +72,19 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
 test('a snack bar request sets colours, floats and cuts long text at its line limit', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__sonivel?.snackBar);
-  const long = 'No se pudo descargar "Episodio con un título muy largo que no cabe en dos líneas de la pantalla del teléfono". Inténtalo de nuevo.';
+  const long =
+    'No se pudo descargar "Episodio con un título muy largo que no cabe en dos líneas de la pantalla del teléfono". Inténtalo de nuevo.';
   await page.evaluate(async (message) => {
     const bar = window.__sonivel!.snackBar!;
-    await bar.show({ message, floating: true, background: '#212121', textColor: '#FFFFFF', elevation: 6, maxLines: 2, action: { label: 'Ok', color: '#E20539' } });
+    await bar.show({
+      message,
+      floating: true,
+      background: '#212121',
+      textColor: '#FFFFFF',
+      elevation: 6,
+      maxLines: 2,
+      action: { label: 'Ok', color: '#E20539' },
+    });
   }, long);
   const toast = page.locator('ion-toast.sonivel-snack-bar--floating');
   await expect(toast.getByText('Inténtalo', { exact: false })).toBeAttached();
@@ -112,5 +128,8 @@ test('section titles, cards and the top banner as the browsing screens show them
   const box = await wide.locator('[data-image-phase]').boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([160, 100]);
   expect(await square.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await testInfo.attach('browsing-views', { body: await page.screenshot({ path: testInfo.outputPath('browsing-views.png') }), contentType: 'image/png' });
+  await testInfo.attach('browsing-views', {
+    body: await page.screenshot({ path: testInfo.outputPath('browsing-views.png') }),
+    contentType: 'image/png',
+  });
 });

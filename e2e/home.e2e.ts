@@ -12,12 +12,16 @@ const RECORDED_STATION = { lastMediaPlaying: 'radio', idMediaPlayer: `${STATION.
 // a listener with an account whose profile on the content server records an episode
 const SOFIA = { token: 'token-local-59', user_id: '59' };
 
-const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Volver' }).last().click();
+const back = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Volver' }).last().click();
 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
   await page.waitForTimeout(300);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 type Marks = Record<string, number>;
@@ -37,7 +41,8 @@ async function watchScreen(page: Page) {
       if (seconds && w.countdown.at(-1)?.[1] !== seconds) w.countdown.push([performance.now(), seconds]);
     }).observe(document, { subtree: true, childList: true, characterData: true });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.shifts += e.value;
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) w.shifts += e.value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
   return {
@@ -50,14 +55,34 @@ async function watchScreen(page: Page) {
 const lastResumed = (page: Page) =>
   page.evaluate(() => {
     // either kind of target, read field by field
-    const last = window.__sonivel!.homeResume!.last as { kind: string; station?: { id: number }; podcast?: { id: number }; episode?: { episodeId: string } } | null;
-    return last && { kind: last.kind, station: last.station?.id, podcast: last.podcast?.id, episode: last.episode?.episodeId };
+    const last = window.__sonivel!.homeResume!.last as {
+      kind: string;
+      station?: { id: number };
+      podcast?: { id: number };
+      episode?: { episodeId: string };
+    } | null;
+    return (
+      last && {
+        kind: last.kind,
+        station: last.station?.id,
+        podcast: last.podcast?.id,
+        episode: last.episode?.episodeId,
+      }
+    );
   });
 
-test('a fresh start shows every section of "Inicio" filled from the content server, its requests sent side by side, nothing moving as they arrive', async ({ page }, testInfo) => {
+test('a fresh start shows every section of "Inicio" filled from the content server, its requests sent side by side, nothing moving as they arrive', async ({
+  page,
+}, testInfo) => {
   const screen = await watchScreen(page);
   const sent = new Map<string, number>();
-  const sections = ['preferedstations/', 'cpt/stations/acf/now', 'cpt/destacado', 'cpt/estacion?empty=true&per_page=6', 'includem/is_visible_in_app'];
+  const sections = [
+    'preferedstations/',
+    'cpt/stations/acf/now',
+    'cpt/destacado',
+    'cpt/estacion?empty=true&per_page=6',
+    'includem/is_visible_in_app',
+  ];
   // each reply held back: a request that waited for another would go out that much later
   await page.route(
     (url) => sections.some((s) => decodeURIComponent(url.href).includes(s)),
@@ -78,7 +103,8 @@ test('a fresh start shows every section of "Inicio" filled from the content serv
   await expect(home.getByRole('list', { name: 'Destacados' }).getByRole('button').first()).toBeVisible();
   await expect(home.getByTestId('station-strip').getByRole('button')).not.toHaveCount(0);
   await expect(home.getByTestId('podcast-strip').getByRole('button', { name: PODCASTS[0].title })).toBeVisible();
-  for (const title of ['Radio en vivo', 'Destacados', 'Estaciones', 'Ecoliva']) await expect(home.getByRole('heading', { name: title })).toBeVisible();
+  for (const title of ['Radio en vivo', 'Destacados', 'Estaciones', 'Ecoliva'])
+    await expect(home.getByRole('heading', { name: title })).toBeVisible();
   await expect(home.getByRole('button', { name: 'Ver todas' })).toBeVisible();
 
   expect([...sent.keys()].sort()).toEqual([...sections].sort());
@@ -91,7 +117,9 @@ test('a fresh start shows every section of "Inicio" filled from the content serv
   await expect(page.getByTestId('resume-bar')).toHaveCount(0);
 });
 
-test('the interstitial fails on the web; 2 seconds later the bar offers the recorded station, counts down, and opens its radio player by itself', async ({ page }, testInfo) => {
+test('the interstitial fails on the web; 2 seconds later the bar offers the recorded station, counts down, and opens its radio player by itself', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(90_000);
   const screen = await watchScreen(page);
   await openSignedIn(page, RECORDED_STATION);
@@ -111,7 +139,12 @@ test('the interstitial fails on the web; 2 seconds later the bar offers the reco
   await shoot(page, testInfo, 'inicio-seguir-escuchando');
 
   await expect(page.getByTestId('radio-player')).toBeVisible({ timeout: 15_000 });
-  expect(await lastResumed(page)).toEqual({ kind: 'radio', station: STATION.id, podcast: undefined, episode: undefined });
+  expect(await lastResumed(page)).toEqual({
+    kind: 'radio',
+    station: STATION.id,
+    podcast: undefined,
+    episode: undefined,
+  });
   await expect(bar).toHaveCount(0);
   const marks = await screen.marks();
   const untilBar = marks['resume-bar'] - marks['tab-home'];
@@ -156,10 +189,17 @@ test('an episode recorded in the listener\'s profile reopens alone in the podcas
   await expect(bar).toContainText(`¿Seguir escuchando ${podcast.title} ?`);
   await bar.getByRole('button', { name: 'SI', exact: true }).click();
   await expect(page.getByTestId('podcast-player')).toBeVisible();
-  expect(await lastResumed(page)).toEqual({ kind: 'podcast', station: undefined, podcast: 5002, episode: RESUME_EPISODE_ID });
+  expect(await lastResumed(page)).toEqual({
+    kind: 'podcast',
+    station: undefined,
+    podcast: 5002,
+    episode: RESUME_EPISODE_ID,
+  });
 });
 
-test('hearts set on other pages show in "Mi espacio"; one removed on a page opened from it is gone within 2 seconds; the featured items are asked for once', async ({ page }, testInfo) => {
+test('hearts set on other pages show in "Mi espacio"; one removed on a page opened from it is gone within 2 seconds; the featured items are asked for once', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(90_000);
   await openSignedIn(page);
   const home = page.getByTestId('tab-home');
@@ -195,15 +235,24 @@ test('hearts set on other pages show in "Mi espacio"; one removed on a page open
   await tabButton(page, 'Mi espacio').click();
   const space = page.getByTestId('tab-myspace');
   await expect(space).toBeVisible();
-  await expect(space.getByRole('list', { name: 'Mis podcasts' }).getByRole('button', { name: podcastTitle })).toBeVisible();
-  await expect(space.getByRole('list', { name: 'Mis estaciones' }).getByRole('button', { name: 'Sonivel Noticias' })).toBeVisible({ timeout: 5000 });
-  await expect(space.getByRole('list', { name: 'Mis programas' }).getByRole('button', { name: 'Noticias 24 Horas Noticias' })).toBeVisible();
+  await expect(
+    space.getByRole('list', { name: 'Mis podcasts' }).getByRole('button', { name: podcastTitle }),
+  ).toBeVisible();
+  await expect(
+    space.getByRole('list', { name: 'Mis estaciones' }).getByRole('button', { name: 'Sonivel Noticias' }),
+  ).toBeVisible({ timeout: 5000 });
+  await expect(
+    space.getByRole('list', { name: 'Mis programas' }).getByRole('button', { name: 'Noticias 24 Horas Noticias' }),
+  ).toBeVisible();
   await shoot(page, testInfo, 'mi-espacio');
   await space.getByRole('button', { name: 'Mis descargas' }).scrollIntoViewIfNeeded();
   await shoot(page, testInfo, 'mi-espacio-abajo');
 
   // the show's heart removed on its page, opened from here
-  await space.getByRole('list', { name: 'Mis programas' }).getByRole('button', { name: 'Noticias 24 Horas Noticias' }).click();
+  await space
+    .getByRole('list', { name: 'Mis programas' })
+    .getByRole('button', { name: 'Noticias 24 Horas Noticias' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Noticias 24 Horas Noticias' })).toBeVisible();
   await expect(heart()).toHaveAttribute('aria-pressed', 'true');
   await heart().click();
@@ -214,7 +263,9 @@ test('hearts set on other pages show in "Mi espacio"; one removed on a page open
   expect(Date.now() - removed).toBeLessThan(3000);
   await back(page);
   await expect(space.getByText('No hay programas favoritos')).toBeVisible();
-  await expect(space.getByRole('list', { name: 'Mis estaciones' }).getByRole('button', { name: 'Sonivel Noticias' })).toBeVisible();
+  await expect(
+    space.getByRole('list', { name: 'Mis estaciones' }).getByRole('button', { name: 'Sonivel Noticias' }),
+  ).toBeVisible();
 
   // several refreshes have come and gone: the featured strip asked once
   await page.waitForTimeout(4500);
@@ -225,7 +276,8 @@ test('"Mis descargas" opens the downloads inside the tab', async ({ page }) => {
   await openSignedIn(page);
   await tabButton(page, 'Mi espacio').click();
   const space = page.getByTestId('tab-myspace');
-  for (const text of ['No hay estaciones favoritas', 'No hay programas favoritos', 'No hay podcasts favoritos']) await expect(space.getByText(text)).toBeVisible();
+  for (const text of ['No hay estaciones favoritas', 'No hay programas favoritos', 'No hay podcasts favoritos'])
+    await expect(space.getByText(text)).toBeVisible();
   await space.getByRole('button', { name: 'Mis descargas' }).click();
   await expect(page.getByTestId('my-downloads')).toBeVisible();
   await expect(tabButton(page, 'Mi espacio')).toBeVisible();

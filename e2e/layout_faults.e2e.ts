@@ -17,7 +17,10 @@ const WIDTHS = [375, 320] as const;
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 async function box(locator: Locator): Promise<Box> {
@@ -32,7 +35,11 @@ const lineMeasure = (locator: Locator) =>
     const range = document.createRange();
     range.selectNodeContents(el);
     const lines = [...range.getClientRects()];
-    return { height: el.getBoundingClientRect().height, line: lines[0]?.height ?? 0, cut: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth };
+    return {
+      height: el.getBoundingClientRect().height,
+      line: lines[0]?.height ?? 0,
+      cut: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+    };
   });
 
 /**
@@ -55,11 +62,14 @@ const overhang = (locator: Locator) =>
 
 // ---------------------------------------------------------------- carousel
 
-const LONG_TITLE = 'Fin de Semana en Vivo Rock Sonivel Guadalajara con invitados especiales desde el Auditorio Nacional';
+const LONG_TITLE =
+  'Fin de Semana en Vivo Rock Sonivel Guadalajara con invitados especiales desde el Auditorio Nacional';
 const LONG_HOST = 'Jorge "El Güero" Méndez, Andrea Villaseñor y Tomás Ibarra desde la cabina';
 
 for (const width of WIDTHS) {
-  test(`"Inicio" at ${width} wide: the on-air title stays within two centred lines, the host line one, and "Horarios" clear of "Destacados"`, async ({ page }, testInfo) => {
+  test(`"Inicio" at ${width} wide: the on-air title stays within two centred lines, the host line one, and "Horarios" clear of "Destacados"`, async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width, height: 812 });
     // every station on air with a long show title and a long host
     await page.route('**/cpt/stations/acf/now', async (route) => {
@@ -123,21 +133,33 @@ const gridCards = (buttons: Locator) =>
       };
       const c = cell.getBoundingClientRect();
       const p = picture.getBoundingClientRect();
-      return { name: button.getAttribute('aria-label'), left: p.left - c.left, right: c.right - p.right, cell: centre(cell), picture: centre(picture), caption: centre(caption) };
+      return {
+        name: button.getAttribute('aria-label'),
+        left: p.left - c.left,
+        right: c.right - p.right,
+        cell: centre(cell),
+        picture: centre(picture),
+        caption: centre(caption),
+      };
     }),
   );
 
 function expectCentred(cards: Awaited<ReturnType<typeof gridCards>>) {
   expect(cards.length).toBeGreaterThan(2);
   for (const card of cards) {
-    expect(Math.abs(card.left - card.right), `${card.name}: ${card.left} left, ${card.right} right`).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(card.left - card.right),
+      `${card.name}: ${card.left} left, ${card.right} right`,
+    ).toBeLessThanOrEqual(1);
     expect(Math.abs(card.picture - card.cell), `${card.name}: picture on its cell`).toBeLessThanOrEqual(1);
     expect(Math.abs(card.caption - card.picture), `${card.name}: caption under its picture`).toBeLessThanOrEqual(1);
   }
 }
 
 for (const width of WIDTHS) {
-  test(`at ${width} wide the cards of "Estaciones" and of the podcast grid sit in the middle of their cells, captions under their pictures`, async ({ page }, testInfo) => {
+  test(`at ${width} wide the cards of "Estaciones" and of the podcast grid sit in the middle of their cells, captions under their pictures`, async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width, height: 812 });
     await openSignedIn(page);
     await page.getByRole('button', { name: 'Ver todas' }).click();
@@ -159,7 +181,9 @@ for (const width of WIDTHS) {
 
 const RAW_ENTITY = /&[A-Za-z][A-Za-z0-9]*;/;
 
-test('titles with named entities show decoded in the podcast grid, the notes and the note page', async ({ page }, testInfo) => {
+test('titles with named entities show decoded in the podcast grid, the notes and the note page', async ({
+  page,
+}, testInfo) => {
   await openSignedIn(page);
   await tabButton(page, 'Podcast').click();
   const grid = page.getByRole('list', { name: 'Podcasts' });
@@ -178,7 +202,9 @@ test('titles with named entities show decoded in the podcast grid, the notes and
   await shot(page, testInfo, 'entidades-notas');
   await note.click();
   const frame = page.frameLocator('iframe[title^="Nota: "]');
-  await expect(frame.locator('h4.title')).toHaveText('De Motörhead a Café Tacvba: los 10 discos de rock que marcaron la década');
+  await expect(frame.locator('h4.title')).toHaveText(
+    'De Motörhead a Café Tacvba: los 10 discos de rock que marcaron la década',
+  );
 });
 
 // ---------------------------------------------------------------- notch
@@ -256,7 +282,11 @@ test('a show without hosts keeps an empty hosts line as high as a filled one', a
     await shows.getByRole('button', { name }).click();
     const hosts = topPage(page).getByTestId('show-hosts');
     await expect(hosts).toBeAttached();
-    const m = await hosts.evaluate((el) => ({ text: el.textContent, height: el.getBoundingClientRect().height, font: Number.parseFloat(getComputedStyle(el).fontSize) }));
+    const m = await hosts.evaluate((el) => ({
+      text: el.textContent,
+      height: el.getBoundingClientRect().height,
+      font: Number.parseFloat(getComputedStyle(el).fontSize),
+    }));
     return m;
   };
   const filled = await measure('Despierta Noticias');
@@ -296,15 +326,29 @@ async function storeDownloads(page: Page) {
   );
   expect(ok).toBe(true);
   const [record] = JSON.parse((await readStore(page, 'episodes')) ?? '[]');
-  const list = [record, ...Array.from({ length: COPIES }, (_, i) => ({ ...record, episode_id: `${EPISODE_ID}-${i + 2}`, title: `Episodio de prueba ${i + 2}` }))];
+  const list = [
+    record,
+    ...Array.from({ length: COPIES }, (_, i) => ({
+      ...record,
+      episode_id: `${EPISODE_ID}-${i + 2}`,
+      title: `Episodio de prueba ${i + 2}`,
+    })),
+  ];
   await writeStore(page, { episodes: JSON.stringify(list) });
 }
 
 const downloadRows = (page: Page) =>
-  page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const miniBars = (page: Page) => page.getByTestId('mini-player-bar');
 const leavePlayer = (page: Page) =>
-  page.getByTestId('podcast-player').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  page
+    .getByTestId('podcast-player')
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
 
 /** Scrolls the downloads to their end and gives the last row's bottom and the mini player's top. */
 async function lastRowAgainstMiniPlayer(page: Page) {
@@ -345,7 +389,9 @@ test('offline, "Mis Descargas" leaves room for the mini player under its last ro
   await offline.reconnect();
 });
 
-test('"Mis Descargas" opened from "Mi espacio" while a podcast plays shows the one mini player of the shell, clear of the last row', async ({ page }, testInfo) => {
+test('"Mis Descargas" opened from "Mi espacio" while a podcast plays shows the one mini player of the shell, clear of the last row', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(90_000);
   await storeDownloads(page);
   await openSignedIn(page);
@@ -369,7 +415,9 @@ test('"Mis Descargas" opened from "Mi espacio" while a podcast plays shows the o
 
 // ---------------------------------------------------------------- on-air mark
 
-test('the on-air mark of the schedule keeps the 3 : 1 proportions of its picture inside its 40 by 40 box', async ({ page }, testInfo) => {
+test('the on-air mark of the schedule keeps the 3 : 1 proportions of its picture inside its 40 by 40 box', async ({
+  page,
+}, testInfo) => {
   await openSignedIn(page);
   await page.getByRole('button', { name: 'Horarios' }).click();
   const mark = page.locator('button[data-on-air="true"]').getByRole('img', { name: 'Al aire' });
@@ -405,5 +453,8 @@ test('the on-air mark of the schedule keeps the 3 : 1 proportions of its picture
   expect(painted.rows).toBeLessThanOrEqual(15);
   await shot(page, testInfo, 'horarios-al-aire');
   const row = await box(page.locator('button[data-on-air="true"]'));
-  await page.screenshot({ path: testInfo.outputPath('horarios-al-aire-fila.png'), clip: { x: 0, y: row.y, width: 375, height: row.height } });
+  await page.screenshot({
+    path: testInfo.outputPath('horarios-al-aire-fila.png'),
+    clip: { x: 0, y: row.y, width: 375, height: row.height },
+  });
 });

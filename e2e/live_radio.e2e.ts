@@ -9,7 +9,9 @@ async function listeners(): Promise<number> {
   return ((await res.json()) as { listeners: number }).listeners;
 }
 
-test('a station plays through the web player, its songs bring artist and cover, pause stops the stream', async ({ page }) => {
+test('a station plays through the web player, its songs bring artist and cover, pause stops the stream', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));

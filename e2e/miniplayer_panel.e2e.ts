@@ -18,7 +18,11 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 async function barCentre(page: Page) {
   const box = (await page.getByTestId('panel-bar').boundingBox())!;
   const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="panel-bar"]') !== null, c)).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="panel-bar"]') !== null, c),
+    )
+    .toBe(true);
   return c;
 }
 

@@ -55,7 +55,11 @@ async function appTraces(page: Page) {
  * themselves, and only the outside page kept in a frame of its own ran, in its
  * own sandbox (which also shows the watch works); the app is as it was.
  */
-async function expectOnlyOwnFramesRan(page: Page, before: Awaited<ReturnType<typeof appTraces>>, popups: string[]): Promise<Seen[]> {
+async function expectOnlyOwnFramesRan(
+  page: Page,
+  before: Awaited<ReturnType<typeof appTraces>>,
+  popups: string[],
+): Promise<Seen[]> {
   const messages = await seen(page);
   const ownFrames = PAYLOADS.filter((p) => p.ownFrame).map((p) => `xss:${p.n}`);
   expect(messages.filter((m) => m.from !== 'nested')).toEqual([]);
@@ -80,7 +84,9 @@ async function touchEverything(frame: Frame): Promise<number> {
 
 async function openHostileNote(page: Page) {
   // the local server lists its hostile notes first when asked to
-  await page.route('**/wp-json/tessor/api/cpt/blog/?*', (route) => route.continue({ url: `${route.request().url()}&pruebas=hostiles` }));
+  await page.route('**/wp-json/tessor/api/cpt/blog/?*', (route) =>
+    route.continue({ url: `${route.request().url()}&pruebas=hostiles` }),
+  );
   await openSignedIn(page);
   await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Entérate' }).click();
   const rows = page.getByRole('list', { name: 'Notas' }).getByRole('button');
@@ -92,7 +98,9 @@ async function openHostileNote(page: Page) {
   return (await (await iframe.elementHandle())!.contentFrame())!;
 }
 
-test('the note with every payload: nothing runs in the app, nothing moves it, the frame keeps the note', async ({ page }, testInfo) => {
+test('the note with every payload: nothing runs in the app, nothing moves it, the frame keeps the note', async ({
+  page,
+}, testInfo) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -108,7 +116,10 @@ test('the note with every payload: nothing runs in the app, nothing moves it, th
   // the title is text, in the heading and in the image's alt; the javascript: image is not shown
   await expect(frame.locator('h4.title')).toHaveText(/^Prueba <img src=x onerror=".*"> "título" hostil$/);
   await expect(frame.locator('.img-container img')).toHaveCount(0);
-  await testInfo.attach('note-hostile', { body: await page.screenshot({ path: testInfo.outputPath('note-hostile.png') }), contentType: 'image/png' });
+  await testInfo.attach('note-hostile', {
+    body: await page.screenshot({ path: testInfo.outputPath('note-hostile.png') }),
+    contentType: 'image/png',
+  });
   const touched = await touchEverything(frame);
   await page.waitForTimeout(2000);
 
@@ -117,10 +128,14 @@ test('the note with every payload: nothing runs in the app, nothing moves it, th
   expect(dialogs).toEqual([]);
   expect(frame.url()).toBe('about:srcdoc');
   await expect(frame.locator('h4.title')).toBeVisible();
-  console.log(`hostile note: ${PAYLOADS.length} payloads, ${touched} elements clicked; ran in the app: 0; navigations of the app: 0; ran in an outside frame's own sandbox: ${new Set(messages.map((m) => m.data)).size}`);
+  console.log(
+    `hostile note: ${PAYLOADS.length} payloads, ${touched} elements clicked; ran in the app: 0; navigations of the app: 0; ran in an outside frame's own sandbox: ${new Set(messages.map((m) => m.data)).size}`,
+  );
 });
 
-test('each payload as a note of its own, in the app\'s note template and frame: none runs, not even inside its frame', async ({ page }) => {
+test("each payload as a note of its own, in the app's note template and frame: none runs, not even inside its frame", async ({
+  page,
+}) => {
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
   await watchTop(page);
@@ -132,7 +147,8 @@ test('each payload as a note of its own, in the app\'s note template and frame: 
     async ({ ids, api, rd }) => {
       const handles = window.__sonivel?.notePage as Handles['notePage'];
       const host = document.createElement('div');
-      host.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:300px;overflow:hidden;opacity:0.01;z-index:0';
+      host.style.cssText =
+        'position:fixed;left:0;top:0;width:375px;height:300px;overflow:hidden;opacity:0.01;z-index:0';
       document.body.append(host);
       await Promise.all(
         ids.map(async (id, i) => {
@@ -151,48 +167,68 @@ test('each payload as a note of its own, in the app\'s note template and frame: 
     { ids, api: API, rd: RD },
   );
   let touched = 0;
-  for (const frame of page.frames().filter((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc')) touched += await touchEverything(frame);
+  for (const frame of page.frames().filter((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc'))
+    touched += await touchEverything(frame);
   await page.waitForTimeout(2000);
 
   const messages = await expectOnlyOwnFramesRan(page, before, popups);
   // every payload frame still shows its note
   const frames = page.frames().filter((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc');
   expect(frames.length).toBeGreaterThanOrEqual(PAYLOADS.length);
-  console.log(`payload notes: ${PAYLOADS.length} (${kinds()}), ${touched} elements clicked; ran inside the note frame: 0; in the app: 0; navigations: 0; ran in an outside frame's own sandbox: ${new Set(messages.map((m) => m.data)).size}`);
+  console.log(
+    `payload notes: ${PAYLOADS.length} (${kinds()}), ${touched} elements clicked; ran inside the note frame: 0; in the app: 0; navigations: 0; ran in an outside frame's own sandbox: ${new Set(messages.map((m) => m.data)).size}`,
+  );
 });
 
-test('the page policy alone stops markup that got past the sanitiser; the app\'s script and the embed hosts\' still run', async ({ page }) => {
+test("the page policy alone stops markup that got past the sanitiser; the app's script and the embed hosts' still run", async ({
+  page,
+}) => {
   await watchTop(page);
   await openHostileNote(page);
-  const result = await page.evaluate(async (other) => {
-    const handles = window.__sonivel?.notePage as Handles['notePage'];
-    const frame = handles.newNoteFrame();
-    const note = handles.blogFromMap({ ID: 1, slug: 's', title: 'Política', content: '<blockquote class="twitter-tweet"><p>post</p></blockquote>', excerpt: '', type: 'blog', date: '', activate_banner: false });
-    // what a sanitiser bug could let through, put into the page by hand
-    const raw = [
-      `<script>parent.postMessage('csp:inline','*')</script>`,
-      `<img src="x" onerror="parent.postMessage('csp:handler','*')">`,
-      `<script src="${other}/xss/900.js"></script>`,
-      `<a id="js" href="javascript:parent.postMessage('csp:link','*')">js</a>`,
-    ].join('');
-    const html = handles.getHtmlContent(note, frame).replace('<hr></div>', `${raw}<hr></div>`);
-    const heights: number[] = [];
-    const onMessage = (e: MessageEvent) => {
-      if (e.data?.token === frame.token && e.data.type === 'height') heights.push(e.data.height);
-    };
-    window.addEventListener('message', onMessage);
-    const iframe = document.createElement('iframe');
-    iframe.setAttribute('sandbox', 'allow-scripts');
-    iframe.title = 'politica';
-    iframe.srcdoc = html;
-    const loaded = new Promise((r) => iframe.addEventListener('load', r, { once: true }));
-    document.body.append(iframe);
-    await loaded;
-    await new Promise((r) => setTimeout(r, 1000));
-    window.removeEventListener('message', onMessage);
-    return { heights: heights.length };
-  }, devserverUrl.replace('localhost', '127.0.0.1'));
-  const policy = page.frames().filter((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc').at(-1)!;
+  const result = await page.evaluate(
+    async (other) => {
+      const handles = window.__sonivel?.notePage as Handles['notePage'];
+      const frame = handles.newNoteFrame();
+      const note = handles.blogFromMap({
+        ID: 1,
+        slug: 's',
+        title: 'Política',
+        content: '<blockquote class="twitter-tweet"><p>post</p></blockquote>',
+        excerpt: '',
+        type: 'blog',
+        date: '',
+        activate_banner: false,
+      });
+      // what a sanitiser bug could let through, put into the page by hand
+      const raw = [
+        `<script>parent.postMessage('csp:inline','*')</script>`,
+        `<img src="x" onerror="parent.postMessage('csp:handler','*')">`,
+        `<script src="${other}/xss/900.js"></script>`,
+        `<a id="js" href="javascript:parent.postMessage('csp:link','*')">js</a>`,
+      ].join('');
+      const html = handles.getHtmlContent(note, frame).replace('<hr></div>', `${raw}<hr></div>`);
+      const heights: number[] = [];
+      const onMessage = (e: MessageEvent) => {
+        if (e.data?.token === frame.token && e.data.type === 'height') heights.push(e.data.height);
+      };
+      window.addEventListener('message', onMessage);
+      const iframe = document.createElement('iframe');
+      iframe.setAttribute('sandbox', 'allow-scripts');
+      iframe.title = 'politica';
+      iframe.srcdoc = html;
+      const loaded = new Promise((r) => iframe.addEventListener('load', r, { once: true }));
+      document.body.append(iframe);
+      await loaded;
+      await new Promise((r) => setTimeout(r, 1000));
+      window.removeEventListener('message', onMessage);
+      return { heights: heights.length };
+    },
+    devserverUrl.replace('localhost', '127.0.0.1'),
+  );
+  const policy = page
+    .frames()
+    .filter((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc')
+    .at(-1)!;
   await policy.locator('#js').click();
   await page.waitForTimeout(500);
   expect(result.heights).toBeGreaterThan(0);
@@ -200,7 +236,9 @@ test('the page policy alone stops markup that got past the sanitiser; the app\'s
   expect((await seen(page)).filter((m) => m.data.startsWith('csp:') || m.data === 'xss:900')).toEqual([]);
 });
 
-test('a script in a note\'s frame could reach none of the app: not its document, storage, cookies, plugins or location', async ({ page }) => {
+test("a script in a note's frame could reach none of the app: not its document, storage, cookies, plugins or location", async ({
+  page,
+}) => {
   await openSignedIn(page);
   await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Entérate' }).click();
   await page.getByRole('list', { name: 'Notas' }).getByRole('button').first().click();
@@ -230,15 +268,27 @@ test('a script in a note\'s frame could reach none of the app: not its document,
       origin: window.origin,
     };
   });
-  expect(reach).toEqual({ document: 'blocked', storage: 'blocked', parentStorage: 'blocked', cookies: 'blocked', plugins: 'blocked', location: 'blocked', origin: 'null' });
+  expect(reach).toEqual({
+    document: 'blocked',
+    storage: 'blocked',
+    parentStorage: 'blocked',
+    cookies: 'blocked',
+    plugins: 'blocked',
+    location: 'blocked',
+    origin: 'null',
+  });
   expect(new URL(page.url()).pathname).toBe(appPath);
 });
 
-test('an embed script gone hostile cannot speak for the note\'s script: no outside page, no note pushed, the height capped; a real tap still works', async ({ page }, testInfo) => {
+test("an embed script gone hostile cannot speak for the note's script: no outside page, no note pushed, the height capped; a real tap still works", async ({
+  page,
+}, testInfo) => {
   const FIRST = 'Sonivel estrena programación para el verano';
   const NEXT = 'Festival Sonivel 2024: fechas y cartel completo';
   // the content server's stand-in of X's script, gone hostile
-  await page.route(`${devserverUrl}/widgets.js`, (route) => route.continue({ url: `${devserverUrl}/widgets.js?pruebas=hostil` }));
+  await page.route(`${devserverUrl}/widgets.js`, (route) =>
+    route.continue({ url: `${devserverUrl}/widgets.js?pruebas=hostil` }),
+  );
   await page.addInitScript(() => {
     const w = window as unknown as { __hostile: string[] };
     w.__hostile = [];
@@ -264,7 +314,10 @@ test('an embed script gone hostile cannot speak for the note\'s script: no outsi
   expect(popups).toEqual([]);
   await expect(notes).toHaveCount(1);
   expect((await first.boundingBox())!.height).toBe(100_000);
-  await testInfo.attach('note-hostile-embed', { body: await page.screenshot({ path: testInfo.outputPath('note-hostile-embed.png') }), contentType: 'image/png' });
+  await testInfo.attach('note-hostile-embed', {
+    body: await page.screenshot({ path: testInfo.outputPath('note-hostile-embed.png') }),
+    contentType: 'image/png',
+  });
 
   // a real tap on a link the hostile script rewrote opens nothing; one on a note link opens that note
   await frame.getByRole('link', { name: 'gob.mx' }).click();

@@ -15,19 +15,30 @@ test.use({ viewport: { width: 375, height: 812 }, serviceWorkers: 'allow' });
 type Handles = Record<string, any>;
 
 const PODCAST_TITLE = 'El rincón del rock';
-const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const downloadRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** Waits until the build's service worker controls the page. */
 async function controlled(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 40_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 40_000,
+  });
 }
 
-test('a reload without a connection opens "Mis Descargas", where the downloaded episode plays; back online, the shell', async ({ page }, testInfo) => {
+test('a reload without a connection opens "Mis Descargas", where the downloaded episode plays; back online, the shell', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   await openSignedIn(page);
   await controlled(page);
@@ -44,9 +55,17 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
   await tabButton(page, 'Podcast').click();
   await page.getByRole('list', { name: 'Podcasts' }).getByRole('button', { name: PODCAST_TITLE }).click();
   await expect(episodeRows(page)).not.toHaveCount(0);
-  await episodeRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
+  await episodeRows(page)
+    .first()
+    .getByRole('button', { name: /^Opciones de/ })
+    .click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
-  const stored = () => page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  const stored = () =>
+    page.evaluate(async () =>
+      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
+        (e) => e.title,
+      ),
+    );
   await expect.poll(async () => (await stored()).length, { timeout: 30_000 }).toBe(1);
   const [title] = await stored();
 
@@ -67,7 +86,10 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
   expect(offline.requested()).toEqual([]);
 
   // back online: the gate shows the shell
-  await player.locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await player
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
   await offline.reconnect();
   await expect(tabButton(page, 'Inicio')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-home').getByRole('heading', { name: 'Radio en vivo' })).toBeVisible();
@@ -80,23 +102,42 @@ async function buildMarked(outDir: string, mark: string) {
     name: 'build-mark',
     transformIndexHtml: (html) => html.replace('<title>', `<meta name="sonivel-build" content="${mark}" /><title>`),
     // the scripts differ too, so that each build has hashed files of its own
-    transform: (code, id) => (/[\\/]src[\\/]main\.tsx$/.test(id) ? `${code}\nObject.assign(window, { sonivelBuild: ${JSON.stringify(mark)} });\n` : null),
+    transform: (code, id) =>
+      /[\\/]src[\\/]main\.tsx$/.test(id)
+        ? `${code}\nObject.assign(window, { sonivelBuild: ${JSON.stringify(mark)} });\n`
+        : null,
   };
   // the settings of the browser-test builds, for this build only
   const saved = { host: process.env.VITE_CONTENT_API_HOST, e2e: process.env.VITE_E2E };
   process.env.VITE_CONTENT_API_HOST = saved.host ?? devserverUrl;
   process.env.VITE_E2E = 'true';
   try {
-    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', plugins: [marker], build: { outDir, emptyOutDir: true } });
+    await build({
+      configFile: resolve('vite.config.ts'),
+      logLevel: 'warn',
+      plugins: [marker],
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
-    for (const [name, value] of [['VITE_CONTENT_API_HOST', saved.host], ['VITE_E2E', saved.e2e]] as const) {
+    for (const [name, value] of [
+      ['VITE_CONTENT_API_HOST', saved.host],
+      ['VITE_E2E', saved.e2e],
+    ] as const) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;
     }
   }
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
 
 /**
  * Serves whichever build folder `root` names at the moment, as a host serves the latest deploy;
@@ -120,7 +161,12 @@ function serveBuilds(port: number) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[body ? extname(path) : '.html'] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }).end(page);
+    res
+      .writeHead(200, {
+        'Content-Type': TYPES[body ? extname(path) : '.html'] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      })
+      .end(page);
   });
   return {
     state,
@@ -134,7 +180,10 @@ function serveBuilds(port: number) {
   };
 }
 
-test('the first start after a deploy is the new build, under the old worker too; then its worker takes over, and a failing or missing host opens the kept build', async ({ page, context }, testInfo) => {
+test('the first start after a deploy is the new build, under the old worker too; then its worker takes over, and a failing or missing host opens the kept build', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(120_000);
   const dir = resolve(testInfo.outputPath('builds'));
   await mkdir(dir, { recursive: true });
@@ -154,10 +203,20 @@ test('the first start after a deploy is the new build, under the old worker too;
       page.evaluate(async () => {
         const reg = await navigator.serviceWorker.getRegistration();
         const names = await caches.keys();
-        const pages = (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))).flat().filter((u) => u.includes('/index.html'));
-        return { controlled: navigator.serviceWorker.controller !== null, active: reg?.active?.state, pending: Boolean(reg?.installing || reg?.waiting), pages };
+        const pages = (
+          await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))
+        )
+          .flat()
+          .filter((u) => u.includes('/index.html'));
+        return {
+          controlled: navigator.serviceWorker.controller !== null,
+          active: reg?.active?.state,
+          pending: Boolean(reg?.installing || reg?.waiting),
+          pages,
+        };
       });
-    const revision = async (name: string) => /"revision":"([0-9a-f]+)","url":"index\.html"/.exec(await readFile(join(dir, name, 'sw.js'), 'utf8'))![1];
+    const revision = async (name: string) =>
+      /"revision":"([0-9a-f]+)","url":"index\.html"/.exec(await readFile(join(dir, name, 'sw.js'), 'utf8'))![1];
     const keptPage = async (name: string) => [`${host.url}/index.html?__WB_REVISION__=${await revision(name)}`];
 
     await page.goto(`${host.url}/`);
@@ -175,13 +234,20 @@ test('the first start after a deploy is the new build, under the old worker too;
     await page.reload();
     await shows('b');
     await expect(signIn).toBeVisible();
-    expect(await workers()).toEqual({ controlled: true, active: 'activated', pending: false, pages: await keptPage('a') });
+    expect(await workers()).toEqual({
+      controlled: true,
+      active: 'activated',
+      pending: false,
+      pages: await keptPage('a'),
+    });
     expect(failed).toEqual([]);
 
     // the new build's worker comes out and takes over; the old build's files go with its worker
     host.state.worker = undefined;
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(workers, { timeout: 40_000 }).toEqual({ controlled: true, active: 'activated', pending: false, pages: await keptPage('b') });
+    await expect
+      .poll(workers, { timeout: 40_000 })
+      .toEqual({ controlled: true, active: 'activated', pending: false, pages: await keptPage('b') });
     await page.reload();
     await shows('b');
     await controlled(page);

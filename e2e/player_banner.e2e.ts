@@ -22,7 +22,12 @@ const nativeView = (page: Page) =>
     return view && { box: view.box, visible: view.visible };
   });
 
-const round = (b: Box) => ({ x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) });
+const round = (b: Box) => ({
+  x: Math.round(b.x),
+  y: Math.round(b.y),
+  width: Math.round(b.width),
+  height: Math.round(b.height),
+});
 
 /** Waits until the native view shows exactly over the slot's ad box, and returns that box. */
 async function expectViewOnSlot(page: Page): Promise<Box> {
@@ -31,7 +36,9 @@ async function expectViewOnSlot(page: Page): Promise<Box> {
   await expect
     .poll(async () => {
       const [view, box] = [await nativeView(page), await slot.boundingBox()];
-      return view?.visible && box ? JSON.stringify(round(view.box)) === JSON.stringify(round(box)) : `view ${JSON.stringify(view)} slot ${JSON.stringify(box)}`;
+      return view?.visible && box
+        ? JSON.stringify(round(view.box)) === JSON.stringify(round(box))
+        : `view ${JSON.stringify(view)} slot ${JSON.stringify(box)}`;
     })
     .toBe(true);
   return (await slot.boundingBox()) as Box;
@@ -39,20 +46,28 @@ async function expectViewOnSlot(page: Page): Promise<Box> {
 
 /** A screenshot with the native view drawn where it lies (a frame that pointers go through). */
 async function shot(page: Page, name: string) {
-  await page.evaluate((view) => {
-    document.getElementById('native-banner-frame')?.remove();
-    if (!view) return;
-    const frame = document.createElement('div');
-    frame.id = 'native-banner-frame';
-    const { x, y, width, height } = view.box;
-    frame.style.cssText = `position:fixed;left:${x}px;top:${y}px;width:${width}px;height:${height}px;box-sizing:border-box;border:2px solid #00e676;background:rgba(0,230,118,.25);pointer-events:none;z-index:99999`;
-    document.body.appendChild(frame);
-  }, await nativeView(page));
-  await test.info().attach(name, { body: await page.screenshot({ path: test.info().outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await page.evaluate(
+    (view) => {
+      document.getElementById('native-banner-frame')?.remove();
+      if (!view) return;
+      const frame = document.createElement('div');
+      frame.id = 'native-banner-frame';
+      const { x, y, width, height } = view.box;
+      frame.style.cssText = `position:fixed;left:${x}px;top:${y}px;width:${width}px;height:${height}px;box-sizing:border-box;border:2px solid #00e676;background:rgba(0,230,118,.25);pointer-events:none;z-index:99999`;
+      document.body.appendChild(frame);
+    },
+    await nativeView(page),
+  );
+  await test.info().attach(name, {
+    body: await page.screenshot({ path: test.info().outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
   await page.evaluate(() => document.getElementById('native-banner-frame')?.remove());
 }
 
-test('radio player: the native banner lies on its slot above the menu, goes with the collapsed player and comes back on the dragged-open panel', async ({ page }) => {
+test('radio player: the native banner lies on its slot above the menu, goes with the collapsed player and comes back on the dragged-open panel', async ({
+  page,
+}) => {
   await page.goto('/prueba');
   await page.getByText('Abrir estación en el shell').click();
   const player = page.getByTestId('radio-player');
@@ -79,7 +94,9 @@ test('radio player: the native banner lies on its slot above the menu, goes with
   await shot(page, 'radio-player-banner-in-panel');
 });
 
-test('podcast player: the banner\'s box spans the width and the native view lies on its slot, also after the panel is dragged', async ({ page }) => {
+test("podcast player: the banner's box spans the width and the native view lies on its slot, also after the panel is dragged", async ({
+  page,
+}) => {
   await openSignedIn(page);
   await tabButton(page, 'Podcast').click();
   await page.getByRole('list', { name: 'Podcasts' }).getByRole('button', { name: 'El rincón del rock' }).click();
@@ -91,7 +108,11 @@ test('podcast player: the banner\'s box spans the width and the native view lies
   expect((await page.getByTestId('zocalo-banner').boundingBox())?.width).toBe(375);
   await shot(page, 'podcast-player-banner');
 
-  await page.getByTestId('podcast-player').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await page
+    .getByTestId('podcast-player')
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
   await expect(page.getByTestId('mini-player-bar')).toBeVisible();
   await expect.poll(async () => (await nativeView(page))?.visible ?? false).toBe(false);
   await drag(page, await centreOf(page, 'mini-player-bar'), 0, -450);

@@ -7,11 +7,18 @@ import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-
-const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const downloadRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const player = (page: Page) => page.getByTestId('podcast-player');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Posición del episodio' });
-const backFromPlayer = (page: Page) => player(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+const backFromPlayer = (page: Page) =>
+  player(page)
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
 
 // The sample podcast: ten episodes shown at first, the fourth 39 s long.
 const PODCAST_ID = 5003;
@@ -19,7 +26,9 @@ const PODCAST_TITLE = 'El rincón del rock';
 
 /** The sample podcast's first ten episode titles, as the content server lists them. */
 async function firstTenTitles(): Promise<string[]> {
-  const reply = await fetch(`${devserverUrl}/wp-json/tessor/api/cpt/spreaker_podcast/${PODCAST_ID}/last-episodes/?limit=100`);
+  const reply = await fetch(
+    `${devserverUrl}/wp-json/tessor/api/cpt/spreaker_podcast/${PODCAST_ID}/last-episodes/?limit=100`,
+  );
   return ((await reply.json()).items as { title: string }[]).slice(0, 10).map((e) => e.title);
 }
 
@@ -42,11 +51,17 @@ const state = (page: Page) =>
 const playingTitle = (page: Page, title: string) =>
   page.waitForFunction((t) => {
     const handler = (window.__sonivel as Handles).audioHandler;
-    return handler.mediaItem.value?.title === t && handler.playbackState.value.playing && handler.playbackState.value.processingState === 'ready';
+    return (
+      handler.mediaItem.value?.title === t &&
+      handler.playbackState.value.playing &&
+      handler.playbackState.value.processingState === 'ready'
+    );
   }, title);
 
 const positionAbove = (page: Page, ms: number) =>
-  page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, { timeout: 15_000 });
+  page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, {
+    timeout: 15_000,
+  });
 
 /** The sample podcast's page, from its card in the "Podcast" tab, with its first ten episodes. */
 async function openDetail(page: Page) {
@@ -84,10 +99,15 @@ async function swipeAway(page: Page, bar: import('@playwright/test').Locator) {
 async function screenshot(page: Page, testInfo: import('@playwright/test').TestInfo, name: string) {
   // page transitions over: nothing of the page beneath shows through
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
-test('ten episodes at index 3: the fourth plays; next, previous, ±10 s and play/pause work', async ({ page }, testInfo) => {
+test('ten episodes at index 3: the fourth plays; next, previous, ±10 s and play/pause work', async ({
+  page,
+}, testInfo) => {
   const titles = await playFourth(page);
   const s = await state(page);
   expect(s.queue).toEqual(titles);
@@ -137,14 +157,18 @@ test('ten episodes at index 3: the fourth plays; next, previous, ±10 s and play
   await expect(page.getByRole('button', { name: 'Episodio anterior' })).toBeEnabled();
 });
 
-test('the system back closes the player as its arrow does: the tab bar comes back, the episode plays on', async ({ page }) => {
+test('the system back closes the player as its arrow does: the tab bar comes back, the episode plays on', async ({
+  page,
+}) => {
   const titles = await playFourth(page);
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');
   await page.goBack();
   await expect(player(page)).toHaveCount(0);
   await expect(page.getByTestId('detail-podcast')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window.__sonivel as Handles).shell.hideOnlyPlayer.value)).toBe(false);
-  await expect.poll(() => page.getByTestId('bottom-bar').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(69.05, 0);
+  await expect
+    .poll(() => page.getByTestId('bottom-bar').evaluate((el) => el.getBoundingClientRect().height))
+    .toBeCloseTo(69.05, 0);
   await expect(page.getByTestId('home-shell').getByTestId('mini-title')).toHaveText(titles[3]);
   expect((await state(page)).playing).toBe(true);
 });
@@ -158,13 +182,19 @@ test('the menu downloads the episode playing: its ring, then "Descarga terminada
   await expect(menu.getByRole('progressbar', { name: 'Descargando' })).toBeVisible();
   await screenshot(page, testInfo, 'podcast-player-downloading');
   await expect(menu.getByRole('button', { name: 'Descarga terminada' })).toBeVisible({ timeout: 20_000 });
-  const stored = await page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  const stored = await page.evaluate(async () =>
+    ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
+      (e) => e.title,
+    ),
+  );
   expect(stored).toEqual([titles[3]]);
   // the episode played on meanwhile
   expect((await state(page)).playing).toBe(true);
 });
 
-test('the seek bar moves the position by pointer, touch and keys; while dragging its labels follow the thumb', async ({ page }) => {
+test('the seek bar moves the position by pointer, touch and keys; while dragging its labels follow the thumb', async ({
+  page,
+}) => {
   await playFourth(page);
   const duration = (await state(page)).duration as number;
   const box = (await slider(page).boundingBox())!;
@@ -204,7 +234,10 @@ test('the seek bar moves the position by pointer, touch and keys; while dragging
   // touch: a finger drag to the middle
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }],
+    });
   await touch('touchStart', xAt(0.05));
   for (const f of [0.2, 0.35, 0.5]) await touch('touchMove', xAt(f));
   await touch('touchEnd', xAt(0.5));
@@ -212,7 +245,9 @@ test('the seek bar moves the position by pointer, touch and keys; while dragging
   expect((await state(page)).position).toBeLessThan(duration * 0.5 + 2500);
 });
 
-test('the browser\'s media session carries title, artist and artwork, and its actions drive the handler', async ({ page }) => {
+test("the browser's media session carries title, artist and artwork, and its actions drive the handler", async ({
+  page,
+}) => {
   // keep the handlers the app registers, so the test can act as the system's media controls
   await page.addInitScript(() => {
     const session = navigator.mediaSession;
@@ -227,23 +262,42 @@ test('the browser\'s media session carries title, artist and artwork, and its ac
   });
   const titles = await playFourth(page);
   const act = (action: string, details: object = {}) =>
-    page.evaluate(({ action, details }) => (window as unknown as { sessionActions: Record<string, (d: object) => void> }).sessionActions[action]({ action, ...details }), {
-      action,
-      details,
-    });
+    page.evaluate(
+      ({ action, details }) =>
+        (window as unknown as { sessionActions: Record<string, (d: object) => void> }).sessionActions[action]({
+          action,
+          ...details,
+        }),
+      {
+        action,
+        details,
+      },
+    );
   const session = () =>
     page.evaluate(() => {
       const m = navigator.mediaSession.metadata;
-      return { title: m?.title, artist: m?.artist, artwork: m?.artwork.map((a) => a.src), state: navigator.mediaSession.playbackState };
+      return {
+        title: m?.title,
+        artist: m?.artist,
+        artwork: m?.artwork.map((a) => a.src),
+        state: navigator.mediaSession.playbackState,
+      };
     });
 
-  const artUri = await page.evaluate(() => (window.__sonivel as Handles).audioHandler.mediaItem.value!.artUri as string);
-  expect(artUri).toMatch(new RegExp(`^${devserverUrl}/images/episode-\\d+-original\\.png$`));
-  expect(await session()).toEqual({ title: titles[3], artist: 'El rincón del rock', artwork: [artUri], state: 'playing' });
-  expect((await fetch(artUri)).headers.get('content-type')).toBe('image/png');
-  expect(Object.keys(await page.evaluate(() => (window as unknown as { sessionActions: object }).sessionActions)).sort()).toEqual(
-    ['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort(),
+  const artUri = await page.evaluate(
+    () => (window.__sonivel as Handles).audioHandler.mediaItem.value!.artUri as string,
   );
+  expect(artUri).toMatch(new RegExp(`^${devserverUrl}/images/episode-\\d+-original\\.png$`));
+  expect(await session()).toEqual({
+    title: titles[3],
+    artist: 'El rincón del rock',
+    artwork: [artUri],
+    state: 'playing',
+  });
+  expect((await fetch(artUri)).headers.get('content-type')).toBe('image/png');
+  expect(
+    Object.keys(await page.evaluate(() => (window as unknown as { sessionActions: object }).sessionActions)).sort(),
+  ).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort());
 
   await act('pause');
   await expect.poll(async () => (await state(page)).playing).toBe(false);
@@ -269,7 +323,9 @@ test('the browser\'s media session carries title, artist and artwork, and its ac
   await expect(slider(page)).toHaveAttribute('aria-valuenow', /^(19|2\d)$/);
 });
 
-test('closing shows the mini player over the tabs; the tab bar shrinks as its panel opens; swiping the bar stops the audio', async ({ page }, testInfo) => {
+test('closing shows the mini player over the tabs; the tab bar shrinks as its panel opens; swiping the bar stops the audio', async ({
+  page,
+}, testInfo) => {
   const titles = await playFourth(page);
   await backFromPlayer(page);
   await expect(player(page)).toHaveCount(0);
@@ -280,7 +336,9 @@ test('closing shows the mini player over the tabs; the tab bar shrinks as its pa
   await expect(bar.getByTestId('mini-artist')).toHaveText(PODCAST_TITLE);
   await expect(bar.getByTestId('mini-artwork').locator('[data-image-phase="loaded"]')).toHaveCount(1);
   await expect(bar.getByRole('button', { name: 'Pausar' })).toBeVisible();
-  await expect.poll(async () => Number(await bar.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect
+    .poll(async () => Number(await bar.getByRole('progressbar').getAttribute('aria-valuenow')))
+    .toBeGreaterThan(0);
   const tabBar = page.getByTestId('bottom-bar');
   const tabBarHeight = () => tabBar.evaluate((el) => el.getBoundingClientRect().height);
   // 70 × (812 − 86) ÷ (812 − 76)
@@ -308,7 +366,9 @@ test('closing shows the mini player over the tabs; the tab bar shrinks as its pa
   await expect(mini.getByTestId('episode-title')).toHaveText(titles[3]);
   // open all the way (the shell shows on "/"): the tab bar is gone
   await expect.poll(tabBarHeight).toBe(0);
-  await expect.poll(() => page.evaluate(() => (window.__sonivel as Handles).podcastPlayer.playerExpandProgress.value)).toBe(812);
+  await expect
+    .poll(() => page.evaluate(() => (window.__sonivel as Handles).podcastPlayer.playerExpandProgress.value))
+    .toBe(812);
   // the same episode goes on: no new queue, no restart
   const open = await state(page);
   expect(open.title).toBe(titles[3]);
@@ -329,13 +389,23 @@ test('closing shows the mini player over the tabs; the tab bar shrinks as its pa
   await expect.poll(tabBarHeight).toBe(70);
 });
 
-test('a downloaded episode plays offline from its file, with its local artwork, over "Mis Descargas"', async ({ page }, testInfo) => {
+test('a downloaded episode plays offline from its file, with its local artwork, over "Mis Descargas"', async ({
+  page,
+}, testInfo) => {
   const titles = await firstTenTitles();
   await openDetail(page);
   // "Descargar" in the second row's menu
-  await episodeRows(page).nth(1).getByRole('button', { name: /^Opciones de/ }).click();
+  await episodeRows(page)
+    .nth(1)
+    .getByRole('button', { name: /^Opciones de/ })
+    .click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
-  const stored = () => page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  const stored = () =>
+    page.evaluate(async () =>
+      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
+        (e) => e.title,
+      ),
+    );
   await expect.poll(stored, { timeout: 30_000 }).toEqual([titles[1]]);
 
   // "Mis Descargas", then the connection goes
@@ -355,7 +425,9 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
   await expect(art.locator('img')).toHaveAttribute('src', /^blob:/);
   expect(await art.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   // the media session shows the artwork file too
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '')).toMatch(/^blob:/);
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
+    .toMatch(/^blob:/);
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(titles[1]);
   // one episode: neither previous nor next
   await expect(page.getByRole('button', { name: 'Episodio anterior' })).toBeDisabled();
@@ -363,7 +435,10 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
   await screenshot(page, testInfo, 'podcast-player-downloaded');
 
   await backFromPlayer(page);
-  const bar = page.getByTestId('my-downloads').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByTestId('mini-player-bar');
+  const bar = page
+    .getByTestId('my-downloads')
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByTestId('mini-player-bar');
   const thumb = bar.getByTestId('mini-artwork');
   await expect(thumb).toHaveAttribute('data-source', 'file');
   await expect(thumb.locator('img')).toHaveAttribute('src', /^blob:/);

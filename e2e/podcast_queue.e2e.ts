@@ -6,7 +6,6 @@ import { devserverUrl } from './support/slot';
 // Three sample episodes of the content server, played online as a queue.
 const IDS = ['5678', '5679', '5680'];
 
-
 async function queueThree(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.podcastPlayback);
@@ -15,10 +14,25 @@ async function queueThree(page: Page) {
       const h = window.__sonivel as Handles;
       const pp = h.podcastPlayback;
       const date = pp.DateTimeValue.local(2023, 1, 5, 7, 8, 9);
-      const podcast = new pp.Podcast(31, 'prueba', 'Podcast de prueba', '', date, `${base}/images/podcast-31.png`, 'spreaker_podcast', 'true');
+      const podcast = new pp.Podcast(
+        31,
+        'prueba',
+        'Podcast de prueba',
+        '',
+        date,
+        `${base}/images/podcast-31.png`,
+        'spreaker_podcast',
+        'true',
+      );
       const episodes = ids.map(
         (id: string) =>
-          new pp.Episode({ episodeId: id, title: `Episodio ${id}`, duration: 6000, playbackUrl: `${base}/media/episodes/${id}_96.mp3`, publishedAt: date }),
+          new pp.Episode({
+            episodeId: id,
+            title: `Episodio ${id}`,
+            duration: 6000,
+            playbackUrl: `${base}/media/episodes/${id}_96.mp3`,
+            publishedAt: date,
+          }),
       );
       const items = pp.makeListAudioSources(episodes, podcast, false);
       pp.globals.isOffline = false;
@@ -50,7 +64,9 @@ const state = (page: Page) =>
   });
 
 const positionAbove = (page: Page, ms: number) =>
-  page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, { timeout: 15_000 });
+  page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, {
+    timeout: 15_000,
+  });
 
 test('a queue of three episodes plays, moves next and previous, and changes speed', async ({ page }) => {
   const ids = await queueThree(page);
@@ -79,9 +95,15 @@ test('a queue of three episodes plays, moves next and previous, and changes spee
   // twice the speed: the position runs about twice as fast as the clock
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.setSpeed(2));
   await page.waitForFunction(() => (window.__sonivel as Handles).audioHandler.playbackState.value.speed === 2);
-  const before = await page.evaluate(() => ({ p: (window.__sonivel as Handles).audioHandler.player.position, t: performance.now() }));
+  const before = await page.evaluate(() => ({
+    p: (window.__sonivel as Handles).audioHandler.player.position,
+    t: performance.now(),
+  }));
   await page.waitForTimeout(1500);
-  const after = await page.evaluate(() => ({ p: (window.__sonivel as Handles).audioHandler.player.position, t: performance.now() }));
+  const after = await page.evaluate(() => ({
+    p: (window.__sonivel as Handles).audioHandler.player.position,
+    t: performance.now(),
+  }));
   expect((after.p - before.p) / (after.t - before.t)).toBeGreaterThan(1.5);
 
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.pause());
@@ -98,15 +120,21 @@ test('the last episode ending stops the queue on the first episode', async ({ pa
     await handler.skipToQueueItem(2);
   });
   await page.waitForFunction((id) => (window.__sonivel as Handles).audioHandler.mediaItem.value?.id === id, ids[2]);
-  await page.waitForFunction(() => (window.__sonivel as Handles).audioHandler.playbackState.value.processingState === 'ready');
+  await page.waitForFunction(
+    () => (window.__sonivel as Handles).audioHandler.playbackState.value.processingState === 'ready',
+  );
   await page.evaluate(async () => {
     const handler = (window.__sonivel as Handles).audioHandler;
     const duration = handler.player.duration as number;
     await handler.seek(duration - 700);
   });
-  await page.waitForFunction(() => (window.__sonivel as Handles).audioHandler.playbackState.value.processingState === 'idle', undefined, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () => (window.__sonivel as Handles).audioHandler.playbackState.value.processingState === 'idle',
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
   const s = await state(page);
   expect(s.playing).toBe(false);
   expect(s.current).toBe(ids[0]);

@@ -6,15 +6,21 @@ import { openSignedIn, readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-
 const grid = (page: Page) => page.getByRole('list', { name: 'Podcasts' });
-const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const downloadRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text);
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   // page transitions over: nothing of the page beneath shows through
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** Scrolls a page's content to its end, or short of it by up to a pixel; gives how far short it stopped. */
@@ -42,11 +48,15 @@ async function openDetail(page: Page, title: string) {
   await expect(page.getByTestId('podcast-description')).toBeVisible();
 }
 
-test('the podcast tab: header, nine cards, nine more after the spinner at the end, then the last two', async ({ page }, testInfo) => {
+test('the podcast tab: header, nine cards, nine more after the spinner at the end, then the last two', async ({
+  page,
+}, testInfo) => {
   const screens: string[] = [];
   await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
   await page.addInitScript(() => {
-    window.addEventListener('sonivel:screen_view', (e) => (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail));
+    window.addEventListener('sonivel:screen_view', (e) =>
+      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
+    );
   });
   await openPodcastTab(page);
   await expect(page.getByTestId('header-podcast')).toBeVisible();
@@ -90,11 +100,16 @@ test("the header's play button opens the podcast player on the featured episode"
   expect(start.podcast!.id).toBe(5001);
   expect(start.episodes.length).toBeGreaterThan(10);
   expect(start.episodes[1].title).toBe('Voces del barrio 16: La primera vez');
-  const flags = await page.evaluate(() => ({ hidden: (window.__sonivel as Handles).shell.hideOnlyPlayer.value, offline: (window.__sonivel as Handles).podcastPlayback.globals.isOffline }));
+  const flags = await page.evaluate(() => ({
+    hidden: (window.__sonivel as Handles).shell.hideOnlyPlayer.value,
+    offline: (window.__sonivel as Handles).podcastPlayback.globals.isOffline,
+  }));
   expect(flags).toEqual({ hidden: true, offline: false });
 });
 
-test('a card opens the detail; "Ver más" expands the description; the heart is saved and survives a reload', async ({ page }, testInfo) => {
+test('a card opens the detail; "Ver más" expands the description; the heart is saved and survives a reload', async ({
+  page,
+}, testInfo) => {
   await openDetail(page, 'Voces del barrio');
   const description = page.getByTestId('podcast-description');
   await expect(description).toContainText('Historias de la gente que hace la ciudad');
@@ -115,7 +130,9 @@ test('a card opens the detail; "Ver más" expands the description; the heart is 
 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => JSON.parse((await readStore(page, 'podcasts')) ?? '[]').map((p: { ID: number }) => p.ID)).toEqual([5001]);
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'podcasts')) ?? '[]').map((p: { ID: number }) => p.ID))
+    .toEqual([5001]);
   await page.reload();
   await tabButton(page, 'Podcast').click();
   await grid(page).getByRole('button', { name: 'Voces del barrio' }).click();
@@ -143,7 +160,9 @@ test('the episodes grow by ten at the end of the scroll; a row plays from itself
   expect(start.episodes[11].title).toBe('El rincón del rock 5: Cartas de los oyentes');
 });
 
-test('the home strip: ten podcasts; "Ver todo" goes to the Podcast tab; a card opens the detail inside "Inicio"', async ({ page }, testInfo) => {
+test('the home strip: ten podcasts; "Ver todo" goes to the Podcast tab; a card opens the detail inside "Inicio"', async ({
+  page,
+}, testInfo) => {
   await openSignedIn(page);
   const strip = page.getByTestId('podcast-strip');
   await expect(strip.getByRole('listitem')).toHaveCount(10);
@@ -177,7 +196,12 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   await second.getByRole('button', { name: /^Opciones de/ }).click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
 
-  const stored = () => page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map((e) => e.title));
+  const stored = () =>
+    page.evaluate(async () =>
+      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
+        (e) => e.title,
+      ),
+    );
   await expect.poll(stored, { timeout: 30_000 }).toHaveLength(2);
   await expect(toast(page, /ha sido descargado$/).first()).toBeAttached();
 
@@ -220,29 +244,51 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
     await handler.addQueueItems([]);
     await handler.skipToQueueItem(index);
     await handler.play();
-    return { offline: pp.globals.isOffline, current: handler.mediaItem.value?.id, file: episodes[index].localDirectoryAudio };
+    return {
+      offline: pp.globals.isOffline,
+      current: handler.mediaItem.value?.id,
+      file: episodes[index].localDirectoryAudio,
+    };
   });
   expect(played.offline).toBe(true);
   expect(played.current).toBe(played.file);
-  await page.waitForFunction(() => {
-    const handler = (window.__sonivel as Handles).audioHandler;
-    return handler.player.position > 800 && handler.playbackState.value.playing;
-  }, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const handler = (window.__sonivel as Handles).audioHandler;
+      return handler.player.position > 800 && handler.playbackState.value.playing;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
   expect(offline.requested()).toEqual([]);
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.stop());
 
   // back from the player, the downloads are there still; remove the first
-  await page.getByTestId('podcast-player').locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
+  await page
+    .getByTestId('podcast-player')
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
   await expect(downloadRows(page)).toHaveCount(2);
-  const before = await page.evaluate(async () => ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as Record<string, string>[])[0]);
-  await downloadRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
+  const before = await page.evaluate(
+    async () =>
+      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as Record<string, string>[])[0],
+  );
+  await downloadRows(page)
+    .first()
+    .getByRole('button', { name: /^Opciones de/ })
+    .click();
   await page.getByRole('menuitem', { name: 'Eliminar de descargas' }).click();
   await expect(downloadRows(page)).toHaveCount(1);
   const after = await page.evaluate(
     async ({ audio, art }) => {
       const h = window.__sonivel as Handles;
       const f = h.files.get();
-      return { ids: ((await h.SecureStorageRepository.getEpisodes()) as { episode_id: string }[]).map((e) => e.episode_id), audio: await f.exists(audio), art: await f.exists(art) };
+      return {
+        ids: ((await h.SecureStorageRepository.getEpisodes()) as { episode_id: string }[]).map((e) => e.episode_id),
+        audio: await f.exists(audio),
+        art: await f.exists(art),
+      };
     },
     { audio: before.local_directory_audio, art: before.local_directory_art },
   );
@@ -250,9 +296,14 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   expect(after.ids).toHaveLength(1);
   // the record goes first, then both files, one after the other
   for (const path of [before.local_directory_audio, before.local_directory_art]) {
-    await expect.poll(() => page.evaluate(async (p) => (window.__sonivel as Handles).files.get().exists(p), path)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(async (p) => (window.__sonivel as Handles).files.get().exists(p), path))
+      .toBe(false);
   }
-  await downloadRows(page).first().getByRole('button', { name: /^Opciones de/ }).click();
+  await downloadRows(page)
+    .first()
+    .getByRole('button', { name: /^Opciones de/ })
+    .click();
   await page.getByRole('menuitem', { name: 'Eliminar de descargas' }).click();
   await expect(page.getByText('No hay descargas')).toBeVisible();
   expect(await readStore(page, 'episodes')).toBe('[]');

@@ -17,7 +17,10 @@ async function listeners(): Promise<number> {
 const radioState = (page: Page) => page.evaluate(() => window.__sonivel!.liveRadio!.stateOfRadio.value);
 
 async function shot(page: Page, testInfo: import('@playwright/test').TestInfo, name: string) {
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** Interstitials asked for: on the web each fails to load, and the player says so in the debug output. */
@@ -35,7 +38,9 @@ async function openSampleStation(page: Page) {
   await expect(page.getByTestId('radio-player')).toBeVisible();
 }
 
-test('a station opens in the player, plays with its now-playing song, pauses, and lives on in the mini player until swiped away', async ({ page }, testInfo) => {
+test('a station opens in the player, plays with its now-playing song, pauses, and lives on in the mini player until swiped away', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
@@ -49,7 +54,9 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   await expect(player.getByText('AL AIRE')).toBeVisible();
   await expect.poll(interstitials).toBe(1);
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
-  expect(requested.some((u) => u.startsWith(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/sonivel-fm-cdmx/acf/now`))).toBe(true);
+  expect(
+    requested.some((u) => u.startsWith(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/sonivel-fm-cdmx/acf/now`)),
+  ).toBe(true);
   expect(requested).toContain(`${devserverUrl}/live/${TRITON_ID}.mp3`);
   await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible();
 
@@ -108,7 +115,10 @@ test('a station opens in the player, plays with its now-playing song, pauses, an
   expect(await readStore(page, 'lastMediaPlaying')).toBe('radio');
 });
 
-test('the heart saves and removes the station in "stations"; the share sheet opens with its four targets', async ({ page, context }, testInfo) => {
+test('the heart saves and removes the station in "stations"; the share sheet opens with its four targets', async ({
+  page,
+  context,
+}, testInfo) => {
   await openSampleStation(page);
   const player = page.getByTestId('radio-player');
   await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
@@ -117,7 +127,9 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]);
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID))
+    .toEqual([101]);
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]')).toEqual([]);
@@ -152,7 +164,10 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await expect(page.getByText('Whatsapp no esta instalado en tu dispositivo')).toBeVisible({ timeout: 15_000 });
 
   // Facebook's share page opens in a new tab with the store link and the quote
-  const [facebook] = await Promise.all([context.waitForEvent('page'), sheet.getByRole('button', { name: 'Facebook' }).click()]);
+  const [facebook] = await Promise.all([
+    context.waitForEvent('page'),
+    sheet.getByRole('button', { name: 'Facebook' }).click(),
+  ]);
   await facebook.waitForLoadState();
   const url = new URL(facebook.url());
   expect(url.pathname).toBe('/facebook/sharer/sharer.php');
@@ -161,16 +176,23 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await facebook.close();
 
   // X: no app in a browser, so its web intent, with the share text and the link
-  const [x] = await Promise.all([context.waitForEvent('page'), sheet.getByRole('button', { name: 'X', exact: true }).click()]);
+  const [x] = await Promise.all([
+    context.waitForEvent('page'),
+    sheet.getByRole('button', { name: 'X', exact: true }).click(),
+  ]);
   await x.waitForLoadState();
   const intent = new URL(x.url());
   expect(intent.pathname).toBe('/x/intent/tweet');
   expect(intent.searchParams.get('url')).toBe(`${devserverUrl}/store/google-play`);
-  expect(intent.searchParams.get('text')).toMatch(/^Escucha .+ en Sonivel FM Ciudad de México, a través de la app Sonivel \n$/);
+  expect(intent.searchParams.get('text')).toMatch(
+    /^Escucha .+ en Sonivel FM Ciudad de México, a través de la app Sonivel \n$/,
+  );
   await x.close();
 });
 
-test('the share sheet\'s snack bars show above it, and a target\'s label taps as its circle does', async ({ page }, testInfo) => {
+test("the share sheet's snack bars show above it, and a target's label taps as its circle does", async ({
+  page,
+}, testInfo) => {
   await openSampleStation(page);
   const player = page.getByTestId('radio-player');
   await expect(player.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
@@ -205,7 +227,11 @@ test('the share sheet\'s snack bars show above it, and a target\'s label taps as
   // it is drawn over the sheet's area, where it would have been hidden
   expect(toastBox.bottom).toBeGreaterThan(812 - 203);
   // the picture once the snack bar has faded all the way in
-  await expect.poll(() => toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement).opacity)).toBe('1');
+  await expect
+    .poll(() =>
+      toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement).opacity),
+    )
+    .toBe('1');
   await shot(page, testInfo, 'share-sheet-snack-bar');
 });
 
@@ -222,7 +248,9 @@ test('the mini player dragged down below its height closes, ending live radio', 
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '70px');
 });
 
-test('the system back from the player returns to "Inicio" with the tab bar and the mini player, the station playing on', async ({ page }) => {
+test('the system back from the player returns to "Inicio" with the tab bar and the mini player, the station playing on', async ({
+  page,
+}) => {
   await openSampleStation(page);
   await expect.poll(() => radioState(page), { timeout: 20_000 }).toBe('Playing');
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', '0px');

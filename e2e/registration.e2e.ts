@@ -1,6 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
-import { API, account, button, fillRegistration, genre, type NewAccount, openLogIn, shot, snackBar } from './support/account_screens';
+import {
+  API,
+  account,
+  button,
+  fillRegistration,
+  genre,
+  type NewAccount,
+  openLogIn,
+  shot,
+  snackBar,
+} from './support/account_screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
 
@@ -19,11 +29,25 @@ async function register(page: Page, a: NewAccount) {
   await expect(genre(page, 'Pop')).toBeVisible();
 }
 
-const ANA: NewAccount = { firstName: 'Ana Sofía', lastName: 'Núñez', secondLastName: 'Peña', email: 'ana.nunez@correo.mx', password: 'Radio2024' };
-const LUIS: NewAccount = { firstName: 'Luis', lastName: 'Ortega', secondLastName: 'Díaz', email: 'luis.ortega@correo.mx', password: 'Radio2025' };
+const ANA: NewAccount = {
+  firstName: 'Ana Sofía',
+  lastName: 'Núñez',
+  secondLastName: 'Peña',
+  email: 'ana.nunez@correo.mx',
+  password: 'Radio2024',
+};
+const LUIS: NewAccount = {
+  firstName: 'Luis',
+  lastName: 'Ortega',
+  secondLastName: 'Díaz',
+  email: 'luis.ortega@correo.mx',
+  password: 'Radio2025',
+};
 
 test.describe('registration and the preference choice', () => {
-  test('a new account chooses its genres, reaches the shell, and a second one starts from an empty choice', async ({ page }) => {
+  test('a new account chooses its genres, reaches the shell, and a second one starts from an empty choice', async ({
+    page,
+  }) => {
     await openLogIn(page);
     await button(page, 'REGÍSTRATE').click();
     await expect(page.getByRole('heading', { name: 'Regístrate' })).toBeVisible();
@@ -57,7 +81,13 @@ test.describe('registration and the preference choice', () => {
     await button(page, 'Guardar').click();
     await expect(page.getByTestId('tab-home')).toBeVisible();
     const ana = await account(ANA.email);
-    expect(ana).toMatchObject({ first_name: 'Ana Sofía', last_name: 'Núñez', second_last_name: 'Peña', register_from: 'original', categories: ['3', '4'] });
+    expect(ana).toMatchObject({
+      first_name: 'Ana Sofía',
+      last_name: 'Núñez',
+      second_last_name: 'Peña',
+      register_from: 'original',
+      categories: ['3', '4'],
+    });
     expect(await readStore(page, 'user_id')).toBe(String(ana?.ID));
     await expect.poll(() => readStore(page, 'prefs')).toBe('[3, 4]');
 
@@ -87,7 +117,7 @@ test.describe('registration and the preference choice', () => {
     expect(await readStore(page, 'token')).toBeNull();
   });
 
-  test('the legal links open the agency\'s pages outside the app', async ({ page }) => {
+  test("the legal links open the agency's pages outside the app", async ({ page }) => {
     await openLogIn(page);
     await button(page, 'REGÍSTRATE').click();
     for (const [link, path] of [

@@ -6,10 +6,14 @@ test.use({ viewport: { width: 375, height: 812 } });
 
 const results = (page: Page) => page.getByRole('list', { name: 'Resultados' });
 const rows = (page: Page) => results(page).getByRole('button');
-const chip = (page: Page, name: string) => page.getByRole('group', { name: 'Filtrar por tipo' }).getByRole('button', { name, exact: true });
+const chip = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Filtrar por tipo' }).getByRole('button', { name, exact: true });
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** The content API's search requests, as "search/<term>" or "genero/<slug>". */
@@ -29,7 +33,9 @@ async function openSearch(page: Page) {
   await expect(page.getByTestId('tab-search')).toBeVisible();
 }
 
-test('the search tab starts with "Explorar en:" and the genres; a genre tile searches its genre', async ({ page }, testInfo) => {
+test('the search tab starts with "Explorar en:" and the genres; a genre tile searches its genre', async ({
+  page,
+}, testInfo) => {
   const searches = watchSearches(page);
   await openSearch(page);
   await expect(page.getByText('Explorar en:')).toBeVisible();
@@ -37,7 +43,9 @@ test('the search tab starts with "Explorar en:" and the genres; a genre tile sea
   await expect(genres.getByRole('button')).toHaveCount(10);
   await expect(genres.getByRole('button', { name: 'Rock' })).toBeVisible();
   // the tiles keep their place while their pictures load
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="genre-picture"] img')].every((i) => (i as HTMLImageElement).complete));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="genre-picture"] img')].every((i) => (i as HTMLImageElement).complete),
+  );
   await shot(page, testInfo, 'search-idle');
 
   await genres.getByRole('button', { name: 'Rock' }).click();
@@ -47,7 +55,9 @@ test('the search tab starts with "Explorar en:" and the genres; a genre tile sea
   await expect(rows(page)).toHaveCount(61);
 });
 
-test('a term with accents is searched once, without them, after the pause; each chip filters and a second press shows all again', async ({ page }, testInfo) => {
+test('a term with accents is searched once, without them, after the pause; each chip filters and a second press shows all again', async ({
+  page,
+}, testInfo) => {
   const searches = watchSearches(page);
   await openSearch(page);
   const box = page.getByRole('searchbox', { name: 'Búsqueda' });
@@ -62,7 +72,9 @@ test('a term with accents is searched once, without them, after the pause; each 
   await box.fill('rock');
   await expect(rows(page)).toHaveCount(27);
   await expect(page.getByText('Mejores Resultados')).toBeVisible();
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="search-results"] img')].every((i) => (i as HTMLImageElement).complete));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="search-results"] img')].every((i) => (i as HTMLImageElement).complete),
+  );
   await shot(page, testInfo, 'search-results');
   for (const [kind, count] of [
     ['Estación', 1],
@@ -126,7 +138,9 @@ test('a station, show or podcast opens its page inside the tab', async ({ page }
     ['Madrugada Rock Sonivel Guadalajara', 'detail-show'],
     ['El rincón del rock', 'detail-podcast'],
   ]) {
-    await rows(page).filter({ hasText: new RegExp(`^${title}(Estación|Programa|Podcast)$`) }).click();
+    await rows(page)
+      .filter({ hasText: new RegExp(`^${title}(Estación|Programa|Podcast)$`) })
+      .click();
     await expect(page.getByTestId(testId)).toBeVisible();
     // inside the tab: the bottom bar stays
     await expect(tabButton(page, 'Buscar')).toBeVisible();

@@ -15,7 +15,9 @@ test.beforeEach(async ({ request }) => {
 /** Opens the app signed in as a sample account (or a guest) on the shell. */
 async function openAs(page: Page, who: 'mariana' | 'guest') {
   const session =
-    who === 'mariana' ? { token: 'token-local-57', user_id: '57', existsPrefs: 'true', prefs: '[3, 7]' } : { token: 'INVITADO1', user_id: '', existsPrefs: 'true', prefs: '[]' };
+    who === 'mariana'
+      ? { token: 'token-local-57', user_id: '57', existsPrefs: 'true', prefs: '[3, 7]' }
+      : { token: 'INVITADO1', user_id: '', existsPrefs: 'true', prefs: '[]' };
   await page.goto('/');
   await writeStore(page, { first_run: 'false', datetimeExpiredToken: '2026-12-01 10:00:00', ...session });
   await page.reload();
@@ -32,7 +34,9 @@ const settings = (page: Page) => page.getByTestId('settings-page');
 const tile = (page: Page, title: string) => settings(page).getByRole('button', { name: title, exact: true });
 
 test.describe('the settings screen', () => {
-  test('the profile loads, a name with accents is saved and read back, and a name must start with a letter', async ({ page }) => {
+  test('the profile loads, a name with accents is saved and read back, and a name must start with a letter', async ({
+    page,
+  }) => {
     await openAs(page, 'mariana');
     await openSettings(page);
     await shot(page, 'settings');
@@ -55,7 +59,14 @@ test.describe('the settings screen', () => {
     await settings(page).getByLabel('Teléfono').fill('');
     await button(page, 'Guardar').click();
     await expect(snackBar(page, 'Información actualizada')).toBeVisible();
-    expect(await account('mariana.lopez@correo.mx')).toMatchObject({ first_name: 'Ángeles', last_name: 'Núñez', second_last_name: 'Hernández', city: 'León, Gto.', phone_number: '', email: 'mariana.lopez@correo.mx' });
+    expect(await account('mariana.lopez@correo.mx')).toMatchObject({
+      first_name: 'Ángeles',
+      last_name: 'Núñez',
+      second_last_name: 'Hernández',
+      city: 'León, Gto.',
+      phone_number: '',
+      email: 'mariana.lopez@correo.mx',
+    });
 
     // closed and opened again, the form reads the saved record
     await tile(page, 'Perfil').click();
@@ -146,7 +157,9 @@ test.describe('the settings screen', () => {
     expect(asked.sort()).toEqual(['aviso-de-privacidad', 'terminos-y-condiciones']);
   });
 
-  test('"Acerca de" opens the agency\'s site outside the app; sign-out returns to the log-in page', async ({ page }) => {
+  test('"Acerca de" opens the agency\'s site outside the app; sign-out returns to the log-in page', async ({
+    page,
+  }) => {
     await openAs(page, 'mariana');
     await openSettings(page);
     const popup = page.waitForEvent('popup');
@@ -192,7 +205,9 @@ test.describe('the settings screen', () => {
     await openSettings(page);
     await tile(page, 'Eliminar cuenta').click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('Al eliminar tu cuenta, no podrás acceder nuevamente', { exact: false })).toBeVisible();
+    await expect(
+      dialog.getByText('Al eliminar tu cuenta, no podrás acceder nuevamente', { exact: false }),
+    ).toBeVisible();
     await shot(page, 'settings-delete');
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toHaveCount(0);
@@ -212,14 +227,25 @@ async function grantNotifications(context: BrowserContext) {
 }
 
 /** What the switch last told the browser build's push facility. */
-const pushEnabled = (page: Page) => page.evaluate(() => ((window.__sonivel as Handles).push.get() as WebPushNotifications).enabled);
+const pushEnabled = (page: Page) =>
+  page.evaluate(() => ((window.__sonivel as Handles).push.get() as WebPushNotifications).enabled);
 
 test('a hostile legal page runs nothing and moves nothing', async ({ page, context }) => {
   const all = payloads(devserverUrl);
   const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const content = [...all.filter((p) => p.kind !== 'malformed'), ...all.filter((p) => p.kind === 'malformed')].map((p) => `<div><h5>${p.n}</h5>${p.html}</div><div>${escaped(p.html)}</div>`).join('\n');
+  const content = [...all.filter((p) => p.kind !== 'malformed'), ...all.filter((p) => p.kind === 'malformed')]
+    .map((p) => `<div><h5>${p.n}</h5>${p.html}</div><div>${escaped(p.html)}</div>`)
+    .join('\n');
   await page.route(`${API}/cpt/page/aviso-de-privacidad/`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: null, data: [{ ID: 32, slug: 'aviso-de-privacidad', title: 'Aviso', content }] }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        message: null,
+        data: [{ ID: 32, slug: 'aviso-de-privacidad', title: 'Aviso', content }],
+      }),
+    }),
   );
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
@@ -230,14 +256,20 @@ test('a hostile legal page runs nothing and moves nothing', async ({ page, conte
   await tile(page, 'Aviso de Privacidad').click();
   const box = settings(page).locator('.sonivel-legal-page');
   await expect(box.getByRole('heading', { name: '1', exact: true }).first()).toBeVisible();
-  expect(await box.locator('script, iframe, form, input, button, style, object, embed, meta, base, svg, math').count()).toBe(0);
+  expect(
+    await box.locator('script, iframe, form, input, button, style, object, embed, meta, base, svg, math').count(),
+  ).toBe(0);
   // every link and control a reader could touch
   for (const el of await box.locator('a, area, summary, details, [onclick], img').all()) {
     await el.click({ force: true, timeout: 500 }).catch(() => undefined);
     await el.hover({ force: true, timeout: 500 }).catch(() => undefined);
   }
   await page.waitForTimeout(500);
-  const after = await page.evaluate(() => ({ title: document.title, path: location.pathname, storage: Object.keys(localStorage).filter((k) => k.startsWith('xss')) }));
+  const after = await page.evaluate(() => ({
+    title: document.title,
+    path: location.pathname,
+    storage: Object.keys(localStorage).filter((k) => k.startsWith('xss')),
+  }));
   expect(after).toEqual({ ...before, storage: [] });
   await expect(page.getByTestId('settings-page')).toBeVisible();
   // links to web pages may open outside, never anything else
@@ -245,10 +277,22 @@ test('a hostile legal page runs nothing and moves nothing', async ({ page, conte
   await shot(page, 'legal-hostile');
 });
 
-test('a middle click on a legal page\'s link goes through the URL opener: a path opens on the content host, one that would leave it opens nothing', async ({ page, context }) => {
-  const content = '<p><a href="/aviso-de-privacidad">Aviso de la agencia</a> <a href="/\\evil.example/x">Fuera con barra invertida</a> <a href="/&#92;evil.example/y">Fuera con entidad</a></p>';
+test("a middle click on a legal page's link goes through the URL opener: a path opens on the content host, one that would leave it opens nothing", async ({
+  page,
+  context,
+}) => {
+  const content =
+    '<p><a href="/aviso-de-privacidad">Aviso de la agencia</a> <a href="/\\evil.example/x">Fuera con barra invertida</a> <a href="/&#92;evil.example/y">Fuera con entidad</a></p>';
   await page.route(`${API}/cpt/page/aviso-de-privacidad/`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: null, data: [{ ID: 32, slug: 'aviso-de-privacidad', title: 'Aviso', content }] }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        message: null,
+        data: [{ ID: 32, slug: 'aviso-de-privacidad', title: 'Aviso', content }],
+      }),
+    }),
   );
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url() === 'about:blank' ? '' : p.url()));

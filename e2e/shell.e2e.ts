@@ -17,25 +17,35 @@ test('an empty store opens on the log-in page', async ({ page }) => {
   await expect(page.getByTestId('home-shell')).toHaveCount(0);
 });
 
-test('a stored log-in opens the shell on "Inicio", with the five tabs and the red app bar', async ({ page }, testInfo) => {
+test('a stored log-in opens the shell on "Inicio", with the five tabs and the red app bar', async ({
+  page,
+}, testInfo) => {
   const screens: string[] = [];
   await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
   await page.addInitScript(() => {
-    window.addEventListener('sonivel:screen_view', (e) => (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail));
+    window.addEventListener('sonivel:screen_view', (e) =>
+      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
+    );
   });
   await openSignedIn(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  for (const name of ['Inicio', 'Mi espacio', 'Podcast', 'Buscar', 'Entérate']) await expect(tabButton(page, name)).toBeVisible();
+  for (const name of ['Inicio', 'Mi espacio', 'Podcast', 'Buscar', 'Entérate'])
+    await expect(tabButton(page, name)).toBeVisible();
   await expect(tabButton(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
   await expect(appBarTitle(page)).toHaveText('Inicio');
   const toolbar = page.locator('ion-toolbar').first();
-  expect(await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase())).toBe('#e20539');
+  expect(
+    await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase()),
+  ).toBe('#e20539');
   const bar = page.getByTestId('bottom-bar');
   expect(await bar.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(70);
   expect(await bar.evaluate((el) => el.getBoundingClientRect().bottom)).toBe(812);
   // the root route's name went to analytics
   await expect.poll(() => screens).toContain('/');
-  await testInfo.attach('shell', { body: await page.screenshot({ path: testInfo.outputPath('shell.png') }), contentType: 'image/png' });
+  await testInfo.attach('shell', {
+    body: await page.screenshot({ path: testInfo.outputPath('shell.png') }),
+    contentType: 'image/png',
+  });
 });
 
 test('"Podcast" reads "Ecoliva"; the other tabs read their titles', async ({ page }) => {
@@ -54,7 +64,9 @@ test('"Podcast" reads "Ecoliva"; the other tabs read their titles', async ({ pag
   }
 });
 
-test('switching tabs throws the old tab\'s pages away; the menu pushes the settings inside the tab', async ({ page }) => {
+test("switching tabs throws the old tab's pages away; the menu pushes the settings inside the tab", async ({
+  page,
+}) => {
   await openSignedIn(page);
   await tabButton(page, 'Buscar').click();
   await expect(page.getByTestId('tab-search')).toBeVisible();
@@ -115,7 +127,7 @@ test('the back gesture returns to "Inicio" and never leaves the shell', async ({
   expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? page.url()).origin);
 });
 
-test('the bar follows the mini player\'s height and hides while a full player is open', async ({ page }) => {
+test("the bar follows the mini player's height and hides while a full player is open", async ({ page }) => {
   await openSignedIn(page);
   await shellHandles(page);
   const bar = page.getByTestId('bottom-bar');
@@ -177,7 +189,10 @@ test('starting in flight mode opens on the downloads; a connection brings the sh
   await expect(page.getByTestId('tab-home')).toBeVisible();
 });
 
-test('the end of a tab\'s page scrolls clear of the mini player floating over it, whether it came before the shell or after', async ({ page, context }) => {
+test("the end of a tab's page scrolls clear of the mini player floating over it, whether it came before the shell or after", async ({
+  page,
+  context,
+}) => {
   for (const [player, bar, before] of [
     ['podcast', 'mini-player-bar', true],
     ['radio', 'mini-player-radio', false],
@@ -202,7 +217,13 @@ test('the end of a tab\'s page scrolls clear of the mini player floating over it
     // the settings, every section open: longer than the screen
     await page.getByRole('button', { name: 'Menú' }).click();
     const settings = page.getByTestId('settings-page');
-    for (const tile of ['Mi cuenta', 'Configuración', 'Legal Varenta', 'Aviso de Privacidad', 'Términos y Condiciones']) {
+    for (const tile of [
+      'Mi cuenta',
+      'Configuración',
+      'Legal Varenta',
+      'Aviso de Privacidad',
+      'Términos y Condiciones',
+    ]) {
       await settings.getByRole('button', { name: tile, exact: true }).click();
     }
     await expect(settings.getByRole('heading', { name: 'Términos y condiciones de uso' })).toBeVisible();

@@ -11,7 +11,10 @@ const plain = (day: string) => day.normalize('NFD').replace(/[\u0300-\u036f]/g, 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   // let pictures settle so the artefact shows the screen as it stays
   await page.waitForTimeout(400);
-  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
 
 /** Screen names the app sends, collected from the web analytics events. */
@@ -19,7 +22,9 @@ async function collectScreens(page: Page): Promise<string[]> {
   const screens: string[] = [];
   await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
   await page.addInitScript(() => {
-    window.addEventListener('sonivel:screen_view', (e) => (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail));
+    window.addEventListener('sonivel:screen_view', (e) =>
+      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
+    );
   });
   return screens;
 }
@@ -29,7 +34,9 @@ const topTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) i
 
 /** The preferred stations the content server gives the stored log-in, in its order. */
 async function preferredStations(): Promise<number[]> {
-  const res = await fetch(`${devserverUrl}/wp-json/tessor/api/preferedstations/`, { headers: { Authorization: `Bearer ${STORED_LOGIN.token}` } });
+  const res = await fetch(`${devserverUrl}/wp-json/tessor/api/preferedstations/`, {
+    headers: { Authorization: `Bearer ${STORED_LOGIN.token}` },
+  });
   const body = (await res.json()) as { data: { ID: number; is_station_on: boolean }[] };
   return body.data.filter((s) => s.is_station_on).map((s) => s.ID);
 }
@@ -68,9 +75,12 @@ async function dayArrow(page: Page, name: 'Día anterior' | 'Día siguiente') {
 }
 
 /** The back arrow of the page on top. */
-const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Volver' }).last().click();
+const back = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Volver' }).last().click();
 
-test('the live-radio carousel wraps, shows what the centred station has on air, and "Horarios" opens its schedule on today', async ({ page }, testInfo) => {
+test('the live-radio carousel wraps, shows what the centred station has on air, and "Horarios" opens its schedule on today', async ({
+  page,
+}, testInfo) => {
   const screens = await collectScreens(page);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(decodeURIComponent(r.url())));
@@ -87,7 +97,9 @@ test('the live-radio carousel wraps, shows what the centred station has on air, 
   await expect(page.getByTestId('on-air-host')).toHaveText(`Con ${onAirFirst?.slot.hosts[0]}`);
   await expect(page.getByText('AL AIRE', { exact: true })).toBeVisible();
   // the centred picture is enlarged, its neighbours shrunk
-  await expect.poll(() => centredStation(page).evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1.1, 0, 0, 1.1, 0, 0)');
+  await expect
+    .poll(() => centredStation(page).evaluate((el) => getComputedStyle(el).transform))
+    .toBe('matrix(1.1, 0, 0, 1.1, 0, 0)');
   await expect(page.getByTestId('station-strip').getByRole('button').first()).toBeVisible();
   await shoot(page, testInfo, 'inicio-carrusel');
 
@@ -110,14 +122,18 @@ test('the live-radio carousel wraps, shows what the centred station has on air, 
   await expect(page.getByTestId('schedule-region')).toHaveText('Occidente');
   const rows = page.getByRole('list', { name: 'Programación' }).getByRole('listitem');
   await expect(rows).toHaveCount(showsOfDay(last.id, today).length);
-  expect(requested).toContain(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/${last.slug}/acf/programas/${plain(today).toLowerCase()}`);
+  expect(requested).toContain(
+    `${devserverUrl}/wp-json/tessor/api/cpt/estacion/${last.slug}/acf/programas/${plain(today).toLowerCase()}`,
+  );
   await expect.poll(() => screens).toContain(`Horarios-${last.title}`);
   // the bottom bar stays: the schedule opened from home hides no player
   await expect(page.getByRole('navigation', { name: 'Pestañas' })).toBeVisible();
   await shoot(page, testInfo, 'horarios');
 });
 
-test('the schedule\'s day arrows change the list, wrap around the week, and the on-air row starts the station', async ({ page }, testInfo) => {
+test("the schedule's day arrows change the list, wrap around the week, and the on-air row starts the station", async ({
+  page,
+}, testInfo) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(decodeURIComponent(r.url())));
   await openSignedIn(page);
@@ -136,7 +152,9 @@ test('the schedule\'s day arrows change the list, wrap around the week, and the 
   await dayArrow(page, 'Día siguiente');
   await expect(day).toHaveText(next);
   await expect(rows.locator('button > span > span:nth-child(2)')).toHaveText(titlesOf(next));
-  expect(requested).toContain(`${devserverUrl}/wp-json/tessor/api/cpt/estacion/${first.slug}/acf/programas/${plain(next)}`);
+  expect(requested).toContain(
+    `${devserverUrl}/wp-json/tessor/api/cpt/estacion/${first.slug}/acf/programas/${plain(next)}`,
+  );
   // no on-air mark on another day
   await expect(page.getByRole('img', { name: 'Al aire' })).toHaveCount(0);
   await shoot(page, testInfo, 'horarios-otro-dia');
@@ -182,7 +200,9 @@ test('the schedule\'s day arrows change the list, wrap around the week, and the 
   await expect(topTitle(page)).toHaveText(first.title);
 });
 
-test('a station card opens the station page: its heart is saved and survives a reload, its play button opens the radio player', async ({ page }, testInfo) => {
+test('a station card opens the station page: its heart is saved and survives a reload, its play button opens the radio player', async ({
+  page,
+}, testInfo) => {
   const screens = await collectScreens(page);
   await openSignedIn(page);
   const station = stationOf(101);
@@ -192,14 +212,17 @@ test('a station card opens the station page: its heart is saved and survives a r
   await expect(topTitle(page)).toHaveText(station.title);
   await expect(page.getByRole('heading', { name: 'Programas' })).toBeVisible();
   await expect(page.getByTestId('station-shows').getByRole('button')).toHaveCount(showsOfDay(101, 'lunes').length + 3);
-  for (const name of ['Facebook', 'X', 'YouTube', 'Instagram']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  for (const name of ['Facebook', 'X', 'YouTube', 'Instagram'])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   await expect.poll(() => screens).toContain(station.title);
 
   const heart = page.getByRole('button', { name: 'Favorito' });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]);
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID))
+    .toEqual([101]);
   await shoot(page, testInfo, 'estacion');
 
   await page.reload();
@@ -212,7 +235,9 @@ test('a station card opens the station page: its heart is saved and survives a r
   await expect.poll(() => page.getByTestId('bottom-bar').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
 });
 
-test('a show opens from the programme grid with its hosts, summary and station; its social pages open only as web pages', async ({ page }, testInfo) => {
+test('a show opens from the programme grid with its hosts, summary and station; its social pages open only as web pages', async ({
+  page,
+}, testInfo) => {
   const screens = await collectScreens(page);
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
@@ -235,18 +260,23 @@ test('a show opens from the programme grid with its hosts, summary and station; 
   await expect(page.getByTestId('show-station')).toHaveText('Sonivel Noticias');
   await expect(page.getByTestId('show-description')).toContainText('Participa por mensaje');
   // a show without its own picture shows its station's
-  await expect(page.getByTestId('detail-show').locator('img').first()).toHaveAttribute('src', `${devserverUrl}/images/estacion-sonivel-noticias.png`);
+  await expect(page.getByTestId('detail-show').locator('img').first()).toHaveAttribute(
+    'src',
+    `${devserverUrl}/images/estacion-sonivel-noticias.png`,
+  );
   await expect.poll(() => screens).toContain('Programa-Sonivel Noticias-Noticias 24 Horas Noticias');
   await shoot(page, testInfo, 'programa');
 
   await page.getByRole('button', { name: 'Facebook' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
-    ['https://www.facebook.com/sonivel-noticias', '_blank', 'noopener,noreferrer'],
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
+    .toEqual([['https://www.facebook.com/sonivel-noticias', '_blank', 'noopener,noreferrer']]);
 
   // the heart saves the show
   await page.getByRole('button', { name: 'Favorito' }).click();
-  await expect.poll(async () => JSON.parse((await readStore(page, 'shows')) ?? '[]').map((s: { title: string }) => s.title)).toEqual(['Noticias 24 Horas Noticias']);
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'shows')) ?? '[]').map((s: { title: string }) => s.title))
+    .toEqual(['Noticias 24 Horas Noticias']);
 
   // a show with hosts of its own, from another station's grid
   await back(page);
@@ -273,7 +303,9 @@ test('"Ver todas" lists the stations under their three regions', async ({ page }
     const section = page.getByRole('region', { name: region });
     await expect(section.getByRole('heading', { name: region })).toBeVisible();
     const expected = STATIONS.filter((s) => s.on && s.region === slug).map((s) => s.title);
-    await expect.poll(() => section.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(expected);
+    await expect
+      .poll(() => section.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+      .toEqual(expected);
   }
   await expect.poll(() => screens).toContain('Estaciones');
   await shoot(page, testInfo, 'estaciones');
@@ -285,7 +317,8 @@ test('"Ver todas" lists the stations under their three regions', async ({ page }
 test('station pictures come with cache headers and keep their box while they load', async ({ page }) => {
   const images: { url: string; cacheControl: string | undefined }[] = [];
   page.on('response', (r) => {
-    if (r.url().startsWith(`${devserverUrl}/images/`)) images.push({ url: r.url(), cacheControl: r.headers()['cache-control'] });
+    if (r.url().startsWith(`${devserverUrl}/images/`))
+      images.push({ url: r.url(), cacheControl: r.headers()['cache-control'] });
   });
   await openSignedIn(page);
   await page.getByTestId('station-strip').getByRole('button', { name: 'Sonivel FM Ciudad de México' }).click();

@@ -25,7 +25,11 @@ async function holdAndSee(page: Page, row: Locator, name: string) {
   await expect(ink).toHaveCount(1);
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.down();
-  await expect.poll(() => ink.evaluate((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0), { message: `ink on ${name}` }).toBeGreaterThan(0);
+  await expect
+    .poll(() => ink.evaluate((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0), {
+      message: `ink on ${name}`,
+    })
+    .toBeGreaterThan(0);
   // the ink is drawn inside the row
   const drawn = await ink.evaluate((el) => {
     const r = el.getBoundingClientRect();
@@ -74,7 +78,11 @@ async function genreNameFits(page: Page) {
         name: name.textContent ?? '',
         wholeWords: lines <= (name.textContent ?? '').trim().split(/\s+/).length,
         tileWidth: Math.round(v.width),
-        fits: n.left >= v.left + border && n.right <= v.right - border && n.top >= v.top + border && n.bottom <= v.bottom - border,
+        fits:
+          n.left >= v.left + border &&
+          n.right <= v.right - border &&
+          n.top >= v.top + border &&
+          n.bottom <= v.bottom - border,
         clear: Math.round(Math.min(n.left - v.left, v.right - n.right)),
       };
     }),
@@ -82,11 +90,19 @@ async function genreNameFits(page: Page) {
 }
 
 for (const width of [375, 320]) {
-  test(`genre names fit their tiles at ${width} wide, on "Bienvenido" and in the settings' preferences`, async ({ page }) => {
+  test(`genre names fit their tiles at ${width} wide, on "Bienvenido" and in the settings' preferences`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 812 });
     await openLogIn(page);
     await button(page, 'REGÍSTRATE').click();
-    await fillRegistration(page, { firstName: 'Inés', lastName: 'Ávila', secondLastName: 'Peña', email: `ines.${width}@correo.mx`, password: 'Radio2024' });
+    await fillRegistration(page, {
+      firstName: 'Inés',
+      lastName: 'Ávila',
+      secondLastName: 'Peña',
+      email: `ines.${width}@correo.mx`,
+      password: 'Radio2024',
+    });
     await button(page, 'REGISTRAR').click();
     await expect(page.getByTestId('confirm-page')).toBeVisible();
     await expect(genre(page, 'Entretenimiento')).toBeVisible();
@@ -144,7 +160,13 @@ test('the account fields are 60 high and ask for the keyboard and autofill of wh
   await shot(page, 'fields-password-reset');
 
   await page.goto('/');
-  await writeStore(page, { first_run: 'false', token: 'token-local-57', user_id: '57', existsPrefs: 'true', datetimeExpiredToken: '2026-12-01 10:00:00' });
+  await writeStore(page, {
+    first_run: 'false',
+    token: 'token-local-57',
+    user_id: '57',
+    existsPrefs: 'true',
+    datetimeExpiredToken: '2026-12-01 10:00:00',
+  });
   await page.reload();
   await button(page, 'Menú').click();
   const settings = page.getByTestId('settings-page');
@@ -154,7 +176,8 @@ test('the account fields are 60 high and ask for the keyboard and autofill of wh
   const profile = await fields(settings);
   await shot(page, 'fields-profile');
 
-  const kinds = (list: Awaited<ReturnType<typeof fields>>) => list.map(({ label, type, autocomplete, inputMode }) => ({ label, type, autocomplete, inputMode }));
+  const kinds = (list: Awaited<ReturnType<typeof fields>>) =>
+    list.map(({ label, type, autocomplete, inputMode }) => ({ label, type, autocomplete, inputMode }));
   expect(kinds(logIn)).toEqual([
     { label: 'Correo electrónico', type: 'email', autocomplete: 'username', inputMode: 'email' },
     { label: 'Contraseña', type: 'password', autocomplete: 'current-password', inputMode: 'text' },
@@ -167,7 +190,9 @@ test('the account fields are 60 high and ask for the keyboard and autofill of wh
     { label: 'Contraseña', type: 'password', autocomplete: 'new-password', inputMode: 'text' },
     { label: 'Confirmar Contraseña', type: 'password', autocomplete: 'new-password', inputMode: 'text' },
   ]);
-  expect(kinds(reset)).toEqual([{ label: 'Correo electrónico', type: 'email', autocomplete: 'email', inputMode: 'email' }]);
+  expect(kinds(reset)).toEqual([
+    { label: 'Correo electrónico', type: 'email', autocomplete: 'email', inputMode: 'email' },
+  ]);
   expect(kinds(profile)).toEqual([
     { label: 'Nombre(s)*', type: 'text', autocomplete: 'given-name', inputMode: 'text' },
     { label: 'Apellido Paterno*', type: 'text', autocomplete: 'family-name', inputMode: 'text' },
@@ -177,5 +202,6 @@ test('the account fields are 60 high and ask for the keyboard and autofill of wh
     { label: 'Dirección', type: 'text', autocomplete: 'off', inputMode: 'text' },
     { label: 'Ciudad', type: 'text', autocomplete: 'off', inputMode: 'text' },
   ]);
-  for (const field of [...logIn, ...registration, ...reset, ...profile]) expect(field.height, `${field.label} is 60 high`).toBe(60);
+  for (const field of [...logIn, ...registration, ...reset, ...profile])
+    expect(field.height, `${field.label} is 60 high`).toBe(60);
 });

@@ -10,21 +10,42 @@ import { readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const LISTENER: NewAccount = { firstName: 'Inés', lastName: 'Gutiérrez', secondLastName: 'Peña', email: 'ines.gutierrez@correo.mx', password: 'Radio2026' };
+const LISTENER: NewAccount = {
+  firstName: 'Inés',
+  lastName: 'Gutiérrez',
+  secondLastName: 'Peña',
+  email: 'ines.gutierrez@correo.mx',
+  password: 'Radio2026',
+};
 const PODCAST = 'El rincón del rock';
 const FIRST_NOTE = 'Sonivel estrena programación para el verano';
 const LINKED_NOTE = 'Festival Sonivel 2024: fechas y cartel completo';
 
-const downloadRows = (page: Page) => page.getByRole('list', { name: 'Episodios descargados' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+const downloadRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const podcastPlayer = (page: Page) => page.getByTestId('podcast-player');
-const backFromPodcastPlayer = (page: Page) => podcastPlayer(page).locator('xpath=ancestor::*[contains(@class, "ion-page")][1]').getByRole('button', { name: 'Volver' }).click();
-const storedList = async (page: Page, key: string) => JSON.parse((await readStore(page, key)) ?? '[]') as Record<string, unknown>[];
+const backFromPodcastPlayer = (page: Page) =>
+  podcastPlayer(page)
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
+const storedList = async (page: Page, key: string) =>
+  JSON.parse((await readStore(page, key)) ?? '[]') as Record<string, unknown>[];
 
 /** A screenshot once page transitions are over and the pictures shown have loaded. */
 async function shoot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && [...document.querySelectorAll('img')].every((i) => i.complete), undefined, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll('img')].every((i) => i.complete),
+    undefined,
+    {
+      timeout: 10_000,
+    },
+  );
   await shot(page, name);
 }
 
@@ -44,14 +65,13 @@ async function watchMedia(page: Page) {
 /** Waits until a media element whose address matches `source` plays and its position moves on by a second. */
 async function audioAdvances(page: Page, source: RegExp) {
   const position = () =>
-    page.evaluate(
-      (pattern) => {
-        const re = new RegExp(pattern);
-        const playing = [...(window as unknown as { played: Set<HTMLMediaElement> }).played].filter((m) => re.test(m.currentSrc) && !m.paused);
-        return playing.length === 1 ? playing[0].currentTime : -1;
-      },
-      source.source,
-    );
+    page.evaluate((pattern) => {
+      const re = new RegExp(pattern);
+      const playing = [...(window as unknown as { played: Set<HTMLMediaElement> }).played].filter(
+        (m) => re.test(m.currentSrc) && !m.paused,
+      );
+      return playing.length === 1 ? playing[0].currentTime : -1;
+    }, source.source);
   await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(0);
   const from = await position();
   await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(from + 1);
@@ -68,7 +88,10 @@ const downloadFiles = (page: Page, record: Record<string, unknown>) =>
   );
 
 /** The media elements playing now. */
-const mediaPlaying = (page: Page) => page.evaluate(() => [...(window as unknown as { played: Set<HTMLMediaElement> }).played].filter((m) => !m.paused).length);
+const mediaPlaying = (page: Page) =>
+  page.evaluate(
+    () => [...(window as unknown as { played: Set<HTMLMediaElement> }).played].filter((m) => !m.paused).length,
+  );
 
 /** Scrolls an element to the middle of its page, clear of whatever floats at the bottom. */
 const scrollToMiddle = (target: Locator) => target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -83,15 +106,25 @@ async function pressNoOnResumeBar(page: Page) {
 }
 
 async function expectHomeFilled(home: Locator) {
-  await expect(home.getByTestId('live-carousel').getByRole('button', { name: /^Escuchar / }).first()).toBeVisible();
+  await expect(
+    home
+      .getByTestId('live-carousel')
+      .getByRole('button', { name: /^Escuchar / })
+      .first(),
+  ).toBeVisible();
   await expect(home.getByTestId('on-air-title')).not.toBeEmpty();
   await expect(home.getByRole('list', { name: 'Destacados' }).getByRole('button').first()).toBeVisible();
   await expect(home.getByTestId('station-strip').getByRole('button')).not.toHaveCount(0);
   await expect(home.getByTestId('podcast-strip').getByRole('listitem')).not.toHaveCount(0);
-  for (const title of ['Radio en vivo', 'Destacados', 'Estaciones', 'Ecoliva']) await expect(home.getByRole('heading', { name: title })).toBeVisible();
+  for (const title of ['Radio en vivo', 'Destacados', 'Estaciones', 'Ecoliva'])
+    await expect(home.getByRole('heading', { name: title })).toBeVisible();
 }
 
-test('a listener registers, listens live and to a podcast, downloads it, plays it offline, searches, reads, sets hearts and settings, and signs out', async ({ page, context, request }) => {
+test('a listener registers, listens live and to a podcast, downloads it, plays it offline, searches, reads, sets hearts and settings, and signs out', async ({
+  page,
+  context,
+  request,
+}) => {
   test.setTimeout(240_000);
   expect((await request.post(`${devserverUrl}/dev/accounts/reset`)).status()).toBe(204);
   await context.grantPermissions(['notifications']);
@@ -133,7 +166,11 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
 
   let stationTitle = '';
   await test.step('a station of the carousel plays with its song and cover; its heart is set', async () => {
-    const centred = home.getByTestId('live-carousel').getByRole('button', { name: /^Escuchar / }).and(page.locator('[data-centred="true"]')).first();
+    const centred = home
+      .getByTestId('live-carousel')
+      .getByRole('button', { name: /^Escuchar / })
+      .and(page.locator('[data-centred="true"]'))
+      .first();
     stationTitle = ((await centred.getAttribute('aria-label')) ?? '').replace(/^Escuchar /, '');
     await centred.click();
     const player = page.getByTestId('radio-player');
@@ -285,7 +322,9 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
   await test.step('"Mi espacio" lists the hearts set along the way', async () => {
     await tabButton(page, 'Mi espacio').click();
     const space = page.getByTestId('tab-myspace');
-    await expect(space.getByRole('list', { name: 'Mis estaciones' }).getByRole('button', { name: stationTitle })).toBeVisible();
+    await expect(
+      space.getByRole('list', { name: 'Mis estaciones' }).getByRole('button', { name: stationTitle }),
+    ).toBeVisible();
     await shoot(page, 'mi-espacio');
     const podcast = space.getByRole('list', { name: 'Mis podcasts' }).getByRole('button', { name: PODCAST });
     await expect(podcast).toBeVisible();
@@ -307,7 +346,11 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
     await settings.getByLabel('Apellido Paterno*').fill('Muñoz');
     await button(page, 'Guardar').click();
     await expect(snackBar(page, 'Información actualizada')).toBeVisible();
-    expect(await account(LISTENER.email)).toMatchObject({ first_name: 'Ángela', last_name: 'Muñoz', email: LISTENER.email });
+    expect(await account(LISTENER.email)).toMatchObject({
+      first_name: 'Ángela',
+      last_name: 'Muñoz',
+      email: LISTENER.email,
+    });
     await tile('Perfil').click();
     await expect(name).toHaveCount(0);
     await tile('Perfil').click();
@@ -327,8 +370,18 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
 
     await tile('Legal Varenta').click();
     for (const [entry, heading, inside, name] of [
-      ['Aviso de Privacidad', 'Aviso de privacidad', settings.getByRole('link', { name: 'privacidad@sonivel.mx' }), 'aviso-de-privacidad'],
-      ['Términos y Condiciones', 'Términos y condiciones de uso', settings.getByRole('heading', { name: '3. Cambios' }), 'terminos'],
+      [
+        'Aviso de Privacidad',
+        'Aviso de privacidad',
+        settings.getByRole('link', { name: 'privacidad@sonivel.mx' }),
+        'aviso-de-privacidad',
+      ],
+      [
+        'Términos y Condiciones',
+        'Términos y condiciones de uso',
+        settings.getByRole('heading', { name: '3. Cambios' }),
+        'terminos',
+      ],
     ] as const) {
       await tile(entry).click();
       const title = settings.getByRole('heading', { name: heading });
@@ -342,13 +395,21 @@ test('a listener registers, listens live and to a podcast, downloads it, plays i
   });
 
   await test.step('sign-out: the log-in page, with favourites and downloads kept', async () => {
-    const kept = { stations: await readStore(page, 'stations'), podcasts: await readStore(page, 'podcasts'), episodes: await readStore(page, 'episodes') };
+    const kept = {
+      stations: await readStore(page, 'stations'),
+      podcasts: await readStore(page, 'podcasts'),
+      episodes: await readStore(page, 'episodes'),
+    };
     await tile('Cerrar Sesión').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
     await expect.poll(() => readStore(page, 'token')).toBeNull();
     expect(await readStore(page, 'user_id')).toBeNull();
-    expect({ stations: await readStore(page, 'stations'), podcasts: await readStore(page, 'podcasts'), episodes: await readStore(page, 'episodes') }).toEqual(kept);
+    expect({
+      stations: await readStore(page, 'stations'),
+      podcasts: await readStore(page, 'podcasts'),
+      episodes: await readStore(page, 'episodes'),
+    }).toEqual(kept);
     expect((await storedList(page, 'stations')).map((s) => s.title)).toEqual([stationTitle]);
     expect((await storedList(page, 'podcasts')).map((p) => p.title)).toEqual([PODCAST]);
     const downloads = await storedList(page, 'episodes');

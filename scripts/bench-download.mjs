@@ -40,21 +40,43 @@ async function main() {
   const appUrl = `http://localhost:${appPort}`;
 
   console.log('building the app…');
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl, VITE_E2E: 'true' },
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl, VITE_E2E: 'true' },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 
-  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], { DEVSERVER_PORT: String(devPort) });
-  start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--outDir', distDir, '--bypass-lock']);
+  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], {
+    DEVSERVER_PORT: String(devPort),
+  });
+  start(process.execPath, [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--outDir',
+    distDir,
+    '--bypass-lock',
+  ]);
   await waitFor(`${devserverUrl}/health`);
   await waitFor(appUrl);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage();
@@ -140,9 +162,15 @@ async function main() {
           const ok = await d.lastCompletion;
           const t1 = performance.now();
           if (!ok) throw new Error('download failed');
-          if (hadCopy === fresh) throw new Error(fresh ? 'the earlier copy was not removed' : 'there was no earlier copy');
+          if (hadCopy === fresh)
+            throw new Error(fresh ? 'the earlier copy was not removed' : 'there was no earlier copy');
           const bytes = (await f.read(path)).length;
-          return { ms: t1 - t0, transferMs: transferEnd - t0, bytes, phases: [firstChunk - t0, transferEnd - firstChunk, t1 - transferEnd] };
+          return {
+            ms: t1 - t0,
+            transferMs: transferEnd - t0,
+            bytes,
+            phases: [firstChunk - t0, transferEnd - firstChunk, t1 - transferEnd],
+          };
         },
         { url: audio96, id: LARGE_EPISODE_ID, fresh },
       );
@@ -181,7 +209,12 @@ async function main() {
     const kinds = ['first', 'again', 'fetch', 'stream'];
     const label = { first: 'first download', again: 're-download', fetch: 'fetch', stream: 'streamed fetch' };
     const rows = Object.fromEntries(kinds.map((k) => [k, []]));
-    const steps = { first: () => viaDownload(true), again: () => viaDownload(false), fetch: viaFetch, stream: viaFetchStream };
+    const steps = {
+      first: () => viaDownload(true),
+      again: () => viaDownload(false),
+      fetch: viaFetch,
+      stream: viaFetchStream,
+    };
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? ['first', 'fetch', 'again', 'stream'] : ['fetch', 'first', 'stream', 'again'];
       for (const kind of order) {
@@ -198,7 +231,9 @@ async function main() {
     const s = median(rows.stream.map(throughput));
     console.log('');
     console.log(`runs: ${RUNS} of each, alternating; file ${mb(rows.fetch[0].bytes)} MB`);
-    console.log(`median throughput: fetch ${mb(f * 1000)} MB/s; for reference, a bare fetch read chunk by chunk ${mb(s * 1000)} MB/s`);
+    console.log(
+      `median throughput: fetch ${mb(f * 1000)} MB/s; for reference, a bare fetch read chunk by chunk ${mb(s * 1000)} MB/s`,
+    );
     for (const kind of ['first', 'again']) {
       const d = median(rows[kind].map(throughput));
       const dTransfer = median(rows[kind].map((r) => r.bytes / r.transferMs));
@@ -206,10 +241,13 @@ async function main() {
         `median throughput ratio ${label[kind]}/fetch: ${(d / f).toFixed(2)} (${mb(d * 1000)} MB/s; transfer alone ${(dTransfer / f).toFixed(2)}; to the streamed fetch ${(d / s).toFixed(2)})`,
       );
     }
-    const maxBuf = (rs) => (rs.some((r) => r.buffers !== null) ? `${mb(Math.max(...rs.map((r) => r.buffers ?? 0)))} MB` : 'n/a');
+    const maxBuf = (rs) =>
+      rs.some((r) => r.buffers !== null) ? `${mb(Math.max(...rs.map((r) => r.buffers ?? 0)))} MB` : 'n/a';
     const maxHeap = (rs) => `${mb(Math.max(...rs.map((r) => r.peak)))} MB`;
     console.log(`peak ArrayBuffer storage: ${kinds.map((k) => `${label[k]} ${maxBuf(rows[k])}`).join(', ')}`);
-    console.log(`peak JS heap: ${kinds.map((k) => `${label[k]} ${maxHeap(rows[k])}`).join(', ')} (page at rest ${mb(Math.min(...rows.fetch.map((r) => r.base)))} MB)`);
+    console.log(
+      `peak JS heap: ${kinds.map((k) => `${label[k]} ${maxHeap(rows[k])}`).join(', ')} (page at rest ${mb(Math.min(...rows.fetch.map((r) => r.base)))} MB)`,
+    );
   } finally {
     await browser.close();
     stopAll();

@@ -64,7 +64,12 @@ function instrument() {
 
 /** One run: a fresh context on Inicio, then the tap; gives the marks and the requests after the tap, on the wall clock. */
 async function measure(browser, url, kind) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     await addStoredLogin(context);
     await context.addInitScript(instrument);
@@ -76,7 +81,8 @@ async function measure(browser, url, kind) {
     const wall = (t) => t * 1000 + wallOffset;
     cdp.on('Network.requestWillBeSent', (e) => {
       wallOffset ??= e.wallTime * 1000 - e.timestamp * 1000;
-      if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, start: wall(e.timestamp) });
+      if (!requests.has(e.requestId))
+        requests.set(e.requestId, { url: e.request.url, type: e.type, start: wall(e.timestamp) });
     });
     cdp.on('Network.responseReceived', (e) => {
       const r = requests.get(e.requestId);
@@ -100,7 +106,10 @@ async function measure(browser, url, kind) {
       await station.click();
     } else {
       await page.getByRole('region', { name: 'Podcasts' }).getByRole('listitem').first().getByRole('button').click();
-      const rows = page.getByRole('list', { name: 'Episodios' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+      const rows = page
+        .getByRole('list', { name: 'Episodios' })
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
       await rows.first().waitFor({ timeout: 30_000 });
       await page.waitForLoadState('networkidle');
       await rows.first().getByRole('button').first().click();
@@ -108,7 +117,11 @@ async function measure(browser, url, kind) {
     await page.waitForFunction(() => window.__sound.some((m) => m.name === 'advanced'), null, { timeout: 30_000 });
     const marks = await page.evaluate(() => window.__sound);
     const tap = marks.filter((m) => m.name === 'tap').at(-1).at;
-    return { marks: marks.filter((m) => m.at >= tap), requests: [...requests.values()].filter((r) => r.start >= tap), tap };
+    return {
+      marks: marks.filter((m) => m.at >= tap),
+      requests: [...requests.values()].filter((r) => r.start >= tap),
+      tap,
+    };
   } finally {
     await context.close();
   }
@@ -117,7 +130,11 @@ async function measure(browser, url, kind) {
 async function main() {
   const targets = [await serveCheckout('this checkout', process.cwd())];
   if (against) targets.push(await serveCheckout(`against ${against}`, resolve(against)));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+  });
   const results = new Map();
   try {
     // one untimed run each, so the content server has drawn its pictures and encoded its audio
@@ -128,18 +145,23 @@ async function main() {
           const steps = radioSteps(await measure(browser, t.url, kind), { kind, contentOrigin: t.devserverUrl });
           const key = `${kind}|${i}`;
           results.set(key, [...(results.get(key) ?? []), steps]);
-          console.log(`run ${run}, ${kind}, ${i === 0 ? 'this' : 'against'}: first sound ${firstSound(steps).toFixed(0)} ms`);
+          console.log(
+            `run ${run}, ${kind}, ${i === 0 ? 'this' : 'against'}: first sound ${firstSound(steps).toFixed(0)} ms`,
+          );
         }
       }
     }
   } finally {
     await browser.close();
   }
-  if (targets.length > 1) for (const [i, t] of targets.entries()) console.log(`${i === 0 ? 'this' : 'against'}: ${t.label}`);
+  if (targets.length > 1)
+    for (const [i, t] of targets.entries()) console.log(`${i === 0 ? 'this' : 'against'}: ${t.label}`);
   for (const kind of ['radio', 'podcast']) {
     for (const [i] of targets.entries()) {
       const runs = results.get(`${kind}|${i}`);
-      console.log(`\n${kind === 'radio' ? 'live station, from a tap on the carousel' : 'podcast episode, from a tap on its row'}, ${i === 0 ? 'this' : 'against'}: median of ${runs.length} (ms after the tap; min–max)`);
+      console.log(
+        `\n${kind === 'radio' ? 'live station, from a tap on the carousel' : 'podcast episode, from a tap on its row'}, ${i === 0 ? 'this' : 'against'}: median of ${runs.length} (ms after the tap; min–max)`,
+      );
       for (const line of stepTable(runs, median)) console.log(`  ${line}`);
     }
   }

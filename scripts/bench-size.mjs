@@ -40,9 +40,13 @@ function main() {
     // a folder of its own, so it never clashes with the browser tests' build
     temporary = mkdtempSync(join(tmpdir(), 'sonivel-size-'));
     dir = temporary;
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--manifest', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--manifest', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'],
+      {
+        stdio: 'inherit',
+      },
+    );
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   try {
@@ -53,7 +57,9 @@ function main() {
     const report = sizeReport(chunks, startFiles(manifest, html, STARTUP_AWAITS), BUDGET_BYTES);
     for (const line of report.lines) console.log(line);
     if (report.over) {
-      console.error(`\nThe initial JavaScript is over the ${BUDGET_BYTES / 1000} kB gzip budget: load screens and heavy libraries lazily.`);
+      console.error(
+        `\nThe initial JavaScript is over the ${BUDGET_BYTES / 1000} kB gzip budget: load screens and heavy libraries lazily.`,
+      );
       process.exitCode = 1;
     }
   } finally {

@@ -55,13 +55,26 @@ function largestPaint(all, fcpAt, paints, lcpEntry, trace) {
   // the paint waited for its picture and for the code and data that drew it:
   // the chain ends at whichever of them arrived last
   const byImage = lcpEntry.url ? arrived.find((r) => r.url === lcpEntry.url) : undefined;
-  const target = [...arrived.filter((r) => AWAITED_TYPES.has(r.type)), ...(byImage ? [byImage] : [])].reduce((a, b) => (!a || b.end > a.end ? b : a), undefined);
+  const target = [...arrived.filter((r) => AWAITED_TYPES.has(r.type)), ...(byImage ? [byImage] : [])].reduce(
+    (a, b) => (!a || b.end > a.end ? b : a),
+    undefined,
+  );
   const chain = target ? chainTo(arrived, depth, target.id) : [];
   const roundTrips = chain.length;
   const bytes = chainBytes(chain);
   const busy = trace ? busyMs(trace.traceEvents ?? trace, navStart * 1e6, lcpAt * 1e6) : null;
   const floor = busy === null ? null : floorMs({ roundTrips, bytes }, SLOW_PHONE) + busy;
-  return { element: lcpEntry.element ?? '(none)', url: lcpEntry.url ?? '', at: lcpAt, chain, roundTrips, bytes, busy, floor, ratio: floor ? paints.lcp / floor : null };
+  return {
+    element: lcpEntry.element ?? '(none)',
+    url: lcpEntry.url ?? '',
+    at: lcpAt,
+    chain,
+    roundTrips,
+    bytes,
+    busy,
+    floor,
+    ratio: floor ? paints.lcp / floor : null,
+  };
 }
 
 function chainLines(largest, t0) {
@@ -72,15 +85,24 @@ function chainLines(largest, t0) {
     `       its chain: ${largest.roundTrips} round trips, ${(largest.bytes / 1000).toFixed(1)} kB${largest.busy === null ? '' : `; main thread busy ${largest.busy.toFixed(0)} ms; floor ${largest.floor.toFixed(0)} ms`}`,
   ];
   for (const link of largest.chain) {
-    const along = link.along.length ? ` (+ ${link.along.length} files of its round trip, ${(link.along.reduce((s, r) => s + (r.bytes ?? 0), 0) / 1000).toFixed(1)} kB)` : '';
-    lines.push(`       depth ${link.depth}  ${ms(link.request.start)} → ${ms(link.request.end)} ms  ${kB(link.request.bytes)}  ${link.request.url.slice(0, 90)}${along}`);
+    const along = link.along.length
+      ? ` (+ ${link.along.length} files of its round trip, ${(link.along.reduce((s, r) => s + (r.bytes ?? 0), 0) / 1000).toFixed(1)} kB)`
+      : '';
+    lines.push(
+      `       depth ${link.depth}  ${ms(link.request.start)} → ${ms(link.request.end)} ms  ${kB(link.request.bytes)}  ${link.request.url.slice(0, 90)}${along}`,
+    );
   }
   return lines;
 }
 
 /** One cold load of `url`; gives its paint times and what was fetched before first paint. */
 async function load(browser, url, state, slow) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     if (state === 'login') await addStoredLogin(context);
     await context.addInitScript(() => {
@@ -89,12 +111,21 @@ async function load(browser, url, state, slow) {
       const describe = (el) => {
         if (!el) return '(removed)';
         const named = el.closest('[aria-label], [data-testid]');
-        const where = named ? ` in ${named.getAttribute('data-testid') ?? `"${named.getAttribute('aria-label')}"`}` : '';
+        const where = named
+          ? ` in ${named.getAttribute('data-testid') ?? `"${named.getAttribute('aria-label')}"`}`
+          : '';
         const text = el.tagName === 'IMG' ? '' : ` "${(el.textContent ?? '').trim().slice(0, 40)}"`;
         return `<${el.tagName.toLowerCase()}>${text}${where}`;
       };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lcp = { at: e.startTime, entries: window.__lcp.entries + 1, element: describe(e.element), url: e.url, size: e.size };
+        for (const e of list.getEntries())
+          window.__lcp = {
+            at: e.startTime,
+            entries: window.__lcp.entries + 1,
+            element: describe(e.element),
+            url: e.url,
+            size: e.size,
+          };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     const page = await context.newPage();
@@ -103,7 +134,14 @@ async function load(browser, url, state, slow) {
     let fcpAt = null;
     cdp.on('Network.requestWillBeSent', (e) => {
       // a redirect reuses the request id: keep the first hop's start
-      if (!requests.has(e.requestId)) requests.set(e.requestId, { id: e.requestId, url: e.request.url, start: e.timestamp, initiator: e.initiator, type: e.type });
+      if (!requests.has(e.requestId))
+        requests.set(e.requestId, {
+          id: e.requestId,
+          url: e.request.url,
+          start: e.timestamp,
+          initiator: e.initiator,
+          type: e.type,
+        });
     });
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
@@ -126,9 +164,12 @@ async function load(browser, url, state, slow) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
     }
     // the main thread's tasks, for the largest paint's floor
-    if (slow) await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] });
+    if (slow)
+      await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] });
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 60_000,
+    });
     // LCP moves on while lazy pages, data and images arrive: wait until the
     // network is quiet and no new candidate has come for a second
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
@@ -153,14 +194,27 @@ async function load(browser, url, state, slow) {
     const floor = floorMs({ roundTrips: path.roundTrips, bytes }, SLOW_PHONE);
     // fetched before first paint, but only after code asked for them
     const late = beforePaint.filter((r) => path.depth.get(r.id) > 2).map((r) => new URL(r.url).pathname);
-    const result = { ...paints, requests: beforePaint.length, bytes, roundTrips: path.roundTrips, floor, ratio: paints.fcp / floor, late, largest };
+    const result = {
+      ...paints,
+      requests: beforePaint.length,
+      bytes,
+      roundTrips: path.roundTrips,
+      floor,
+      ratio: paints.fcp / floor,
+      late,
+      largest,
+    };
     if (verbose) {
       const t0 = Math.min(...all.map((r) => r.start));
-      console.log(`  ${slow ? 'slow' : 'fast'} ${state}: FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp === null ? 'none' : `${paints.lcp.toFixed(0)} ms`}`);
+      console.log(
+        `  ${slow ? 'slow' : 'fast'} ${state}: FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp === null ? 'none' : `${paints.lcp.toFixed(0)} ms`}`,
+      );
       for (const r of all.sort((a, b) => a.start - b.start)) {
         const ms = (t) => (t === undefined ? '   …' : ((t - t0) * 1000).toFixed(0).padStart(5));
         const mark = r.end !== undefined && r.end <= fcpAt ? '*' : ' ';
-        console.log(`   ${mark} ${ms(r.start)} → ${ms(r.end)} ms  depth ${path.depth.get(r.id) ?? '-'}  ${((r.bytes ?? 0) / 1000).toFixed(1).padStart(7)} kB  ${r.url.slice(0, 100)}`);
+        console.log(
+          `   ${mark} ${ms(r.start)} → ${ms(r.end)} ms  depth ${path.depth.get(r.id) ?? '-'}  ${((r.bytes ?? 0) / 1000).toFixed(1).padStart(7)} kB  ${r.url.slice(0, 100)}`,
+        );
       }
       console.log(`     first paint at ${((fcpAt - t0) * 1000).toFixed(0)} ms; * = finished before it`);
       if (largest) console.log(chainLines(largest, t0).join('\n'));
@@ -211,19 +265,46 @@ function largestSummary(results, withFloor) {
 }
 
 function table(title, rows) {
-  const head = ['page', 'build', 'FCP (min–max)', 'LCP (min–max)', 'before first paint', 'round trips', 'floor', 'FCP/floor', 'LCP floor', 'LCP/floor'];
-  const cells = rows.map((r) => [r.page, r.build, r.fcp, r.lcp, r.before, r.trips, r.floor, r.ratio, r.lcpFloor, r.lcpRatio]);
+  const head = [
+    'page',
+    'build',
+    'FCP (min–max)',
+    'LCP (min–max)',
+    'before first paint',
+    'round trips',
+    'floor',
+    'FCP/floor',
+    'LCP floor',
+    'LCP/floor',
+  ];
+  const cells = rows.map((r) => [
+    r.page,
+    r.build,
+    r.fcp,
+    r.lcp,
+    r.before,
+    r.trips,
+    r.floor,
+    r.ratio,
+    r.lcpFloor,
+    r.lcpRatio,
+  ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((x, i) => x.padEnd(widths[i])).join('  ');
   console.log(`\n${title}`);
   console.log(line(head));
   for (const c of cells) console.log(line(c));
   for (const r of rows) {
-    if (r.late.length) console.log(`  ${r.page}, ${r.build}: fetched before first paint at a deeper round trip than the page and its files: ${r.late.join(', ')}`);
+    if (r.late.length)
+      console.log(
+        `  ${r.page}, ${r.build}: fetched before first paint at a deeper round trip than the page and its files: ${r.late.join(', ')}`,
+      );
   }
   for (const r of rows) {
     if (!r.typical) continue;
-    console.log(`  ${r.page}, ${r.build}: largest paint ${r.elements.join(', ')}; the chain of the median load (ms from its first request):`);
+    console.log(
+      `  ${r.page}, ${r.build}: largest paint ${r.elements.join(', ')}; the chain of the median load (ms from its first request):`,
+    );
     const t0 = Math.min(...r.typical.largest.chain.map((l) => l.request.start));
     console.log(chainLines(r.typical.largest, t0).join('\n'));
   }
@@ -259,13 +340,20 @@ async function main() {
 
   if (targets.length > 1) for (const [i, t] of targets.entries()) console.log(`${buildName(t, i)}: ${t.label}`);
   for (const [profile, title] of [
-    ['slow', `slow phone (${SLOW_PHONE.latencyMs} ms round trip, ${SLOW_PHONE.downBitsPerSecond / 1e6} Mbps down, CPU x${SLOW_PHONE.cpuSlowdown}), cold, median of ${RUNS}`],
+    [
+      'slow',
+      `slow phone (${SLOW_PHONE.latencyMs} ms round trip, ${SLOW_PHONE.downBitsPerSecond / 1e6} Mbps down, CPU x${SLOW_PHONE.cpuSlowdown}), cold, median of ${RUNS}`,
+    ],
     ['fast', `unthrottled, cold, median of ${RUNS}`],
   ]) {
     const rows = [];
     for (const state of states) {
       for (const [i, t] of targets.entries()) {
-        rows.push({ page: STATES[state], build: buildName(t, i), ...summary(results.get(`${profile}|${state}|${i}`), profile === 'slow') });
+        rows.push({
+          page: STATES[state],
+          build: buildName(t, i),
+          ...summary(results.get(`${profile}|${state}|${i}`), profile === 'slow'),
+        });
       }
     }
     table(title, rows);

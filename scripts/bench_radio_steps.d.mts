@@ -15,6 +15,9 @@ export interface Step {
   step: string;
   at: number | null;
 }
-export function radioSteps(run: { tap: number; marks: Mark[]; requests: TimedRequest[] }, options: { kind: 'radio' | 'podcast'; contentOrigin: string }): Step[];
+export function radioSteps(
+  run: { tap: number; marks: Mark[]; requests: TimedRequest[] },
+  options: { kind: 'radio' | 'podcast'; contentOrigin: string },
+): Step[];
 export function firstSound(steps: Step[]): number;
 export function stepTable(runs: Step[][], median: (xs: number[]) => number): string[];

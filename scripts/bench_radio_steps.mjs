@@ -14,16 +14,29 @@ export function radioSteps(run, { kind, contentOrigin }) {
   const marks = run.marks;
   const advanced = marks.find((m) => m.name === 'advanced');
   // the last "playing" before the time moved on: an earlier one that stalled was no sound
-  const heard = advanced ? marks.filter((m) => m.name === 'playing' && m.at <= advanced.at && m.detail === advanced.detail).at(-1) : undefined;
+  const heard = advanced
+    ? marks.filter((m) => m.name === 'playing' && m.at <= advanced.at && m.detail === advanced.detail).at(-1)
+    : undefined;
   const source = heard?.detail ?? '';
   const play = marks.filter((m) => m.name === 'play' && m.detail === source && (!heard || m.at <= heard.at)).at(-1);
-  const media = run.requests.find((r) => r.url === source || (kind === 'radio' && isStream(r.url) && r.url.split('?')[0] === source.split('?')[0]));
+  const media = run.requests.find(
+    (r) => r.url === source || (kind === 'radio' && isStream(r.url) && r.url.split('?')[0] === source.split('?')[0]),
+  );
   // the player's own code: what the app's server sent after the tap and before "play"
-  const code = run.requests.filter((r) => r.type === 'Script' && !r.url.startsWith(contentOrigin) && r.end !== undefined && (!play || r.end <= play.at));
-  const steps = [{ step: 'player code', at: code.length ? since(Math.max(...code.map((r) => r.end))) : null }, { step: 'ad outcome', at: since(marks.find((m) => m.name === 'ad outcome')?.at) }];
+  const code = run.requests.filter(
+    (r) =>
+      r.type === 'Script' && !r.url.startsWith(contentOrigin) && r.end !== undefined && (!play || r.end <= play.at),
+  );
+  const steps = [
+    { step: 'player code', at: code.length ? since(Math.max(...code.map((r) => r.end))) : null },
+    { step: 'ad outcome', at: since(marks.find((m) => m.name === 'ad outcome')?.at) },
+  ];
   if (kind === 'radio') {
     const show = run.requests.find((r) => /\/cpt\/estacion\/[^/]+\/acf\/now(\?|$)/.test(r.url));
-    steps.push({ step: 'show on air asked', at: since(show?.start) }, { step: 'show on air answered', at: since(show?.end) });
+    steps.push(
+      { step: 'show on air asked', at: since(show?.start) },
+      { step: 'show on air answered', at: since(show?.end) },
+    );
   }
   const medium = kind === 'radio' ? 'stream' : 'audio';
   steps.push(
@@ -54,7 +67,10 @@ export function stepTable(runs, median) {
     if (at.length === 0) return `${name.padEnd(width)}      -`;
     const gaps = runs
       .map((r) => {
-        const prev = r.slice(0, i).filter((s) => s.at !== null).at(-1);
+        const prev = r
+          .slice(0, i)
+          .filter((s) => s.at !== null)
+          .at(-1);
         return r[i].at === null ? null : r[i].at - (prev?.at ?? 0);
       })
       .filter((x) => x !== null);

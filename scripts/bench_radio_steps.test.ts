@@ -10,7 +10,15 @@ const mark = (name: string, at: number, detail = ''): Mark => ({ name, at, detai
 // a tap at 1000 on the wall clock
 const radioRun = {
   tap: 1000,
-  marks: [mark('tap', 1000), mark('ad outcome', 1040), mark('play', 1060, stream), mark('playing', 1500, stream), mark('waiting', 1510, stream), mark('playing', 1900, stream), mark('advanced', 2000, stream)],
+  marks: [
+    mark('tap', 1000),
+    mark('ad outcome', 1040),
+    mark('play', 1060, stream),
+    mark('playing', 1500, stream),
+    mark('waiting', 1510, stream),
+    mark('playing', 1900, stream),
+    mark('advanced', 2000, stream),
+  ],
   requests: [
     { url: `${app}/assets/radio_play_page.js`, type: 'Script', start: 1002, end: 1010 },
     { url: `${content}/wp-json/tessor/api/cpt/estacion/sonivel-fm/acf/now`, type: 'Fetch', start: 1042, end: 1055 },
@@ -39,7 +47,11 @@ describe('radioSteps', () => {
 
   it('leaves out the show on air for a podcast and gives null for what a run did not do', () => {
     const audio = `${content}/spreaker/audio/1.mp3`;
-    const run = { tap: 0, marks: [mark('tap', 0), mark('play', 30, audio), mark('playing', 90, audio), mark('advanced', 150, audio)], requests: [{ url: audio, type: 'Media', start: 31, response: 40, firstData: 41 }] };
+    const run = {
+      tap: 0,
+      marks: [mark('tap', 0), mark('play', 30, audio), mark('playing', 90, audio), mark('advanced', 150, audio)],
+      requests: [{ url: audio, type: 'Media', start: 31, response: 40, firstData: 41 }],
+    };
     const steps = radioSteps(run, { kind: 'podcast', contentOrigin: content });
     expect(steps.map((s) => [s.step, s.at])).toEqual([
       ['player code', null],

@@ -7,7 +7,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -89,21 +96,43 @@ process.on('SIGTERM', () => process.exit(143));
 export async function serveCheckout(label, root) {
   const devPort = await freePort();
   const devserverUrl = `http://127.0.0.1:${devPort}`;
-  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], { cwd: root, env: { ...process.env, DEVSERVER_PORT: String(devPort) } });
+  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEVSERVER_PORT: String(devPort) },
+  });
   const outDir = mkdtempSync(join(tmpdir(), 'sonivel-bench-'));
   temporaries.push(outDir);
   console.log(`building ${label}…`);
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl },
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
   const port = await freePort();
-  start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'], {
-    cwd: root,
-    env: process.env,
-  });
+  start(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--outDir',
+      outDir,
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      env: process.env,
+    },
+  );
   const url = `http://127.0.0.1:${port}/`;
   await waitFor(url);
   await waitFor(`${devserverUrl}/health`);

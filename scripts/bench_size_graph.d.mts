@@ -19,6 +19,14 @@ export interface Files {
   js: string[];
   css: string[];
 }
-export function startFiles(manifest: Manifest, html: string, awaits?: readonly string[]): { entry: Files; awaited: Files };
-export function sizeReport(chunks: Chunk[], initial: { entry: Files; awaited: Files }, budgetBytes: number): { lines: string[]; initialGzip: number; over: boolean };
+export function startFiles(
+  manifest: Manifest,
+  html: string,
+  awaits?: readonly string[],
+): { entry: Files; awaited: Files };
+export function sizeReport(
+  chunks: Chunk[],
+  initial: { entry: Files; awaited: Files },
+  budgetBytes: number,
+): { lines: string[]; initialGzip: number; over: boolean };
 export function chunkSources(manifest: Manifest): Map<string, string>;

@@ -14,21 +14,37 @@ const manifest: Manifest = {
   },
   '_shared-b2.js': { file: 'assets/shared-b2.js', imports: ['_vendor-c3.js'], css: ['assets/shared-b2.css'] },
   '_vendor-c3.js': { file: 'assets/vendor-c3.js' },
-  'src/pages/Lazy.tsx': { file: 'assets/Lazy-d4.js', isDynamicEntry: true, imports: ['_shared-b2.js', '_locale-e5.js'] },
+  'src/pages/Lazy.tsx': {
+    file: 'assets/Lazy-d4.js',
+    isDynamicEntry: true,
+    imports: ['_shared-b2.js', '_locale-e5.js'],
+  },
   '_locale-e5.js': { file: 'assets/locale-e5.js' },
   'node_modules/plugin/web.js': { file: 'assets/web-f6.js', isDynamicEntry: true, imports: ['index.html'] },
-  'src/player/handler.ts': { file: 'assets/handler-h8.js', isDynamicEntry: true, imports: ['_shared-b2.js', '_streams-i9.js'], css: ['assets/handler-h8.css'] },
+  'src/player/handler.ts': {
+    file: 'assets/handler-h8.js',
+    isDynamicEntry: true,
+    imports: ['_shared-b2.js', '_streams-i9.js'],
+    css: ['assets/handler-h8.css'],
+  },
   '_streams-i9.js': { file: 'assets/streams-i9.js' },
 };
-const all = (files: ReturnType<typeof startFiles>) => ({ js: [...files.entry.js, ...files.awaited.js], css: [...files.entry.css, ...files.awaited.css] });
+const all = (files: ReturnType<typeof startFiles>) => ({
+  js: [...files.entry.js, ...files.awaited.js],
+  css: [...files.entry.css, ...files.awaited.css],
+});
 
 const page = (head: string) => `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
-const entryTags = '<script type="module" crossorigin src="/assets/index-a1.js"></script><link rel="stylesheet" crossorigin href="/assets/index-a1.css">';
+const entryTags =
+  '<script type="module" crossorigin src="/assets/index-a1.js"></script><link rel="stylesheet" crossorigin href="/assets/index-a1.css">';
 
 describe('startFiles', () => {
   it('follows static imports from the entry and stops at dynamic imports', () => {
     expect(startFiles(manifest, page(entryTags))).toEqual({
-      entry: { js: ['assets/index-a1.js', 'assets/shared-b2.js', 'assets/vendor-c3.js'], css: ['assets/index-a1.css', 'assets/shared-b2.css'] },
+      entry: {
+        js: ['assets/index-a1.js', 'assets/shared-b2.js', 'assets/vendor-c3.js'],
+        css: ['assets/index-a1.css', 'assets/shared-b2.css'],
+      },
       awaited: { js: [], css: [] },
     });
   });
@@ -41,11 +57,15 @@ describe('startFiles', () => {
   });
 
   it('fails when start-up awaits a module the build does not hold', () => {
-    expect(() => startFiles(manifest, page(entryTags), ['src/player/gone.ts'])).toThrow(/start-up awaits src\/player\/gone\.ts/);
+    expect(() => startFiles(manifest, page(entryTags), ['src/player/gone.ts'])).toThrow(
+      /start-up awaits src\/player\/gone\.ts/,
+    );
   });
 
   it('counts a lazy chunk that the page preloads, and what it imports', () => {
-    const html = page(`${entryTags}<link rel="modulepreload" crossorigin href="/assets/web-f6.js"><link rel=modulepreload href="./assets/Lazy-d4.js">`);
+    const html = page(
+      `${entryTags}<link rel="modulepreload" crossorigin href="/assets/web-f6.js"><link rel=modulepreload href="./assets/Lazy-d4.js">`,
+    );
     expect(all(startFiles(manifest, html)).js).toEqual([
       'assets/index-a1.js',
       'assets/shared-b2.js',
@@ -64,8 +84,16 @@ describe('startFiles', () => {
 
 describe('pageAssets', () => {
   it.each([
-    ['a classic script is not a module', '<script src="/legacy.js"></script>', { scripts: [], preloads: [], styles: [] }],
-    ['an inline module has no file', '<script type="module">import("/x.js")</script>', { scripts: [], preloads: [], styles: [] }],
+    [
+      'a classic script is not a module',
+      '<script src="/legacy.js"></script>',
+      { scripts: [], preloads: [], styles: [] },
+    ],
+    [
+      'an inline module has no file',
+      '<script type="module">import("/x.js")</script>',
+      { scripts: [], preloads: [], styles: [] },
+    ],
     ['an icon is not a stylesheet', '<link rel="icon" href="/favicon.svg">', { scripts: [], preloads: [], styles: [] }],
     [
       'single quotes, bare values and a query string',
@@ -111,7 +139,9 @@ describe('sizeReport', () => {
   });
 
   it('fails when the page loads a file the build did not emit', () => {
-    expect(() => sizeReport(chunks, { ...initial, awaited: { js: ['assets/ghost.js'], css: [] } }, 200_000)).toThrow(/ghost\.js/);
+    expect(() => sizeReport(chunks, { ...initial, awaited: { js: ['assets/ghost.js'], css: [] } }, 200_000)).toThrow(
+      /ghost\.js/,
+    );
   });
 });
 
@@ -119,7 +149,10 @@ describe('chunkSources', () => {
   it('names a chunk by its module, inside node_modules when it comes from a package', () => {
     const sources = chunkSources({
       ...manifest,
-      '../../elsewhere/node_modules/@scope/pkg/dist/web.js': { file: 'assets/web-g7.js', src: '../../elsewhere/node_modules/@scope/pkg/dist/web.js' },
+      '../../elsewhere/node_modules/@scope/pkg/dist/web.js': {
+        file: 'assets/web-g7.js',
+        src: '../../elsewhere/node_modules/@scope/pkg/dist/web.js',
+      },
       'src/pages/Lazy.tsx': { ...manifest['src/pages/Lazy.tsx'], src: 'src/pages/Lazy.tsx' },
     });
     expect(sources.get('assets/web-g7.js')).toBe('@scope/pkg/dist/web.js');

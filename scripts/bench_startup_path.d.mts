@@ -17,14 +17,21 @@ export interface LoggedRequest {
 }
 export function initiatorUrl(initiator: Initiator | undefined): string | null;
 export function criticalPath(requests: LoggedRequest[]): { roundTrips: number; depth: Map<string, number> };
-export function floorMs(load: { roundTrips: number; bytes: number }, link: { latencyMs: number; downBitsPerSecond: number }): number;
+export function floorMs(
+  load: { roundTrips: number; bytes: number },
+  link: { latencyMs: number; downBitsPerSecond: number },
+): number;
 export function median(xs: number[]): number;
 export interface ChainLink {
   request: LoggedRequest & { bytes?: number };
   depth: number;
   along: (LoggedRequest & { bytes?: number })[];
 }
-export function chainTo(requests: (LoggedRequest & { bytes?: number })[], depth: Map<string, number>, targetId: string): ChainLink[];
+export function chainTo(
+  requests: (LoggedRequest & { bytes?: number })[],
+  depth: Map<string, number>,
+  targetId: string,
+): ChainLink[];
 export function chainBytes(chain: ChainLink[]): number;
 export interface TraceEvent {
   name: string;

@@ -35,7 +35,8 @@ export function criticalPath(requests) {
   const deepestArrived = (before) => {
     let d = 1;
     for (const r of sorted) {
-      if (AWAITED.has(r.type) && r.end !== undefined && r.end <= before && depth.has(r.id)) d = Math.max(d, depth.get(r.id));
+      if (AWAITED.has(r.type) && r.end !== undefined && r.end <= before && depth.has(r.id))
+        d = Math.max(d, depth.get(r.id));
     }
     return d;
   };
@@ -101,7 +102,11 @@ export function chainBytes(chain) {
  * thread with the most task time.
  */
 export function busyMs(traceEvents, fromUs, toUs) {
-  const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const perThread = new Map();
   for (const e of traceEvents) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;

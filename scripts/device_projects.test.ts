@@ -7,7 +7,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // The Capacitor CLI writes where it found each plugin; run from a checkout whose
 // node_modules is a link elsewhere, it writes that other place instead of ours.
-const GENERATED = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift'];
+const GENERATED = [
+  'android/capacitor.settings.gradle',
+  'android/app/capacitor.build.gradle',
+  'ios/App/CapApp-SPM/Package.swift',
+];
 
 function pluginPaths(file: string): string[] {
   const text = readFileSync(join(root, file), 'utf8');
@@ -15,7 +19,7 @@ function pluginPaths(file: string): string[] {
 }
 
 describe('the device projects', () => {
-  it.each(GENERATED)('%s takes every plugin from the project\'s own node_modules', (file) => {
+  it.each(GENERATED)("%s takes every plugin from the project's own node_modules", (file) => {
     const paths = pluginPaths(file);
     expect(paths.length).toBeGreaterThan(0);
     for (const p of paths) {

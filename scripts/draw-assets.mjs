@@ -17,8 +17,18 @@ const note = (cx, cy, s, fill) =>
    </g>`;
 
 const designs = [
-  { file: 'images/song.png', w: 400, h: 300, svg: `<rect width="400" height="300" fill="${grey}"/>${note(200, 150, 1.1, '#9d9da8')}` },
-  { file: 'images/song_square.png', w: 300, h: 300, svg: `<rect width="300" height="300" fill="${grey}"/>${note(150, 150, 1.1, '#9d9da8')}` },
+  {
+    file: 'images/song.png',
+    w: 400,
+    h: 300,
+    svg: `<rect width="400" height="300" fill="${grey}"/>${note(200, 150, 1.1, '#9d9da8')}`,
+  },
+  {
+    file: 'images/song_square.png',
+    w: 300,
+    h: 300,
+    svg: `<rect width="300" height="300" fill="${grey}"/>${note(150, 150, 1.1, '#9d9da8')}`,
+  },
   {
     file: 'images/item.png',
     w: 300,
@@ -76,7 +86,10 @@ const designs = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 const page = await browser.newPage();
 for (const d of designs) {
   await page.setViewportSize({ width: d.w, height: d.h });
@@ -86,7 +99,12 @@ for (const d of designs) {
   const out = new URL(`../public/assets/${d.file}`, import.meta.url).pathname;
   mkdirSync(dirname(out), { recursive: true });
   const jpeg = d.file.endsWith('.jpg');
-  await page.screenshot({ path: out, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 88 : undefined, omitBackground: d.transparent === true });
+  await page.screenshot({
+    path: out,
+    type: jpeg ? 'jpeg' : 'png',
+    quality: jpeg ? 88 : undefined,
+    omitBackground: d.transparent === true,
+  });
   console.log('drew', d.file);
 }
 await browser.close();

@@ -11,8 +11,12 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
-  VITE_CONTENT_API_HOST: process.env.VITE_CONTENT_API_HOST ?? devserverUrl,
-  VITE_E2E: 'true',
-});
+run(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+  {
+    VITE_CONTENT_API_HOST: process.env.VITE_CONTENT_API_HOST ?? devserverUrl,
+    VITE_E2E: 'true',
+  },
+);
 run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

@@ -14,8 +14,13 @@ const contentHost = loadEnv('development', process.cwd(), 'VITE_').VITE_CONTENT_
 const SAMPLE_ACCOUNT = 'mariana.lopez@correo.mx / Sonivel2024';
 
 const children = [
-  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], { stdio: 'inherit', env: { ...process.env, DEVSERVER_PORT: String(devserverPort) } }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(appPort)], { stdio: 'inherit' }),
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEVSERVER_PORT: String(devserverPort) },
+  }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(appPort)], {
+    stdio: 'inherit',
+  }),
 ];
 
 function stop(code = 0) {
@@ -29,15 +34,26 @@ process.on('SIGTERM', () => stop(0));
 
 async function answers(url) {
   for (let i = 0; i < 600; i++) {
-    if (await fetch(url).then((r) => r.ok, () => false)) return true;
+    if (
+      await fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return true;
     await new Promise((r) => setTimeout(r, 100));
   }
   return false;
 }
 
 if ((await answers(`${devserverUrl}/health`)) && (await answers(appUrl))) {
-  const lines = [`  app:             ${appUrl}`, `  content server:  ${devserverUrl}`, `  sample account:  ${SAMPLE_ACCOUNT}`];
+  const lines = [
+    `  app:             ${appUrl}`,
+    `  content server:  ${devserverUrl}`,
+    `  sample account:  ${SAMPLE_ACCOUNT}`,
+  ];
   // a content host set elsewhere than the local server is worth saying
-  if (contentHost.replace(/\/+$/, '') !== devserverUrl) lines.push(`  the app asks:    ${contentHost} (VITE_CONTENT_API_HOST)`);
+  if (contentHost.replace(/\/+$/, '') !== devserverUrl)
+    lines.push(`  the app asks:    ${contentHost} (VITE_CONTENT_API_HOST)`);
   console.log(`\nSonivel is running:\n${lines.join('\n')}\n`);
 }

@@ -35,7 +35,11 @@ afterEach(async () => {
 
 /** `npm start`'s script with `env`, until it has said that the app runs. */
 function start(env: Record<string, string>): Promise<string> {
-  child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   return new Promise((ok, fail) => {
     child!.stdout!.on('data', (d: Buffer) => {
@@ -50,7 +54,11 @@ describe('npm start', () => {
   it('on moved ports, serves the app and the content server there and prints the address and the sample account', async () => {
     const [devserverPort, appPort] = [await freePort(), await freePort()];
     const content = `http://localhost:${devserverPort}`;
-    const out = await start({ DEVSERVER_PORT: String(devserverPort), VITE_CONTENT_API_HOST: content, APP_PORT: String(appPort) });
+    const out = await start({
+      DEVSERVER_PORT: String(devserverPort),
+      VITE_CONTENT_API_HOST: content,
+      APP_PORT: String(appPort),
+    });
     expect(out).toContain(`app:             http://127.0.0.1:${appPort}`);
     expect(out).toContain(`content server:  ${content}`);
     expect(out).toContain('sample account:  mariana.lopez@correo.mx / Sonivel2024');
@@ -64,7 +72,11 @@ describe('npm start', () => {
 
   it('says so when the app would ask another host than the content server it started', async () => {
     const [devserverPort, appPort] = [await freePort(), await freePort()];
-    const out = await start({ DEVSERVER_PORT: String(devserverPort), VITE_CONTENT_API_HOST: '', APP_PORT: String(appPort) });
+    const out = await start({
+      DEVSERVER_PORT: String(devserverPort),
+      VITE_CONTENT_API_HOST: '',
+      APP_PORT: String(appPort),
+    });
     expect(out).toMatch(/the app asks: +\S+ \(VITE_CONTENT_API_HOST\)/);
   }, 60_000);
 });

@@ -15,7 +15,11 @@ afterEach(() => {
 describe('build settings', () => {
   it('a content host, with or without trailing slashes, gives the namespace, the token endpoint and the local defaults under it', async () => {
     // the bases under the host are left to their defaults (an empty setting counts as none)
-    const config = await configWith({ VITE_CONTENT_API_HOST: 'https://api.radio.mx//', VITE_SPREAKER_API_BASE: '', VITE_LIVE_STREAM_BASE: '' });
+    const config = await configWith({
+      VITE_CONTENT_API_HOST: 'https://api.radio.mx//',
+      VITE_SPREAKER_API_BASE: '',
+      VITE_LIVE_STREAM_BASE: '',
+    });
     expect(config.contentApiHost).toBe('https://api.radio.mx');
     expect(config.contentApiBase).toBe('https://api.radio.mx/wp-json/tessor/api/');
     expect(config.tokenEndpoint).toBe('https://api.radio.mx/wp-json/jwt-auth/v1/token');
@@ -53,15 +57,27 @@ describe('build settings', () => {
       xEmbedHost: 'http://localhost:9000',
       tiktokEmbedHost: 'http://localhost:9000',
     });
-    const config = await configWith({ VITE_NOTE_FONTS_CSS_HOST: 'https://fonts.test/', VITE_TIKTOK_EMBED_HOST: 'https://tiktok.test//' });
-    expect([config.notePage.fontsCssHost, config.notePage.tiktokEmbedHost]).toEqual(['https://fonts.test', 'https://tiktok.test']);
+    const config = await configWith({
+      VITE_NOTE_FONTS_CSS_HOST: 'https://fonts.test/',
+      VITE_TIKTOK_EMBED_HOST: 'https://tiktok.test//',
+    });
+    expect([config.notePage.fontsCssHost, config.notePage.tiktokEmbedHost]).toEqual([
+      'https://fonts.test',
+      'https://tiktok.test',
+    ]);
   });
 
   it('the artwork hosts of episode audio default to the hosts of the Spreaker base and of the content host, and can be set', async () => {
-    const derived = await configWith({ VITE_CONTENT_API_HOST: 'https://api.radio.mx', VITE_SPREAKER_API_BASE: 'https://api.spreaker.test:8443/v2' });
+    const derived = await configWith({
+      VITE_CONTENT_API_HOST: 'https://api.radio.mx',
+      VITE_SPREAKER_API_BASE: 'https://api.spreaker.test:8443/v2',
+    });
     expect(derived.spreakerAudioHost).toBe('api.spreaker.test:8443');
     expect(derived.simplecastAudioHost).toBe('api.radio.mx');
-    const given = await configWith({ VITE_SPREAKER_AUDIO_HOST: 'api.spreaker.com', VITE_SIMPLECAST_AUDIO_HOST: 'cdn.simplecast.com' });
+    const given = await configWith({
+      VITE_SPREAKER_AUDIO_HOST: 'api.spreaker.com',
+      VITE_SIMPLECAST_AUDIO_HOST: 'cdn.simplecast.com',
+    });
     expect(given.spreakerAudioHost).toBe('api.spreaker.com');
     expect(given.simplecastAudioHost).toBe('cdn.simplecast.com');
   });

@@ -44,9 +44,15 @@ export const config = {
   spreakerApiBase: withSlash(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`)),
   simplecastApiBase: withSlash(setting('VITE_SIMPLECAST_API_BASE', `${contentHost}/simplecast/`)),
   /** Hosts whose episode audio comes with artwork to fetch: the Spreaker API's and Simplecast's audio host. */
-  spreakerAudioHost: setting('VITE_SPREAKER_AUDIO_HOST', hostOf(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`))),
+  spreakerAudioHost: setting(
+    'VITE_SPREAKER_AUDIO_HOST',
+    hostOf(setting('VITE_SPREAKER_API_BASE', `${contentHost}/spreaker/`)),
+  ),
   simplecastAudioHost: setting('VITE_SIMPLECAST_AUDIO_HOST', hostOf(contentHost)),
-  simplecastToken: setting('VITE_SIMPLECAST_TOKEN', 'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LTAwMDAw'),
+  simplecastToken: setting(
+    'VITE_SIMPLECAST_TOKEN',
+    'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LTAwMDAw',
+  ),
 
   spotifyAccountsBase: setting('VITE_SPOTIFY_ACCOUNTS_BASE', `${contentHost}/spotify-accounts`).replace(/\/+$/, ''),
   spotifyApiBase: setting('VITE_SPOTIFY_API_BASE', `${contentHost}/spotify-api`).replace(/\/+$/, ''),

@@ -36,7 +36,11 @@ export interface BrowserTestHandles {
   /** The navigator of the tab that is shown. */
   tabNavigator: Navigator;
   push: typeof pushNotifications;
-  notePage: { getHtmlContent: typeof getHtmlContent; newNoteFrame: typeof newNoteFrame; blogFromMap(map: unknown): Blog };
+  notePage: {
+    getHtmlContent: typeof getHtmlContent;
+    newNoteFrame: typeof newNoteFrame;
+    blogFromMap(map: unknown): Blog;
+  };
   audioHandler: AudioPlayerHandlerImpl;
   podcastPlayback: {
     makeListAudioSources: typeof makeListAudioSources;
@@ -48,7 +52,10 @@ export interface BrowserTestHandles {
   homeResume: { last: ResumeTarget | null };
   shell: Pick<typeof appState, 'playerExpandProgress' | 'hideOnlyPlayer' | 'isHomeActive'>;
   podcastPlayer: Pick<typeof appState, 'isPodcastPlaying' | 'playerExpandProgress'>;
-  liveRadio: Pick<typeof appState, 'stateChannel' | 'metadataChannel' | 'stateOfRadio' | 'itemGlobalPlayer' | 'globals'> & {
+  liveRadio: Pick<
+    typeof appState,
+    'stateChannel' | 'metadataChannel' | 'stateOfRadio' | 'itemGlobalPlayer' | 'globals'
+  > & {
     nativeRadio: typeof nativeRadioFacility;
     MetadataService: typeof MetadataService;
     setItemGlobalPlayerValue: typeof setItemGlobalPlayerValue;

@@ -31,7 +31,8 @@ export function warmUpFirstScreen(screen: FirstScreen): void {
     return;
   }
   // offline the gate opens "Mis Descargas": nothing to ask for
-  if (navigator.onLine !== false) import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
+  if (navigator.onLine !== false)
+    import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
   shellScreen.load().catch(warmUpFailed('preload shell'));
   inicioScreen.load().catch(warmUpFailed('preload Inicio'));
 }

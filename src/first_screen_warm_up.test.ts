@@ -19,7 +19,12 @@ describe('warmUpFirstScreen', () => {
   it.each([
     ['the log-in page', 'login', true, { login: 1, shell: 0, inicio: 0, prefetch: 0 }],
     ['Inicio, online', 'connectivity', true, { login: 0, shell: 1, inicio: 1, prefetch: 1 }],
-    ['the gate offline (it opens the downloads)', 'connectivity', false, { login: 0, shell: 1, inicio: 1, prefetch: 0 }],
+    [
+      'the gate offline (it opens the downloads)',
+      'connectivity',
+      false,
+      { login: 0, shell: 1, inicio: 1, prefetch: 0 },
+    ],
   ] as const)('asks ahead for the code (and data) of %s', async (_case, screen, onLine, expected) => {
     vi.stubGlobal('navigator', { onLine });
     warmUpFirstScreen(screen);

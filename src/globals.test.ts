@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from './globals';
+import {
+  globals,
+  hideOnlyPlayer,
+  isHomeActive,
+  isPodcastPlaying,
+  itemGlobalPlayer,
+  metadataChannel,
+  stateChannel,
+  stateOfRadio,
+} from './globals';
 import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { RadioItem } from './screens/player/model/radio_item';

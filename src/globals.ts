@@ -4,7 +4,13 @@
 
 import { ValueNotifier } from './helpers/value_notifier';
 import { Podcast } from './Podcast/model/Podcast';
-import { type EventChannel, METADATA_CHANNEL, nativeRadioFacility, STATE_CHANNEL, type StreamSubscription } from './platform/native_radio';
+import {
+  type EventChannel,
+  METADATA_CHANNEL,
+  nativeRadioFacility,
+  STATE_CHANNEL,
+  type StreamSubscription,
+} from './platform/native_radio';
 import { RadioItem } from './screens/player/model/radio_item';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
 import { Show } from './Show/model/Show';

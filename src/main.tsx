@@ -24,12 +24,17 @@ SecureStorageRepository.getUser().then(
 const root = createRoot(document.getElementById('root')!);
 // the waiting page shows while start-up runs, as a launch screen does on a device
 root.render(<LoadingPage />);
-void launch((view) => root.render(view), () => <Routes />);
+void launch(
+  (view) => root.render(view),
+  () => <Routes />,
+);
 
 // The offline copy of the app waits for the first screen to show (and
 // offline_shell waits for its data and pictures); its code stays out of the entry.
 const offlineShell = () => {
-  import('./platform/offline_shell').then((m) => m.registerOfflineShellLater()).catch((e) => console.debug('service worker:', e));
+  import('./platform/offline_shell')
+    .then((m) => m.registerOfflineShellLater())
+    .catch((e) => console.debug('service worker:', e));
 };
 if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
   new PerformanceObserver((paints, observer) => {

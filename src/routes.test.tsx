@@ -65,7 +65,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds, http]) f.reset();
+  for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds, http])
+    f.reset();
   globals.audioHandler = undefined;
   globals.metadataSubscription = undefined;
   hideOnlyPlayer.value = false;
@@ -116,12 +117,20 @@ describe('the first screen', () => {
 
 describe("Inicio's data for a stored log-in", () => {
   // what Inicio's strips ask for, by the paths of their requests
-  const INICIO = { featured: 'cpt/destacado', preferred: 'preferedstations/', onAir: 'cpt/stations/acf/now', stations: 'cpt/estacion?', podcasts: 'spreaker_podcast,simplecast_podcast' };
+  const INICIO = {
+    featured: 'cpt/destacado',
+    preferred: 'preferedstations/',
+    onAir: 'cpt/stations/acf/now',
+    stations: 'cpt/estacion?',
+    podcasts: 'spreaker_podcast,simplecast_podcast',
+  };
   const asked = (fake: FakeHttp, path: string) => fake.requests.filter((r) => r.url.includes(path)).length;
 
   it('is asked for as soon as the log-in is read, before the shell is up, and each strip takes its request over', async () => {
     useStore(LOGGED_IN);
-    const fake = new FakeHttp((r) => (r.url.includes('/user/') ? jsonReply(404, { success: false, message: null, data: { error: 'no' } }) : ok([])));
+    const fake = new FakeHttp((r) =>
+      r.url.includes('/user/') ? jsonReply(404, { success: false, message: null, data: { error: 'no' } }) : ok([]),
+    );
     http.install(fake);
     // the gate waits: no connectivity result yet
     net.failCheckWith = new Error('sin resultado');
@@ -209,7 +218,6 @@ describe('the connectivity gate, fed the statuses the device plugin sends', () =
 });
 
 describe('the connectivity gate', () => {
-
   it('a failed check waits on the loading page for the first change', async () => {
     useStore(LOGGED_IN);
     net.failCheckWith = new Error('no permission');
@@ -282,7 +290,18 @@ describe('the tab shell', () => {
     http.install(
       new FakeHttp((req) =>
         req.url.includes('preferedstations')
-          ? ok([{ ID: 101, title: 'Sonivel FM', frequency: '98.5', image: { featured_image: 'http://img/101.png', image_title: 't' }, imagen_default: '', programas: '', is_station_on: true, taxonomies: [] }])
+          ? ok([
+              {
+                ID: 101,
+                title: 'Sonivel FM',
+                frequency: '98.5',
+                image: { featured_image: 'http://img/101.png', image_title: 't' },
+                imagen_default: '',
+                programas: '',
+                is_station_on: true,
+                taxonomies: [],
+              },
+            ])
           : jsonReply(404, { success: false, message: null, data: { error: 'sin contenido' } }),
       ),
     );

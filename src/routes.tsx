@@ -18,11 +18,25 @@ const ConfirmPage = lazy(() => import('./Authentication/ui/confirm_page').then((
 const HomeWidget = lazy(() => import('./screens/Tabs/home_widget').then((m) => ({ default: m.HomeWidget })));
 const LoginPage = loginScreen.Component;
 const TestHarness =
-  import.meta.env.VITE_E2E === 'true' ? lazy(() => import('./test_pages/shared_views_page').then((m) => ({ default: m.TestHarnessPage }))) : null;
+  import.meta.env.VITE_E2E === 'true'
+    ? lazy(() => import('./test_pages/shared_views_page').then((m) => ({ default: m.TestHarnessPage })))
+    : null;
 
 // Ionic's outlet takes only routes among its children (no null)
 function testRoutes() {
-  return TestHarness ? [<Route key="prueba" path="/prueba" element={<Screen><TestHarness /></Screen>} />] : [];
+  return TestHarness
+    ? [
+        <Route
+          key="prueba"
+          path="/prueba"
+          element={
+            <Screen>
+              <TestHarness />
+            </Screen>
+          }
+        />,
+      ]
+    : [];
 }
 
 type Decision = { kind: 'reading' } | { kind: 'failed'; text: string } | { kind: 'screen'; screen: FirstScreen };
@@ -96,13 +110,48 @@ export function Routes() {
           <RootNavigatorBridge />
           <AnalyticsNavigationObserver />
           <IonRouterOutlet>
-            <Route path="/login" element={<Screen><LoginPage /></Screen>} />
-            <Route path="/confirm" element={<Screen><ConfirmPage /></Screen>} />
-            <Route path="/home" element={<Screen><HomeWidget index={0} /></Screen>} />
-            <Route path="/connectivity" element={<Screen><FreshGate /></Screen>} />
+            <Route
+              path="/login"
+              element={
+                <Screen>
+                  <LoginPage />
+                </Screen>
+              }
+            />
+            <Route
+              path="/confirm"
+              element={
+                <Screen>
+                  <ConfirmPage />
+                </Screen>
+              }
+            />
+            <Route
+              path="/home"
+              element={
+                <Screen>
+                  <HomeWidget index={0} />
+                </Screen>
+              }
+            />
+            <Route
+              path="/connectivity"
+              element={
+                <Screen>
+                  <FreshGate />
+                </Screen>
+              }
+            />
             <Route path={`${ROOT_PAGE_PATH}/:key`} element={<RootPageHost />} />
             {testRoutes()}
-            <Route path="/" element={<Screen><FirstScreenDecision /></Screen>} />
+            <Route
+              path="/"
+              element={
+                <Screen>
+                  <FirstScreenDecision />
+                </Screen>
+              }
+            />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -6,7 +6,10 @@ import { FakeSnackBar } from './platform/snackbar_fake';
 import { BlankFavoriteError, SecureStorageRepository as S, StoredListError } from './secure_storage_repository';
 
 const fav = (id: number | null, title = `t${id}`) => ({ id, title, toMap: () => ({ ID: id, title }) });
-const episode = (episodeId: string | null, title = `e${episodeId}`) => ({ episodeId, toMap: () => ({ episode_id: episodeId, title }) });
+const episode = (episodeId: string | null, title = `e${episodeId}`) => ({
+  episodeId,
+  toMap: () => ({ episode_id: episodeId, title }),
+});
 
 let mem: MemorySecureStore;
 let snacks: FakeSnackBar;
@@ -29,7 +32,13 @@ describe('single values', () => {
     ['user_id', () => S.createUserId('42'), () => S.getUserId(), () => S.deleteUserid(), '42'],
     ['existsPrefs', () => S.createExistsPrefs(true), () => S.getExistsPrefs(), () => S.deleteExistsPrefs(), 'true'],
     ['prefs', () => S.createPrefs(['3', '7']), () => S.getPrefs(), () => S.deletePrefs(), '[3, 7]'],
-    ['user_login', () => S.createUserLogin('ana@correo.mx'), () => S.getUserLogin(), () => S.deleteUserLogin(), 'ana@correo.mx'],
+    [
+      'user_login',
+      () => S.createUserLogin('ana@correo.mx'),
+      () => S.getUserLogin(),
+      () => S.deleteUserLogin(),
+      'ana@correo.mx',
+    ],
   ] as const)('%s: set, get as text, delete', async (key, set, get, del, stored) => {
     expect(await get()).toBeNull();
     await set();
@@ -123,26 +132,45 @@ describe('a stored list that cannot be read', () => {
   // a raw value that could be personal, and must never be shown or logged
   const raw = '[{"title": "Ana García, Calle Olmo 4"';
   it.each([
-    ['stations', () => S.createStations(fav(1)), 'No se pudo leer la lista de tus estaciones favoritas guardada. No se ha cambiado nada.'],
-    ['shows', () => S.existsShow(1), 'No se pudo leer la lista de tus programas favoritos guardada. No se ha cambiado nada.'],
-    ['podcasts', () => S.deletePods(1), 'No se pudo leer la lista de tus podcasts favoritos guardada. No se ha cambiado nada.'],
-    ['episodes', () => S.createEpisodes(episode('1')), 'No se pudo leer la lista de tus descargas guardada. No se ha cambiado nada.'],
-  ] as const)('"%s": tells the listener, names the key in the debug output, never the value', async (key, op, message) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    mem.entries.set(key, raw);
-    const error = await op().then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(StoredListError);
-    expect(String(error)).toContain(`"${key}"`);
-    expect(String(error)).not.toContain('Ana');
-    expect(snacks.messages).toEqual([message]);
-    const logged = debug.mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(logged).toContain(`"${key}"`);
-    expect(logged).not.toContain('Ana');
-    expect(mem.entries.get(key)).toBe(raw);
-  });
+    [
+      'stations',
+      () => S.createStations(fav(1)),
+      'No se pudo leer la lista de tus estaciones favoritas guardada. No se ha cambiado nada.',
+    ],
+    [
+      'shows',
+      () => S.existsShow(1),
+      'No se pudo leer la lista de tus programas favoritos guardada. No se ha cambiado nada.',
+    ],
+    [
+      'podcasts',
+      () => S.deletePods(1),
+      'No se pudo leer la lista de tus podcasts favoritos guardada. No se ha cambiado nada.',
+    ],
+    [
+      'episodes',
+      () => S.createEpisodes(episode('1')),
+      'No se pudo leer la lista de tus descargas guardada. No se ha cambiado nada.',
+    ],
+  ] as const)(
+    '"%s": tells the listener, names the key in the debug output, never the value',
+    async (key, op, message) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      mem.entries.set(key, raw);
+      const error = await op().then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(StoredListError);
+      expect(String(error)).toContain(`"${key}"`);
+      expect(String(error)).not.toContain('Ana');
+      expect(snacks.messages).toEqual([message]);
+      const logged = debug.mock.calls.map((c) => c.join(' ')).join('\n');
+      expect(logged).toContain(`"${key}"`);
+      expect(logged).not.toContain('Ana');
+      expect(mem.entries.get(key)).toBe(raw);
+    },
+  );
 });
 
 describe('favourite lists', () => {
@@ -347,7 +375,13 @@ describe('createInitialVars', () => {
 
   it('starts every write at once, in order', async () => {
     const done = S.createInitialVars(['1'], 'INVITADO1', '');
-    expect(mem.calls).toEqual(['write token', 'write user_id', 'write existsPrefs', 'write datetimeExpiredToken', 'write prefs']);
+    expect(mem.calls).toEqual([
+      'write token',
+      'write user_id',
+      'write existsPrefs',
+      'write datetimeExpiredToken',
+      'write prefs',
+    ]);
     await done;
   });
 
@@ -389,7 +423,12 @@ describe('getUser', () => {
     mem.entries.set('datetimeExpiredToken', '2024-01-02 03:04:05');
     const user = await S.getUser();
     expect(mem.calls).toEqual(['read user_id', 'read token', 'read existsPrefs', 'read datetimeExpiredToken']);
-    expect(user).toMatchObject({ id: '7', token: 'jwt', existsPrefs: true, datetimeExpiredToken: '2024-01-02 03:04:05' });
+    expect(user).toMatchObject({
+      id: '7',
+      token: 'jwt',
+      existsPrefs: true,
+      datetimeExpiredToken: '2024-01-02 03:04:05',
+    });
     expect(user.email).toBeUndefined();
     expect(user.categories).toBeUndefined();
   });
@@ -414,7 +453,12 @@ describe('getUser', () => {
       expect(issued.at(-1)).toBe(key);
       gates.at(-1)!();
     }
-    expect(await user).toMatchObject({ id: 'v-user_id', token: 'v-token', existsPrefs: false, datetimeExpiredToken: 'v-datetimeExpiredToken' });
+    expect(await user).toMatchObject({
+      id: 'v-user_id',
+      token: 'v-token',
+      existsPrefs: false,
+      datetimeExpiredToken: 'v-datetimeExpiredToken',
+    });
   });
 
   it.each(['false', 'TRUE', '1', ''])('existsPrefs %j gives a false flag', async (stored) => {

@@ -91,7 +91,9 @@ async function readList(key: ListKey): Promise<JsonMap[]> {
     // An unreadable list fails every operation on it, so no add can overwrite
     // it; the listener is told, and the debug output names the key.
     console.debug(`${(e as Error).message}; left as it is`);
-    showSnackBar(`No se pudo leer la lista de ${LIST_NAMES.get(key)} guardada. No se ha cambiado nada.`).catch(() => undefined);
+    showSnackBar(`No se pudo leer la lista de ${LIST_NAMES.get(key)} guardada. No se ha cambiado nada.`).catch(
+      () => undefined,
+    );
     throw e;
   }
 }
@@ -203,7 +205,11 @@ export class SecureStorageRepository {
    * promise settles when every one has, and rejects with the first failure,
    * so a log-in that would not survive a restart is not taken as done.
    */
-  static async createInitialVars(categories: ReadonlyArray<string | number> | null | undefined, token: string, userId: string): Promise<void> {
+  static async createInitialVars(
+    categories: ReadonlyArray<string | number> | null | undefined,
+    token: string,
+    userId: string,
+  ): Promise<void> {
     const started = [
       SecureStorageRepository.createToken(token),
       SecureStorageRepository.createUserId(userId),

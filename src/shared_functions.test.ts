@@ -12,7 +12,11 @@ import { deviceIdentity } from './platform/device';
 import { fakeIdentity } from './platform/device_fake';
 import { snackBarFacility } from './platform/snackbar';
 import { FakeSnackBar } from './platform/snackbar_fake';
-import { getHeightBottomCloseRegistration, getProportionateScreenHeight, getProportionateScreenWidth } from './size_config';
+import {
+  getHeightBottomCloseRegistration,
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+} from './size_config';
 
 afterEach(() => {
   deviceIdentity.reset();

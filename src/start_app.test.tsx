@@ -61,7 +61,12 @@ class LoggingStore extends MemorySecureStore {
   }
 }
 
-const favourites = { stations: '[{"ID":1}]', podcasts: '[{"ID":2}]', shows: '[{"ID":3}]', user_login: 'ana@example.com' };
+const favourites = {
+  stations: '[{"ID":1}]',
+  podcasts: '[{"ID":2}]',
+  shows: '[{"ID":3}]',
+  user_login: 'ana@example.com',
+};
 
 function setUp(initial: Record<string, string>) {
   store = new LoggingStore(initial);
@@ -155,7 +160,8 @@ describe('startApp', () => {
       expect(store.entries.get('first_run')).toBe('false');
     } else {
       expect(store.entries.get('user_login')).toBe('ana@example.com');
-      for (const k of ['stations', 'podcasts', 'shows']) expect(store.entries.get(k)).toBe(favourites[k as keyof typeof favourites]);
+      for (const k of ['stations', 'podcasts', 'shows'])
+        expect(store.entries.get(k)).toBe(favourites[k as keyof typeof favourites]);
       expect(store.entries.get('first_run')).toBe(firstRun);
     }
   });
@@ -185,7 +191,9 @@ describe('startApp', () => {
 
   it('stops at Firebase on a platform without options', async () => {
     deviceIdentity.install(fakeIdentity('web'));
-    await expect(startApp(renderInto, rootView)).rejects.toThrow('DefaultFirebaseOptions are not supported for this platform.');
+    await expect(startApp(renderInto, rootView)).rejects.toThrow(
+      'DefaultFirebaseOptions are not supported for this platform.',
+    );
     expect(log).toEqual(['audio service']);
     expect(rendered).toHaveLength(0);
   });

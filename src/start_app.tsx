@@ -57,7 +57,16 @@ export async function startApp(render: Render, rootView: () => ReactNode): Promi
 export function StartupErrorPage({ error }: { error: unknown }) {
   const detail = error instanceof Error ? error.message : String(error);
   return (
-    <main role="alert" style={{ color: '#fff', background: colors.background, minHeight: '100vh', padding: 24, fontFamily: 'sans-serif' }}>
+    <main
+      role="alert"
+      style={{
+        color: '#fff',
+        background: colors.background,
+        minHeight: '100vh',
+        padding: 24,
+        fontFamily: 'sans-serif',
+      }}
+    >
       <h1 style={{ fontSize: 20 }}>No se pudo iniciar la aplicación</h1>
       <p>Cierra la aplicación y vuelve a abrirla. Si el problema continúa, comprueba tu conexión o reinstálala.</p>
       <p style={{ opacity: 0.6, fontSize: 12 }}>Detalle: {detail}</p>

@@ -12,7 +12,12 @@ function routerWith(...patterns: string[]) {
 const match = (r: Router, path: string, method = 'GET') => r.match(method, rawSegmentsOf(path));
 
 describe('Router', () => {
-  const r = routerWith('/wp-json/tessor/api/search/:term', '/wp-json/tessor/api/cpt/estacion/:slug/acf/programas/:day', '/files/*rest', '/health');
+  const r = routerWith(
+    '/wp-json/tessor/api/search/:term',
+    '/wp-json/tessor/api/cpt/estacion/:slug/acf/programas/:day',
+    '/files/*rest',
+    '/health',
+  );
 
   it.each([
     ['/wp-json/tessor/api/search/rock%20en%20espa%C3%B1ol', 'rock en español'],

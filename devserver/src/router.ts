@@ -50,7 +50,10 @@ export class Router {
     return this.on('PUT', pattern, handler);
   }
 
-  match(method: string, rawSegments: string[]): { handler: Handler; params: Record<string, string>; segments: string[] } | null {
+  match(
+    method: string,
+    rawSegments: string[],
+  ): { handler: Handler; params: Record<string, string>; segments: string[] } | null {
     const segments = rawSegments.map(safeDecode);
     for (const route of this.routes) {
       if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) continue;

@@ -12,7 +12,9 @@ const base = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).por
 
 beforeAll(async () => {
   const router = new Router()
-    .get('/wp-json/tessor/api/eco/:term', (ctx) => sendEnvelope(ctx.res, { term: ctx.params.term, q: ctx.query.get('q'), raw: ctx.rawQuery, origin: ctx.origin }))
+    .get('/wp-json/tessor/api/eco/:term', (ctx) =>
+      sendEnvelope(ctx.res, { term: ctx.params.term, q: ctx.query.get('q'), raw: ctx.rawQuery, origin: ctx.origin }),
+    )
     .post('/wp-json/tessor/api/eco', async (ctx) => sendEnvelope(ctx.res, { body: await ctx.body() }))
     .get('/roto', () => {
       throw new Error('fallo a propósito');
@@ -57,17 +59,24 @@ describe('content server', () => {
     expect(res.headers.get('content-type')).toContain('application/json');
     expect(res.headers.get(CORS_ORIGIN)).toBe('*');
     const body = await res.json();
-    expect(body).toEqual({ success: false, message: null, data: { error: expect.stringContaining('/wp-json/tessor/api/no-existe') } });
+    expect(body).toEqual({
+      success: false,
+      message: null,
+      data: { error: expect.stringContaining('/wp-json/tessor/api/no-existe') },
+    });
   });
 
-  it.each(['/wp-json/tessor/api/cpt/estacion', '/cualquier/cosa'])('OPTIONS %s is a 204 with the CORS headers', async (path) => {
-    const res = await fetch(`${base(app)}${path}`, { method: 'OPTIONS' });
-    expect(res.status).toBe(204);
-    expect(res.headers.get(CORS_ORIGIN)).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
-    expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
-    expect(await res.text()).toBe('');
-  });
+  it.each(['/wp-json/tessor/api/cpt/estacion', '/cualquier/cosa'])(
+    'OPTIONS %s is a 204 with the CORS headers',
+    async (path) => {
+      const res = await fetch(`${base(app)}${path}`, { method: 'OPTIONS' });
+      expect(res.status).toBe(204);
+      expect(res.headers.get(CORS_ORIGIN)).toBe('*');
+      expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+      expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+      expect(await res.text()).toBe('');
+    },
+  );
 
   it('gzips a JSON reply for a client that takes it, and sends a short one or one to a client that does not as it is', async () => {
     const stations = `${base(app)}/wp-json/tessor/api/cpt/estacion?empty=true&per_page=6`;
@@ -103,6 +112,10 @@ describe('content server', () => {
     const res = await fetch(`${base(plain)}${path}`);
     expect(res.status).toBe(500);
     expect(res.headers.get(CORS_ORIGIN)).toBe('*');
-    expect(await res.json()).toEqual({ success: false, message: null, data: { error: 'Error interno del servidor de contenidos' } });
+    expect(await res.json()).toEqual({
+      success: false,
+      message: null,
+      data: { error: 'Error interno del servidor de contenidos' },
+    });
   });
 });

@@ -10,7 +10,10 @@ export const snackBar = (page: Page, text: string) => page.locator('ion-toast').
 
 /** A 375 x 812 screenshot kept with the test's results. */
 export async function shot(page: Page, name: string) {
-  await test.info().attach(name, { body: await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' }), contentType: 'image/png' });
+  await test.info().attach(name, {
+    body: await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' }),
+    contentType: 'image/png',
+  });
 }
 
 /** The account of an e-mail on the content server, or null. */
@@ -28,7 +31,8 @@ export async function openLogIn(page: Page, store: Record<string, string> = {}) 
 }
 
 /** The genre tiles of the preference grids. */
-export const genre = (page: Page, name: string) => page.getByRole('list', { name: 'Géneros' }).getByRole('button', { name, exact: true });
+export const genre = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Géneros' }).getByRole('button', { name, exact: true });
 
 /** A new account of the e-mail registration form. */
 export interface NewAccount {

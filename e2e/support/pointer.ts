@@ -12,6 +12,13 @@ export async function drag(page: Page, from: { x: number; y: number }, dx: numbe
 export async function centreOf(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await expect.poll(() => page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null, { ...c, id: testId })).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null, {
+        ...c,
+        id: testId,
+      }),
+    )
+    .toBe(true);
   return c;
 }

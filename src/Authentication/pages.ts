@@ -6,7 +6,11 @@ import { definePage } from '../navigation/page';
 export const loginPage = definePage<object>('LoginPage', () => import('./ui/login_page').then((m) => m.LoginPage));
 
 /** Asks for password-reset instructions; pushed from the log-in form. */
-export const changePasswordPage = definePage<object>('ChangePasswordPage', () => import('./ui/change_password_page').then((m) => m.ChangePasswordPage));
+export const changePasswordPage = definePage<object>('ChangePasswordPage', () =>
+  import('./ui/change_password_page').then((m) => m.ChangePasswordPage),
+);
 
 /** E-mail sign-up; pushed from "REGÍSTRATE". */
-export const registerPage = definePage<object>('RegisterPage', () => import('./ui/register_page').then((m) => m.RegisterPage));
+export const registerPage = definePage<object>('RegisterPage', () =>
+  import('./ui/register_page').then((m) => m.RegisterPage),
+);

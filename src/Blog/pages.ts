@@ -3,7 +3,9 @@
 import { definePage } from '../navigation/page';
 
 /** A news note's page. */
-export const blogPage = definePage<{ id: number }>('BlogWidget', () => import('./ui/blog_widget').then((m) => m.BlogWidget));
+export const blogPage = definePage<{ id: number }>('BlogWidget', () =>
+  import('./ui/blog_widget').then((m) => m.BlogWidget),
+);
 
 /** The news tab, shown by the tab shell. */
 export const loadTabBlog = () => import('./ui/tab_blog');

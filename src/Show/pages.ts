@@ -3,4 +3,6 @@
 import { definePage } from '../navigation/page';
 
 /** A show's detail page. */
-export const detailShowPage = definePage<{ id: number }>('DetailShow', () => import('./ui/detail_show').then((m) => m.DetailShow));
+export const detailShowPage = definePage<{ id: number }>('DetailShow', () =>
+  import('./ui/detail_show').then((m) => m.DetailShow),
+);

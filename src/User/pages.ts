@@ -2,4 +2,6 @@
 // fetched on its first use, so importing this file costs only these lines.
 import { definePage } from '../navigation/page';
 
-export const settingsPage = definePage<object>('SettingsWidget', () => import('./ui/settings_widget').then((m) => m.SettingsWidget));
+export const settingsPage = definePage<object>('SettingsWidget', () =>
+  import('./ui/settings_widget').then((m) => m.SettingsWidget),
+);

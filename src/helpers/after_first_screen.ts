@@ -9,8 +9,14 @@ export const MAX_WAIT_MS = 20_000;
  * `MAX_WAIT_MS` at most), in an idle moment. For work that would otherwise
  * compete with the first screen's data and pictures.
  */
-export function afterFirstScreen(task: () => void, win: Window & { PerformanceObserver?: typeof PerformanceObserver } = window): void {
-  const idle = () => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(task, { timeout: 5000 }) : win.setTimeout(task, 0));
+export function afterFirstScreen(
+  task: () => void,
+  win: Window & { PerformanceObserver?: typeof PerformanceObserver } = window,
+): void {
+  const idle = () =>
+    typeof win.requestIdleCallback === 'function'
+      ? win.requestIdleCallback(task, { timeout: 5000 })
+      : win.setTimeout(task, 0);
   const whenQuiet = () => {
     let done = false;
     let quiet: number | undefined;

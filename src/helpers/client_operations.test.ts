@@ -33,7 +33,11 @@ describe('every client operation fails by rejecting, never by throwing at the ca
     ['updateUserLastPlaying', () => new UserApiProvider().updateUserLastPlaying('radio', `${LONE}|101`), URIError],
     ['getPage', () => new UserApiProvider().getPage(LONE), InvalidSegmentError],
     ['getPodcastById', () => PodcastApiProvider.getPodcastById(LONE), InvalidSegmentError],
-    ['fetchEpisodeList', () => new PodcastApiProvider().fetchEpisodeList(LONE, 'spreaker_podcast'), InvalidSegmentError],
+    [
+      'fetchEpisodeList',
+      () => new PodcastApiProvider().fetchEpisodeList(LONE, 'spreaker_podcast'),
+      InvalidSegmentError,
+    ],
     ['getEpisodeById', () => PodcastApiProvider.getEpisodeById(LONE), InvalidSegmentError],
   ])('%s', async (_name, call, error) => {
     let result: Promise<unknown> | undefined;
@@ -79,6 +83,8 @@ describe('"." and ".." never go into a path', () => {
 
   it.each(['...', '.a', 'a.', '%2E', '. .'])('%j is an ordinary segment', async (value) => {
     await ShowApiProvider.getShowNow(value);
-    expect(fake.requests.map((r) => r.url)).toEqual([`${config.contentApiBase}cpt/estacion/${encodeURIComponent(value)}/acf/now`]);
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      `${config.contentApiBase}cpt/estacion/${encodeURIComponent(value)}/acf/now`,
+    ]);
   });
 });

@@ -6,7 +6,14 @@ import { http } from '../platform/http';
 import { FakeHttp, jsonReply } from '../platform/http_fake';
 import { secureStore } from '../platform/secure_store';
 import { MemorySecureStore } from '../platform/secure_store_fake';
-import { contentUrl, failWithDataError, getEnvelope, InvalidSegmentError, readDataList, segment } from './content_request';
+import {
+  contentUrl,
+  failWithDataError,
+  getEnvelope,
+  InvalidSegmentError,
+  readDataList,
+  segment,
+} from './content_request';
 import { ReadError } from './json_reader';
 
 let fake: FakeHttp;
@@ -68,9 +75,12 @@ describe('reply readers', () => {
     expect((error as ApiException).responseError?.error).toBe('Estación no encontrada');
   });
 
-  it.each([[undefined], [[]], ['texto'], [{ message: 'x' }]])('failWithDataError fails plainly when "data" is %j', (data) => {
-    expect(() => failWithDataError(new ResponseApi(false, undefined, data))).toThrow();
-  });
+  it.each([[undefined], [[]], ['texto'], [{ message: 'x' }]])(
+    'failWithDataError fails plainly when "data" is %j',
+    (data) => {
+      expect(() => failWithDataError(new ResponseApi(false, undefined, data))).toThrow();
+    },
+  );
 
   it('readDataList maps each element, and needs a list', () => {
     expect(readDataList('N', new ResponseApi(true, undefined, [1, 2]), (v) => Number(v) * 2)).toEqual([2, 4]);

@@ -56,7 +56,9 @@ export async function getEnvelope(path: string): Promise<EnvelopeReply> {
 /** Fails with the "error" text of the envelope's "data" object. */
 export function failWithDataError(envelope: ResponseApi): never {
   if (!isJsonMap(envelope.data)) {
-    throw new TypeError(`ResponseApi: "data" of a failed reply must be an object, got ${JSON.stringify(envelope.data ?? null)}`);
+    throw new TypeError(
+      `ResponseApi: "data" of a failed reply must be an object, got ${JSON.stringify(envelope.data ?? null)}`,
+    );
   }
   const error = ResponseError.fromJson(envelope.data);
   throw new ApiException(error.error, error);

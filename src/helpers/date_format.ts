@@ -2,7 +2,20 @@ import type { DateTimeValue } from './date_time';
 
 // Month names of the "es_MX" locale, so that dates read the same on every
 // device and in tests, whatever the runtime's own locale data.
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 const SHORT_MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
 
 export type DayMonthYear = 'dd MMM yyyy' | 'dd MMMM yyyy';

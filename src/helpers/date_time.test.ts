@@ -40,12 +40,22 @@ describe('DateTimeValue.parse', () => {
     expect(v.format()).toBe(formatted);
   });
 
-  it.each(['', 'ayer', '2023-5-1', '2023-13-01', '2023-05-32', '2023-05-01T10:60', '2023-05-01T10:20:61', '2023-05-01T10:20:30+2', '2023/05/01', ' 2023-05-01', '2023-05-01T10:20:30\tZ', '2023-05-01T10:20:30\n+02:00'])(
-    '%j fails with a format error',
-    (text) => {
-      expect(() => DateTimeValue.parse(text)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    '',
+    'ayer',
+    '2023-5-1',
+    '2023-13-01',
+    '2023-05-32',
+    '2023-05-01T10:60',
+    '2023-05-01T10:20:61',
+    '2023-05-01T10:20:30+2',
+    '2023/05/01',
+    ' 2023-05-01',
+    '2023-05-01T10:20:30\tZ',
+    '2023-05-01T10:20:30\n+02:00',
+  ])('%j fails with a format error', (text) => {
+    expect(() => DateTimeValue.parse(text)).toThrow(FormatError);
+  });
 
   it.each([
     ['+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00.000Z'],

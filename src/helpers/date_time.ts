@@ -2,7 +2,8 @@
 // or UTC, with microseconds, parsed from ISO-8601 texts (a space may stand for
 // the "T") and written back in the extended form.
 
-const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 export class FormatError extends Error {
   constructor(text: string) {
@@ -74,8 +75,24 @@ export class DateTimeValue {
   private parts() {
     const dt = new Date(this.epochMs);
     return this.isUtc
-      ? { y: dt.getUTCFullYear(), mo: dt.getUTCMonth() + 1, d: dt.getUTCDate(), h: dt.getUTCHours(), mi: dt.getUTCMinutes(), s: dt.getUTCSeconds(), ms: dt.getUTCMilliseconds() }
-      : { y: dt.getFullYear(), mo: dt.getMonth() + 1, d: dt.getDate(), h: dt.getHours(), mi: dt.getMinutes(), s: dt.getSeconds(), ms: dt.getMilliseconds() };
+      ? {
+          y: dt.getUTCFullYear(),
+          mo: dt.getUTCMonth() + 1,
+          d: dt.getUTCDate(),
+          h: dt.getUTCHours(),
+          mi: dt.getUTCMinutes(),
+          s: dt.getUTCSeconds(),
+          ms: dt.getUTCMilliseconds(),
+        }
+      : {
+          y: dt.getFullYear(),
+          mo: dt.getMonth() + 1,
+          d: dt.getDate(),
+          h: dt.getHours(),
+          mi: dt.getMinutes(),
+          s: dt.getSeconds(),
+          ms: dt.getMilliseconds(),
+        };
   }
 
   /** "2024-03-01T10:00:00.000", microseconds when not zero, "Z" when UTC. */

@@ -20,7 +20,11 @@ describe('headers', () => {
     ['a log-in token', 'eyJ0eXAi.eyJpc3Mi.sig', { ...json, Authorization: 'Bearer eyJ0eXAi.eyJpc3Mi.sig' }],
     ['a token with blanks, sent as stored', ' a b ', { ...json, Authorization: 'Bearer  a b ' }],
     ['an empty token', '', { ...json, Authorization: 'Bearer ' }],
-    ['the marker in other case', config.guestMarker.toLowerCase(), { ...json, Authorization: `Bearer ${config.guestMarker.toLowerCase()}` }],
+    [
+      'the marker in other case',
+      config.guestMarker.toLowerCase(),
+      { ...json, Authorization: `Bearer ${config.guestMarker.toLowerCase()}` },
+    ],
   ])('with %s stored', async (_what, token, expected) => {
     if (token !== undefined) mem.entries.set('token', token);
     const h = await headers();

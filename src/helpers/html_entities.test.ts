@@ -26,7 +26,19 @@ describe('decodeHtmlEntities', () => {
     expect(decodeHtmlEntities(input)).toBe(output);
   });
 
-  it.each([['a & b'], ['&desconocido;'], ['&#0;'], ['&#xD800;'], ['&#1114112;'], ['&amp sin punto y coma'], [''], ['&toString; &valueOf; &hasOwnProperty;'], ['&frac12 sin punto y coma'], ['&ampx;'], ['&Ouml']])('leaves %j as written', (input) => {
+  it.each([
+    ['a & b'],
+    ['&desconocido;'],
+    ['&#0;'],
+    ['&#xD800;'],
+    ['&#1114112;'],
+    ['&amp sin punto y coma'],
+    [''],
+    ['&toString; &valueOf; &hasOwnProperty;'],
+    ['&frac12 sin punto y coma'],
+    ['&ampx;'],
+    ['&Ouml'],
+  ])('leaves %j as written', (input) => {
     expect(decodeHtmlEntities(input)).toBe(input);
   });
 });

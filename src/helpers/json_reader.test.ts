@@ -64,7 +64,15 @@ describe('JsonReader', () => {
     expect(reader.has('zz')).toBe(false);
     expect(reader.any('d')).toEqual([1]);
     expect(reader.any('zz')).toBeUndefined();
-    expect(['a', 'b', 'c', 'd', 'e', 'g', 'zz'].map((k) => reader.textOf(k))).toEqual(['0', 'null', 'x', '[1]', '{"f":1}', 'true', 'null']);
+    expect(['a', 'b', 'c', 'd', 'e', 'g', 'zz'].map((k) => reader.textOf(k))).toEqual([
+      '0',
+      'null',
+      'x',
+      '[1]',
+      '{"f":1}',
+      'true',
+      'null',
+    ]);
   });
 
   it('list, object and textList read nested values and fail on wrong shapes', () => {

@@ -6,7 +6,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-
 describe('prefetch and takePrefetched', () => {
   it('starts the request at once and hands its answer to the first taker only', async () => {
     const early = vi.fn(async () => 'prefetched');

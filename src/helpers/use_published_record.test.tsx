@@ -5,7 +5,15 @@ import { usePublishedRecord } from './use_published_record';
 
 type Rec = { id: number; name: string };
 
-function Page({ published, fetch, id }: { published: Subject<Rec[]>; fetch: (id: number) => Promise<void>; id: number }) {
+function Page({
+  published,
+  fetch,
+  id,
+}: {
+  published: Subject<Rec[]>;
+  fetch: (id: number) => Promise<void>;
+  id: number;
+}) {
   const { record, failed, retry } = usePublishedRecord(published, fetch, id);
   if (record) return <p>{record.name}</p>;
   return failed ? (
@@ -36,7 +44,10 @@ describe('usePublishedRecord', () => {
   it('a failure offers to try again; the retry waits, then shows the record', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const published = new Subject<Rec[]>();
-    const fetch = vi.fn().mockRejectedValueOnce(new Error('caído')).mockImplementationOnce(() => new Promise(() => undefined));
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('caído'))
+      .mockImplementationOnce(() => new Promise(() => undefined));
     render(<Page published={published} fetch={fetch} id={7} />);
     await settle();
     fireEvent.click(screen.getByText('Reintentar'));

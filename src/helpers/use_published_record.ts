@@ -13,7 +13,13 @@ export const everyPublication = <P>(p: P): P => p;
  * A request that fails or ends before a value has come is a failure, and a
  * value once there stays through failures and retries.
  */
-export function usePublished<P, T>(published: Observable<P>, pick: (p: P) => T | undefined, request: () => Promise<unknown>, label: string, key?: unknown): Load<T> {
+export function usePublished<P, T>(
+  published: Observable<P>,
+  pick: (p: P) => T | undefined,
+  request: () => Promise<unknown>,
+  label: string,
+  key?: unknown,
+): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
@@ -63,7 +69,11 @@ export interface PublishedRecord<T> {
  * a list whose first record has another id (another page's request) is
  * passed over.
  */
-export function usePublishedRecord<T extends { readonly id?: number }>(published: Observable<T[]>, fetch: (id: number) => Promise<void>, id: number): PublishedRecord<T> {
+export function usePublishedRecord<T extends { readonly id?: number }>(
+  published: Observable<T[]>,
+  fetch: (id: number) => Promise<void>,
+  id: number,
+): PublishedRecord<T> {
   const { state, value, retry } = usePublished(
     published,
     (list: T[]) => (list[0]?.id === id ? list[0] : undefined),

@@ -18,13 +18,19 @@ describe('ResponseApi', () => {
     expect(r.data).toEqual(data);
   });
 
-  it.each([{ success: 'true' }, {}, { success: null }, { success: 1 }, { success: true, message: 5 }, [], null, 'x'])('fromMap(%j) fails', (map) => {
-    expect(() => ResponseApi.fromMap(map)).toThrow(ReadError);
-  });
+  it.each([{ success: 'true' }, {}, { success: null }, { success: 1 }, { success: true, message: 5 }, [], null, 'x'])(
+    'fromMap(%j) fails',
+    (map) => {
+      expect(() => ResponseApi.fromMap(map)).toThrow(ReadError);
+    },
+  );
 
-  it.each(['', 'not json', '[{"success":true}]', '"success"', 'null', '{"success":"true"}'])('fromJson(%j) fails', (text) => {
-    expect(() => ResponseApi.fromJson(text)).toThrow(ReadError);
-  });
+  it.each(['', 'not json', '[{"success":true}]', '"success"', 'null', '{"success":"true"}'])(
+    'fromJson(%j) fails',
+    (text) => {
+      expect(() => ResponseApi.fromJson(text)).toThrow(ReadError);
+    },
+  );
 
   it('fromJson decodes the text', () => {
     const r = ResponseApi.fromJson('{"success":false,"message":"Nada","data":{"error":"No existe"}}');
@@ -52,9 +58,12 @@ describe('ResponseError', () => {
     expect(new ResponseError('é "x"').toJson()).toBe('{"error":"é \\"x\\""}');
   });
 
-  it.each([{}, { error: null }, { error: 404 }, { error: { m: 'x' } }, null, '{"error":"x"}'])('fromMap(%j) fails', (map) => {
-    expect(() => ResponseError.fromMap(map)).toThrow(ReadError);
-  });
+  it.each([{}, { error: null }, { error: 404 }, { error: { m: 'x' } }, null, '{"error":"x"}'])(
+    'fromMap(%j) fails',
+    (map) => {
+      expect(() => ResponseError.fromMap(map)).toThrow(ReadError);
+    },
+  );
 
   it('ApiException carries the message and the error body', () => {
     const body = new ResponseError('Sin datos');

@@ -1,5 +1,15 @@
 import { IonNav, IonPage, useIonRouter } from '@ionic/react';
-import { type ComponentType, createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Navigate, useLocation, useParams } from 'react-router-dom';
 import { exposeForBrowserTests } from '../e2e_handles';
 import { useNotifier, ValueNotifier } from '../helpers/value_notifier';
@@ -176,4 +186,3 @@ export function NavigatorScope({ navigator, children }: { navigator: Navigator; 
 export function isNamedRoute(path: string): path is RouteName {
   return (NAMED_ROUTES as readonly string[]).includes(path);
 }
-

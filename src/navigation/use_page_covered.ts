@@ -9,7 +9,10 @@ const HIDDEN = 'ion-page-hidden';
  * its view events to each page element of a stack and marks the pages it
  * hides, so a page pushed before this view mounted counts too.
  */
-export function usePageCovered(ref: RefObject<HTMLElement | null>, onChange: (covered: boolean) => void): () => boolean {
+export function usePageCovered(
+  ref: RefObject<HTMLElement | null>,
+  onChange: (covered: boolean) => void,
+): () => boolean {
   const latest = useRef(onChange);
   latest.current = onChange;
   const check = useRef<() => boolean>(() => false);

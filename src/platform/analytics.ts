@@ -43,7 +43,9 @@ export class WebAnalytics implements Analytics {
 
 // The native side of @capacitor-firebase/analytics, called by its plugin name:
 // its web side would pull the whole Firebase JS SDK into the bundle.
-const FirebaseAnalytics = registerPlugin<{ setCurrentScreen(options: { screenName: string }): Promise<void> }>('FirebaseAnalytics');
+const FirebaseAnalytics = registerPlugin<{ setCurrentScreen(options: { screenName: string }): Promise<void> }>(
+  'FirebaseAnalytics',
+);
 
 /**
  * Firebase Analytics on the device shells. The native SDK configures itself
@@ -54,4 +56,6 @@ export const deviceAnalytics: Analytics = {
   setCurrentScreen: (screenName) => FirebaseAnalytics.setCurrentScreen({ screenName }),
 };
 
-export const analyticsFacility = facility<Analytics>(() => (Capacitor.isNativePlatform() ? deviceAnalytics : new WebAnalytics()));
+export const analyticsFacility = facility<Analytics>(() =>
+  Capacitor.isNativePlatform() ? deviceAnalytics : new WebAnalytics(),
+);

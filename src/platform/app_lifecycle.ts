@@ -65,7 +65,9 @@ export class WebAppLifecycle implements AppLifecycle {
   private guardBase: string | null = null;
 
   constructor(private readonly win: Window = window) {
-    win.addEventListener('visibilitychange', () => this.states.emit(win.document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    win.addEventListener('visibilitychange', () =>
+      this.states.emit(win.document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+    );
     win.addEventListener('pagehide', (e) => {
       if (!(e as PageTransitionEvent).persisted) this.states.emit('detached');
     });
@@ -97,7 +99,8 @@ export class WebAppLifecycle implements AppLifecycle {
   private readonly onPopState = (event: PopStateEvent) => {
     const handler = this.back.top;
     const state = event.state as HistoryState;
-    const landedOnBase = !(state && typeof state === 'object' && state[GUARD]) && withoutGuard(state) === this.guardBase;
+    const landedOnBase =
+      !(state && typeof state === 'object' && state[GUARD]) && withoutGuard(state) === this.guardBase;
     if (!handler || !landedOnBase) return;
     event.stopImmediatePropagation();
     this.guardBase = null;
@@ -138,4 +141,6 @@ export class DeviceAppLifecycle implements AppLifecycle {
   }
 }
 
-export const appLifecycle = facility<AppLifecycle>(() => (Capacitor.isNativePlatform() ? new DeviceAppLifecycle() : new WebAppLifecycle()));
+export const appLifecycle = facility<AppLifecycle>(() =>
+  Capacitor.isNativePlatform() ? new DeviceAppLifecycle() : new WebAppLifecycle(),
+);

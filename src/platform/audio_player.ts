@@ -25,9 +25,7 @@ export class UriAudioSource {
 }
 
 export type PlaylistChange =
-  | { kind: 'insert'; index: number; count: number }
-  | { kind: 'remove'; index: number }
-  | { kind: 'clear' };
+  { kind: 'insert'; index: number; count: number } | { kind: 'remove'; index: number } | { kind: 'clear' };
 
 /** Random permutation of 0..n-1, optionally starting with `first`. */
 export function randomOrder(n: number, first?: number | null, random: () => number = Math.random): number[] {
@@ -156,7 +154,11 @@ export interface AudioPlayer {
   readonly loopMode: LoopMode;
 
   /** Sets the playlist, at `initialIndex` (0) and `initialPosition` (0); resolves with the item's duration once loaded. */
-  setAudioSource(source: ConcatenatingAudioSource, initialIndex?: number, initialPosition?: number): Promise<number | null>;
+  setAudioSource(
+    source: ConcatenatingAudioSource,
+    initialIndex?: number,
+    initialPosition?: number,
+  ): Promise<number | null>;
   /** Starts playback; resolves once playback has begun (or was refused). */
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -339,7 +341,11 @@ export abstract class BasePlayer implements AudioPlayer {
 
   // --- playlist
 
-  async setAudioSource(source: ConcatenatingAudioSource, initialIndex = 0, initialPosition = 0): Promise<number | null> {
+  async setAudioSource(
+    source: ConcatenatingAudioSource,
+    initialIndex = 0,
+    initialPosition = 0,
+  ): Promise<number | null> {
     this.sourceWatch?.unsubscribe();
     this.source = source;
     this.sourceWatch = source.changes.subscribe((c) => this.onPlaylistChange(c));
@@ -508,7 +514,9 @@ function waitForMedia(audio: HTMLAudioElement, ok: string): Promise<void> {
     };
     const onError = () => {
       done();
-      reject(new Error(`No se pudo cargar el audio (${audio.error?.code ?? '?'}): ${audio.error?.message ?? ''}`.trim()));
+      reject(
+        new Error(`No se pudo cargar el audio (${audio.error?.code ?? '?'}): ${audio.error?.message ?? ''}`.trim()),
+      );
     };
     audio.addEventListener(ok, onOk);
     audio.addEventListener('error', onError);

@@ -1,6 +1,14 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appAudioServiceConfig, BaseAudioHandler, deviceAudioService, MediaSessionAudioService, type MediaSessionPort, PlaybackState, positionOf } from './audio_service';
+import {
+  appAudioServiceConfig,
+  BaseAudioHandler,
+  deviceAudioService,
+  MediaSessionAudioService,
+  type MediaSessionPort,
+  PlaybackState,
+  positionOf,
+} from './audio_service';
 import { NativeMediaSession } from './audio_service_native_fake';
 import { files } from './files';
 import { MemoryFiles } from './files_fake';
@@ -63,7 +71,7 @@ async function started() {
   return { port, handler };
 }
 
-describe('on the media notification of Android, against the plugin\'s native side', () => {
+describe("on the media notification of Android, against the plugin's native side", () => {
   async function device() {
     const native = new NativeMediaSession();
     const handler = await deviceAudioService(native).init(() => new RecordingHandler(), appAudioServiceConfig());
@@ -73,9 +81,21 @@ describe('on the media notification of Android, against the plugin\'s native sid
 
   it('shows an item and then none: the texts are cleared, not kept', async () => {
     const { native, handler, settle } = await device();
-    handler.mediaItem.next({ id: 'a', title: 'Episodio', artist: 'Podcast', album: 'Charlas', duration: 60_000, artUri: 'https://img.example/a.png' });
+    handler.mediaItem.next({
+      id: 'a',
+      title: 'Episodio',
+      artist: 'Podcast',
+      album: 'Charlas',
+      duration: 60_000,
+      artUri: 'https://img.example/a.png',
+    });
     await settle();
-    expect(native.notification).toMatchObject({ title: 'Episodio', artist: 'Podcast', album: 'Charlas', artwork: 'https://img.example/a.png' });
+    expect(native.notification).toMatchObject({
+      title: 'Episodio',
+      artist: 'Podcast',
+      album: 'Charlas',
+      artwork: 'https://img.example/a.png',
+    });
     handler.mediaItem.next(null);
     await settle();
     expect(native.notification).toMatchObject({ title: '', artist: '', album: '' });
@@ -87,7 +107,13 @@ describe('on the media notification of Android, against the plugin\'s native sid
     await memory.write('/documents/1_episode_artwork.jpg', png);
     files.install(memory);
     const { native, handler, settle } = await device();
-    handler.mediaItem.next({ id: '/documents/1_episode.mp3', title: 'Guardado', artist: 'Podcast', artUri: '', extras: { localArtUri: '/documents/1_episode_artwork.jpg' } });
+    handler.mediaItem.next({
+      id: '/documents/1_episode.mp3',
+      title: 'Guardado',
+      artist: 'Podcast',
+      artUri: '',
+      extras: { localArtUri: '/documents/1_episode_artwork.jpg' },
+    });
     await settle();
     expect(native.notification.artwork).toBe(`data:image/png;base64,${Buffer.from(png).toString('base64')}`);
   });
@@ -133,9 +159,28 @@ describe('MediaSessionAudioService', () => {
   it('shows the current item, its state and position', async () => {
     const { port, handler } = await started();
     expect(port.metadata).toBeNull();
-    handler.mediaItem.next({ id: 'a', title: 'Episodio', artist: 'Podcast', duration: 60_000, artUri: 'http://img/a.png' });
-    expect(port.metadata).toEqual({ title: 'Episodio', artist: 'Podcast', album: '', artwork: [{ src: 'http://img/a.png' }] });
-    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 3000, speed: 1.5, updateTime: Date.now() }));
+    handler.mediaItem.next({
+      id: 'a',
+      title: 'Episodio',
+      artist: 'Podcast',
+      duration: 60_000,
+      artUri: 'http://img/a.png',
+    });
+    expect(port.metadata).toEqual({
+      title: 'Episodio',
+      artist: 'Podcast',
+      album: '',
+      artwork: [{ src: 'http://img/a.png' }],
+    });
+    handler.playbackState.next(
+      new PlaybackState({
+        processingState: 'ready',
+        playing: true,
+        updatePosition: 3000,
+        speed: 1.5,
+        updateTime: Date.now(),
+      }),
+    );
     expect(port.state).toBe('playing');
     expect(port.positions.at(-1)).toMatchObject({ duration: 60, playbackRate: 1.5 });
     handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: false }));
@@ -153,14 +198,30 @@ describe('MediaSessionAudioService', () => {
       return new Promise((resolve) => answers.push(resolve));
     });
     const handler = await service.init(() => new RecordingHandler(), appAudioServiceConfig());
-    const saved = (n: number) => ({ id: `/documents/${n}_episode.mp3`, title: `Guardado ${n}`, artist: 'Podcast', artUri: '', extras: { localArtUri: `/documents/${n}_episode_artwork.jpg` } });
+    const saved = (n: number) => ({
+      id: `/documents/${n}_episode.mp3`,
+      title: `Guardado ${n}`,
+      artist: 'Podcast',
+      artUri: '',
+      extras: { localArtUri: `/documents/${n}_episode_artwork.jpg` },
+    });
     handler.mediaItem.next(saved(1));
     expect(port.metadata).toEqual({ title: 'Guardado 1', artist: 'Podcast', album: '', artwork: [] });
     answers[0]('blob:art-1');
     await Promise.resolve();
-    expect(port.metadata).toEqual({ title: 'Guardado 1', artist: 'Podcast', album: '', artwork: [{ src: 'blob:art-1' }] });
+    expect(port.metadata).toEqual({
+      title: 'Guardado 1',
+      artist: 'Podcast',
+      album: '',
+      artwork: [{ src: 'blob:art-1' }],
+    });
     handler.mediaItem.next(saved(2));
-    handler.mediaItem.next({ id: 'http://audio/3.mp3', title: 'En línea', artUri: 'http://img/3.png', extras: { localArtUri: '/documents/3_episode_artwork.jpg' } });
+    handler.mediaItem.next({
+      id: 'http://audio/3.mp3',
+      title: 'En línea',
+      artUri: 'http://img/3.png',
+      extras: { localArtUri: '/documents/3_episode_artwork.jpg' },
+    });
     answers[1]('blob:art-2');
     await Promise.resolve();
     expect(port.metadata).toMatchObject({ title: 'En línea', artwork: [{ src: 'http://img/3.png' }] });
@@ -179,7 +240,9 @@ describe('positionOf', () => {
     vi.useFakeTimers();
     const now = Date.now();
     const handler = new BaseAudioHandler();
-    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 1000, updateTime: now, speed: 2 }));
+    handler.playbackState.next(
+      new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 1000, updateTime: now, speed: 2 }),
+    );
     const seen = firstValueFrom(positionOf(handler.playbackState, 100).pipe(take(3), toArray()));
     vi.advanceTimersByTime(250);
     expect(await seen).toEqual([1000, 1200, 1400]);

@@ -219,7 +219,11 @@ export class BaseAudioHandler {
 }
 
 /** The service's position: projected from the playback state every `periodMs`. */
-export function positionOf(playbackState: Observable<PlaybackState>, periodMs = 200, now: () => number = Date.now): Observable<number> {
+export function positionOf(
+  playbackState: Observable<PlaybackState>,
+  periodMs = 200,
+  now: () => number = Date.now,
+): Observable<number> {
   return playbackState.pipe(
     switchMap((state) => timer(0, periodMs).pipe(map(() => state.positionAt(now())))),
     distinctUntilChanged(),
@@ -234,19 +238,31 @@ export interface AudioService {
   position(handler: BaseAudioHandler): Observable<number>;
 }
 
-type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
+type SessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
 
 /** The part of the Media Session API the service uses. */
 export interface MediaSessionPort {
-  setMetadata(metadata: { title?: string; artist?: string; album?: string; artwork?: { src: string; sizes?: string; type?: string }[] } | null): void;
+  setMetadata(
+    metadata: {
+      title?: string;
+      artist?: string;
+      album?: string;
+      artwork?: { src: string; sizes?: string; type?: string }[];
+    } | null,
+  ): void;
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
-  setActionHandler(action: SessionAction, handler: ((details: { seekTime?: number | null; seekOffset?: number | null }) => void) | null): void;
+  setActionHandler(
+    action: SessionAction,
+    handler: ((details: { seekTime?: number | null; seekOffset?: number | null }) => void) | null,
+  ): void;
   setPositionState(state: { duration: number; position: number; playbackRate: number } | null): void;
 }
 
 /** The browser's (and WebView's) `navigator.mediaSession`; none where it is absent. */
 export function browserMediaSession(): MediaSessionPort | null {
-  if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return null;
+  if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined')
+    return null;
   const session = navigator.mediaSession;
   return {
     setMetadata: (m) => {
@@ -272,7 +288,10 @@ export function browserMediaSession(): MediaSessionPort | null {
   };
 }
 
-type MediaSessionNative = Pick<typeof MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>;
+type MediaSessionNative = Pick<
+  typeof MediaSessionPlugin,
+  'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'
+>;
 
 /**
  * The media-session plugin of the native shell (notification and lock
@@ -284,9 +303,13 @@ export function pluginMediaSession(plugin: MediaSessionNative = MediaSessionPlug
     p.catch((e) => console.debug('media session:', e));
   };
   return {
-    setMetadata: (m) => ignore(plugin.setMetadata(m ? { ...m, artwork: m.artwork ?? [] } : { title: '', artist: '', album: '', artwork: [] })),
+    setMetadata: (m) =>
+      ignore(
+        plugin.setMetadata(m ? { ...m, artwork: m.artwork ?? [] } : { title: '', artist: '', album: '', artwork: [] }),
+      ),
     setPlaybackState: (s) => ignore(plugin.setPlaybackState({ playbackState: s })),
-    setActionHandler: (action, handler) => ignore(plugin.setActionHandler({ action }, handler ? (d) => handler({ seekTime: d.seekTime ?? null }) : null)),
+    setActionHandler: (action, handler) =>
+      ignore(plugin.setActionHandler({ action }, handler ? (d) => handler({ seekTime: d.seekTime ?? null }) : null)),
     setPositionState: (s) => ignore(plugin.setPositionState(s ?? {})),
   };
 }
@@ -302,7 +325,10 @@ const imageType = (bytes: Uint8Array, path: string) => {
  * plugin fetches http addresses with its own HTTP stack, which cannot reach
  * the WebView's local file addresses, and decodes base64 data itself.
  */
-export async function artworkDataUrl(path: string, read: (path: string) => Promise<Uint8Array> = (p) => files.get().read(p)): Promise<string> {
+export async function artworkDataUrl(
+  path: string,
+  read: (path: string) => Promise<Uint8Array> = (p) => files.get().read(p),
+): Promise<string> {
   const bytes = await read(path);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -355,7 +381,8 @@ export class MediaSessionAudioService implements AudioService {
     session.setActionHandler('seekforward', () => run('fast-forward', handler.fastForward()));
     session.setActionHandler('seekbackward', () => run('rewind', handler.rewind()));
     session.setActionHandler('seekto', (d) => {
-      if (typeof d.seekTime === 'number' && Number.isFinite(d.seekTime)) run('seek', handler.seek(Math.round(d.seekTime * 1000)));
+      if (typeof d.seekTime === 'number' && Number.isFinite(d.seekTime))
+        run('seek', handler.seek(Math.round(d.seekTime * 1000)));
     });
 
     let shown = 0;

@@ -1,4 +1,11 @@
-import type { ActionHandler, ActionHandlerOptions, MediaSessionPlugin, MetadataOptions, PlaybackStateOptions, PositionStateOptions } from '@jofr/capacitor-media-session';
+import type {
+  ActionHandler,
+  ActionHandlerOptions,
+  MediaSessionPlugin,
+  MetadataOptions,
+  PlaybackStateOptions,
+  PositionStateOptions,
+} from '@jofr/capacitor-media-session';
 
 // A stand-in for `@jofr/capacitor-media-session`'s Android side
 // (MediaSessionPlugin.java: `setMetadata`, `setPlaybackState`,
@@ -18,8 +25,18 @@ export interface NativeNotification {
   positionMs: number;
 }
 
-export class NativeMediaSession implements Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'> {
-  readonly notification: NativeNotification = { title: '', artist: '', album: '', artwork: null, playbackState: 'none', durationMs: 0, positionMs: 0 };
+export class NativeMediaSession
+  implements Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>
+{
+  readonly notification: NativeNotification = {
+    title: '',
+    artist: '',
+    album: '',
+    artwork: null,
+    playbackState: 'none',
+    durationMs: 0,
+    positionMs: 0,
+  };
   private readonly handlers = new Map<string, ActionHandler>();
 
   async setMetadata(options: MetadataOptions): Promise<void> {
@@ -29,7 +46,10 @@ export class NativeMediaSession implements Pick<MediaSessionPlugin, 'setMetadata
     n.artist = options.artist ?? n.artist;
     n.album = options.album ?? n.album;
     // `call.getArray("artwork").toList()`: no artwork list is a NullPointerException
-    if (!Array.isArray(options.artwork)) throw new Error('Attempt to invoke virtual method \'java.util.List com.getcapacitor.JSArray.toList()\' on a null object reference');
+    if (!Array.isArray(options.artwork))
+      throw new Error(
+        "Attempt to invoke virtual method 'java.util.List com.getcapacitor.JSArray.toList()' on a null object reference",
+      );
     for (const { src } of options.artwork) {
       if (typeof src === 'string') n.artwork = this.bitmap(src);
     }
@@ -58,7 +78,8 @@ export class NativeMediaSession implements Pick<MediaSessionPlugin, 'setMetadata
   private bitmap(src: string): string | null {
     if (src.startsWith('http')) {
       // the WebView's own addresses are served inside the WebView, not on the network
-      if (/^https?:\/\/localhost\//.test(src)) throw new Error(`Failed to connect to localhost/127.0.0.1:${src.startsWith('https') ? 443 : 80}`);
+      if (/^https?:\/\/localhost\//.test(src))
+        throw new Error(`Failed to connect to localhost/127.0.0.1:${src.startsWith('https') ? 443 : 80}`);
       return src;
     }
     if (src.includes(';base64,')) return src;

@@ -58,7 +58,6 @@ export const deviceBannerAds: BannerAds = {
 };
 let device: BannerAds | undefined;
 
-
 /**
  * Browser-test builds: with "sonivel-e2e-banners" set to a platform in local
  * storage, banners are laid over a recording stand-in of the plugin's native

@@ -4,7 +4,11 @@ import { NativeAdMobBanner } from './banner_ads_native_fake';
 import { type BannerEnv, type BannerScreen, type Box, nativeBannerAds } from './banner_ads_native';
 
 const SCREEN: BannerScreen = { width: 375, height: 812, insetTop: 24, insetBottom: 34 };
-const REQUEST: BannerAdRequest = { adUnitId: '/0000/zocalo-radio', sizes: [{ width: 320, height: 50 }], customTargeting: { idEstacion: '101' } };
+const REQUEST: BannerAdRequest = {
+  adUnitId: '/0000/zocalo-radio',
+  sizes: [{ width: 320, height: 50 }],
+  customTargeting: { idEstacion: '101' },
+};
 
 /** Frames and time in the test's hands; each slot's visible box is set by the test. */
 function world(platform: 'android' | 'ios') {
@@ -42,7 +46,10 @@ function world(platform: 'android' | 'ios') {
     },
     async banner(box: Box | null = null) {
       const events: string[] = [];
-      const listener: BannerAdListener = { onAdLoaded: () => events.push('loaded'), onAdFailedToLoad: (e) => events.push(`failed ${e.message}`) };
+      const listener: BannerAdListener = {
+        onAdLoaded: () => events.push('loaded'),
+        onAdFailedToLoad: (e) => events.push(`failed ${e.message}`),
+      };
       const ad = ads.create(REQUEST, listener);
       const slot = {} as HTMLElement;
       boxes.set(slot, null);
@@ -59,15 +66,18 @@ function world(platform: 'android' | 'ios') {
 const slotAt = (y: number): Box => ({ x: 27.5, y, width: 320, height: 50 });
 
 describe('the native banner view follows its slot', () => {
-  it.each(['android', 'ios'] as const)('%s: made below the screen to load, then laid exactly on the grown slot', async (platform) => {
-    const w = world(platform);
-    const { events } = await w.banner(slotAt(640));
-    expect(events).toEqual(['loaded']);
-    // the first view learns whether an ad comes, out of sight
-    expect(w.plugin.made[0].box.y).toBeGreaterThanOrEqual(SCREEN.height);
-    await w.pass(200);
-    expect(w.plugin.view).toMatchObject({ box: slotAt(640), visible: true });
-  });
+  it.each(['android', 'ios'] as const)(
+    '%s: made below the screen to load, then laid exactly on the grown slot',
+    async (platform) => {
+      const w = world(platform);
+      const { events } = await w.banner(slotAt(640));
+      expect(events).toEqual(['loaded']);
+      // the first view learns whether an ad comes, out of sight
+      expect(w.plugin.made[0].box.y).toBeGreaterThanOrEqual(SCREEN.height);
+      await w.pass(200);
+      expect(w.plugin.view).toMatchObject({ box: slotAt(640), visible: true });
+    },
+  );
 
   it('hidden at once while the slot moves (the panel dragged), laid again where it comes to rest', async () => {
     const w = world('android');
@@ -101,7 +111,7 @@ describe('the native banner view follows its slot', () => {
     expect(w.plugin.view).toMatchObject({ visible: true, requests: 1 });
   });
 
-  it('one view for the app: a new page\'s banner takes it, and the page below takes it back when that one goes', async () => {
+  it("one view for the app: a new page's banner takes it, and the page below takes it back when that one goes", async () => {
     const w = world('android');
     const home = await w.banner({ x: 27.5, y: 120, width: 320, height: 50 });
     await w.pass(200);

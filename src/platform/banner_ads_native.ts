@@ -1,4 +1,10 @@
-import { type AdMobError, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type BannerAdOptions } from '@capacitor-community/admob';
+import {
+  type AdMobError,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  type BannerAdOptions,
+} from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdSize, BannerAd, BannerAdListener, BannerAdRequest, BannerAds } from './banner_ads';
 
@@ -9,7 +15,10 @@ export interface AdMobBannerPlugin {
   resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
   addListener(event: BannerAdPluginEvents.Loaded, listener: () => void): Promise<PluginListenerHandle>;
-  addListener(event: BannerAdPluginEvents.FailedToLoad, listener: (error: AdMobError) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: BannerAdPluginEvents.FailedToLoad,
+    listener: (error: AdMobError) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export interface Box {
@@ -39,10 +48,13 @@ export interface BannerEnv {
 // the slot must keep still this long before the view is made again at its new place
 const SETTLE_MS = 150;
 
-const sizeOf = (sizes: readonly AdSize[]): BannerAdSize => (sizes[0]?.height === 100 ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER);
+const sizeOf = (sizes: readonly AdSize[]): BannerAdSize =>
+  sizes[0]?.height === 100 ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER;
 
 const sameBox = (a: Box | null, b: Box | null) =>
-  a !== null && b !== null && ['x', 'y', 'width', 'height'].every((k) => Math.round(a[k as keyof Box]) === Math.round(b[k as keyof Box]));
+  a !== null &&
+  b !== null &&
+  ['x', 'y', 'width', 'height'].every((k) => Math.round(a[k as keyof Box]) === Math.round(b[k as keyof Box]));
 
 /**
  * The plugin's position and margin that put its view on `box`. The margin is
@@ -54,9 +66,16 @@ const sameBox = (a: Box | null, b: Box | null) =>
  *   area by the margin, so the place is given from the bottom: BOTTOM_CENTER
  *   puts its bottom `margin` above the safe area's bottom, centred.
  */
-export function bannerPlacement(platform: 'android' | 'ios', box: Box, screen: BannerScreen): { position: BannerAdPosition; margin: number } {
+export function bannerPlacement(
+  platform: 'android' | 'ios',
+  box: Box,
+  screen: BannerScreen,
+): { position: BannerAdPosition; margin: number } {
   if (platform === 'ios') {
-    return { position: BannerAdPosition.BOTTOM_CENTER, margin: Math.round(screen.height - screen.insetBottom - (box.y + box.height)) };
+    return {
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: Math.round(screen.height - screen.insetBottom - (box.y + box.height)),
+    };
   }
   return { position: BannerAdPosition.TOP_CENTER, margin: Math.round(box.y - screen.insetTop) };
 }
@@ -82,7 +101,8 @@ function pageVisibleBox(slot: HTMLElement): Box | null {
 
 function cssInsets(): { top: number; bottom: number } {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
   const insets = { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
@@ -124,7 +144,11 @@ interface NativeBanner {
  * slot or it moves, made again where the slot has come to rest, and removed
  * with its banner. A banner whose page is uncovered again takes the view back.
  */
-export function nativeBannerAds(plugin: AdMobBannerPlugin, platform: 'android' | 'ios', env: BannerEnv = pageBannerEnv): BannerAds {
+export function nativeBannerAds(
+  plugin: AdMobBannerPlugin,
+  platform: 'android' | 'ios',
+  env: BannerEnv = pageBannerEnv,
+): BannerAds {
   let owner: NativeBanner | null = null;
   /** Where the owner's view is, and whether it shows. */
   let view: { box: Box | null; visible: boolean } | null = null;
@@ -173,7 +197,12 @@ export function nativeBannerAds(plugin: AdMobBannerPlugin, platform: 'android' |
     const { position, margin } = bannerPlacement(platform, box, env.screen());
     return run('show', async () => {
       await plugin.removeBanner();
-      await plugin.showBanner({ adId: banner.request.adUnitId, adSize: sizeOf(banner.request.sizes), position, margin });
+      await plugin.showBanner({
+        adId: banner.request.adUnitId,
+        adSize: sizeOf(banner.request.sizes),
+        position,
+        margin,
+      });
     });
   };
 
@@ -208,7 +237,15 @@ export function nativeBannerAds(plugin: AdMobBannerPlugin, platform: 'android' |
 
   return {
     create(request, listener): BannerAd {
-      const banner: NativeBanner = { request, listener, phase: 'loading', slot: null, seen: null, seenSince: 0, stopFrames: null };
+      const banner: NativeBanner = {
+        request,
+        listener,
+        phase: 'loading',
+        slot: null,
+        seen: null,
+        seenSince: 0,
+        stopFrames: null,
+      };
       return {
         async load() {
           await listen();

@@ -52,7 +52,14 @@ export class NativeAdMobBanner implements AdMobBannerPlugin {
     }
     // iOS: addBannerViewToView takes the earlier view away first
     this.view = null;
-    const view: NativeBannerView = { adId: options.adId, box: this.place(options), visible: false, loaded: false, hidden: false, requests: 0 };
+    const view: NativeBannerView = {
+      adId: options.adId,
+      box: this.place(options),
+      visible: false,
+      loaded: false,
+      hidden: false,
+      requests: 0,
+    };
     this.view = view;
     this.made.push(view);
     this.request(view);
@@ -100,7 +107,11 @@ export class NativeAdMobBanner implements AdMobBannerPlugin {
     const size = SIZES[options.adSize ?? ''] ?? { width: this.screen().width, height: 50 };
     const screen = this.screen();
     // Android reads the margin with `call.getInt`: anything but a whole number is 0
-    const margin = Number.isInteger(options.margin) ? (options.margin as number) : this.platform === 'android' ? 0 : Math.trunc(options.margin ?? 0);
+    const margin = Number.isInteger(options.margin)
+      ? (options.margin as number)
+      : this.platform === 'android'
+        ? 0
+        : Math.trunc(options.margin ?? 0);
     const x = (screen.width - size.width) / 2;
     const position = options.position ?? 'BOTTOM_CENTER';
     let y: number;

@@ -15,32 +15,35 @@ describe('device connectivity', () => {
   });
 });
 
-describe.each(['android', 'ios'] as const)('device connectivity (%s), against the statuses the native plugin builds', (platform) => {
-  const EXPECTED: Record<NativeLink, Record<typeof platform, string>> = {
-    wifi: { android: 'wifi', ios: 'wifi' },
-    // Wi-Fi that has not passed the system's internet check is still Wi-Fi, as the app counts connections
-    'wifi without internet': { android: 'wifi', ios: 'wifi' },
-    cellular: { android: 'mobile', ios: 'mobile' },
-    ethernet: { android: 'wifi', ios: 'wifi' },
-    lost: { android: 'none', ios: 'none' },
-  };
+describe.each(['android', 'ios'] as const)(
+  'device connectivity (%s), against the statuses the native plugin builds',
+  (platform) => {
+    const EXPECTED: Record<NativeLink, Record<typeof platform, string>> = {
+      wifi: { android: 'wifi', ios: 'wifi' },
+      // Wi-Fi that has not passed the system's internet check is still Wi-Fi, as the app counts connections
+      'wifi without internet': { android: 'wifi', ios: 'wifi' },
+      cellular: { android: 'mobile', ios: 'mobile' },
+      ethernet: { android: 'wifi', ios: 'wifi' },
+      lost: { android: 'none', ios: 'none' },
+    };
 
-  it.each(Object.keys(EXPECTED) as NativeLink[])('%s is checked and reported as the app\'s kind', async (link) => {
-    const network = new NativeNetwork(platform, link);
-    const device = nativeConnectivity(network);
-    expect(await device.check()).toBe(EXPECTED[link][platform]);
-    const seen: string[] = [];
-    const stop = device.onChange((r) => seen.push(r));
-    await Promise.resolve();
-    network.moveTo('lost');
-    network.moveTo(link);
-    stop();
-    await new Promise((r) => setTimeout(r, 0));
-    network.moveTo('cellular');
-    expect(seen).toEqual(['none', EXPECTED[link][platform]]);
-    expect(network.listenerCount).toBe(0);
-  });
-});
+    it.each(Object.keys(EXPECTED) as NativeLink[])("%s is checked and reported as the app's kind", async (link) => {
+      const network = new NativeNetwork(platform, link);
+      const device = nativeConnectivity(network);
+      expect(await device.check()).toBe(EXPECTED[link][platform]);
+      const seen: string[] = [];
+      const stop = device.onChange((r) => seen.push(r));
+      await Promise.resolve();
+      network.moveTo('lost');
+      network.moveTo(link);
+      stop();
+      await new Promise((r) => setTimeout(r, 0));
+      network.moveTo('cellular');
+      expect(seen).toEqual(['none', EXPECTED[link][platform]]);
+      expect(network.listenerCount).toBe(0);
+    });
+  },
+);
 
 describe('connectivity results', () => {
   it('only mobile and Wi-Fi count as online', () => {

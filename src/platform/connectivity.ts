@@ -72,4 +72,6 @@ export function nativeConnectivity(network: NetworkStatusPlugin): Connectivity {
 
 export const deviceConnectivity: Connectivity = nativeConnectivity(Network);
 
-export const connectivity = facility<Connectivity>(() => (Capacitor.isNativePlatform() ? deviceConnectivity : new WebConnectivity()));
+export const connectivity = facility<Connectivity>(() =>
+  Capacitor.isNativePlatform() ? deviceConnectivity : new WebConnectivity(),
+);

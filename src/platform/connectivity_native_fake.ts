@@ -50,7 +50,10 @@ export class NativeNetwork implements Pick<NetworkPlugin, 'getStatus'> {
     return { ...this.status };
   }
 
-  async addListener(_event: 'networkStatusChange', listener: ConnectionStatusChangeListener): Promise<PluginListenerHandle> {
+  async addListener(
+    _event: 'networkStatusChange',
+    listener: ConnectionStatusChangeListener,
+  ): Promise<PluginListenerHandle> {
     this.listeners.add(listener);
     return { remove: async () => void this.listeners.delete(listener) };
   }

@@ -17,7 +17,6 @@ export const capacitorIdentity: DeviceIdentity = {
   isNative: () => Capacitor.isNativePlatform(),
 };
 
-
 export const deviceIdentity = facility<DeviceIdentity>(() => capacitorIdentity);
 
 export const currentPlatform = (): DevicePlatform => deviceIdentity.get().platform();

@@ -113,7 +113,9 @@ describe('transfers kept aside until committed', () => {
   it('a non-2xx reply is refused and aborted', async () => {
     const net = heldDownload(403, 2);
     const fs = new MemoryFiles('/d');
-    await expect(fs.download('http://x/denied', '/d/b.mp3', () => undefined)).rejects.toBeInstanceOf(TransferStatusError);
+    await expect(fs.download('http://x/denied', '/d/b.mp3', () => undefined)).rejects.toBeInstanceOf(
+      TransferStatusError,
+    );
     expect(net.aborted.count).toBe(1);
   });
 });
@@ -175,7 +177,11 @@ describe('xhrDownload', () => {
   it('gives the head at HEADERS_RECEIVED, the progress as it comes, and the body as a Blob', async () => {
     const xhr = new ScriptedXhr();
     const seen: [number, number | null][] = [];
-    const started = xhrDownload('http://x/a.mp3', (n, total) => seen.push([n, total]), () => xhr);
+    const started = xhrDownload(
+      'http://x/a.mp3',
+      (n, total) => seen.push([n, total]),
+      () => xhr,
+    );
     expect(xhr.opened).toEqual(['GET', 'http://x/a.mp3']);
     expect([xhr.responseType, xhr.sent]).toEqual(['blob', true]);
     xhr.head(200, { 'content-length': '4', 'content-type': 'audio/mpeg' });
@@ -198,26 +204,42 @@ describe('xhrDownload', () => {
     ['a length past the safe integers', { 'content-length': '9'.repeat(30) }, null],
   ])('reads %s as null', async (_what, headers, length) => {
     const xhr = new ScriptedXhr();
-    const started = xhrDownload('http://x/a', () => undefined, () => xhr);
+    const started = xhrDownload(
+      'http://x/a',
+      () => undefined,
+      () => xhr,
+    );
     xhr.head(200, headers);
     expect((await started).contentLength).toBe(length);
   });
 
   it('rejects the head when the request fails, and the body when it breaks off or is aborted', async () => {
     const refused = new ScriptedXhr();
-    const first = xhrDownload('http://x/a', () => undefined, () => refused);
+    const first = xhrDownload(
+      'http://x/a',
+      () => undefined,
+      () => refused,
+    );
     refused.fail();
     await expect(first).rejects.toThrow(/Failed to fetch/);
 
     const broken = new ScriptedXhr();
-    const second = xhrDownload('http://x/b', () => undefined, () => broken);
+    const second = xhrDownload(
+      'http://x/b',
+      () => undefined,
+      () => broken,
+    );
     broken.head(200, {});
     const d = await second;
     broken.fail();
     await expect(d.body).rejects.toThrow(/Failed to fetch/);
 
     const stopped = new ScriptedXhr();
-    const third = xhrDownload('http://x/c', () => undefined, () => stopped);
+    const third = xhrDownload(
+      'http://x/c',
+      () => undefined,
+      () => stopped,
+    );
     stopped.head(200, {});
     const e = await third;
     e.abort();
@@ -228,7 +250,11 @@ describe('xhrDownload', () => {
 
 describe('MemoryFiles transfers', () => {
   it('writes a 2xx body and refuses other statuses', async () => {
-    http.install(new FakeHttp((r) => (r.url.endsWith('ok') ? { status: 200, headers: {}, body: 'hola' } : { status: 403, headers: {}, body: 'no' })));
+    http.install(
+      new FakeHttp((r) =>
+        r.url.endsWith('ok') ? { status: 200, headers: {}, body: 'hola' } : { status: 403, headers: {}, body: 'no' },
+      ),
+    );
     const fs = new MemoryFiles('/d');
     const seen: [number, number | null][] = [];
     const t = await fs.download('http://x/ok', '/d/a.mp3', (n, total) => seen.push([n, total]));
@@ -236,7 +262,9 @@ describe('MemoryFiles transfers', () => {
     await t.commit();
     expect(new TextDecoder().decode(fs.files.get('/d/a.mp3'))).toBe('hola');
     expect(seen).toEqual([[4, 4]]);
-    await expect(fs.download('http://x/denied', '/d/b.mp3', () => undefined)).rejects.toBeInstanceOf(TransferStatusError);
+    await expect(fs.download('http://x/denied', '/d/b.mp3', () => undefined)).rejects.toBeInstanceOf(
+      TransferStatusError,
+    );
     expect(fs.files.has('/d/b.mp3')).toBe(false);
   });
 

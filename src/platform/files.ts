@@ -111,7 +111,12 @@ function chunkCounter(onChunk: ChunkListener, announced: () => number | null) {
  * The web transfer: the platform's HTTP download, whose body the browser
  * collects as a Blob; it is written to `path` in one piece on commit.
  */
-export async function transferInMemory(files: Pick<Files, 'write'>, url: string, path: string, onChunk: ChunkListener): Promise<FileTransfer> {
+export async function transferInMemory(
+  files: Pick<Files, 'write'>,
+  url: string,
+  path: string,
+  onChunk: ChunkListener,
+): Promise<FileTransfer> {
   let announced: number | null = null;
   const count = chunkCounter(onChunk, () => announced);
   const reply = await http.get().download(url, (received, length) => {
@@ -174,7 +179,13 @@ function fromBase64(text: string): Uint8Array {
 }
 
 const toPermissionState = (s: string): PermissionState =>
-  s === 'granted' ? 'granted' : s === 'denied' ? 'denied' : s === 'prompt' || s === 'prompt-with-rationale' ? 'denied' : 'restricted';
+  s === 'granted'
+    ? 'granted'
+    : s === 'denied'
+      ? 'denied'
+      : s === 'prompt' || s === 'prompt-with-rationale'
+        ? 'denied'
+        : 'restricted';
 
 /**
  * Files over `@capacitor/filesystem`. On the web the plugin keeps files in
@@ -348,7 +359,9 @@ export class CapacitorFiles implements Files {
    * has no plugin: the request does nothing and reports the current state
    * (the app's own directory does not need it).
    */
-  async requestPermissions(permissions: StoragePermission[]): Promise<Partial<Record<StoragePermission, PermissionState>>> {
+  async requestPermissions(
+    permissions: StoragePermission[],
+  ): Promise<Partial<Record<StoragePermission, PermissionState>>> {
     const out: Partial<Record<StoragePermission, PermissionState>> = {};
     const wantsStorage = permissions.some((p) => p !== 'manageExternalStorage');
     const storage = wantsStorage ? toPermissionState((await Filesystem.requestPermissions()).publicStorage) : null;
@@ -368,7 +381,9 @@ export class CapacitorFiles implements Files {
     if (known) return known;
     const { data } = await Filesystem.readFile({ directory: this.directory, path: rel });
     const blob = data instanceof Blob ? data : new Blob([fromBase64(data) as BlobPart]);
-    const typed = blob.type ? blob : new Blob([blob], { type: path.endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream' });
+    const typed = blob.type
+      ? blob
+      : new Blob([blob], { type: path.endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream' });
     const url = URL.createObjectURL(typed);
     this.blobUrls.set(path, url);
     return url;

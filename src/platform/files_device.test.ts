@@ -7,7 +7,11 @@ const native = vi.hoisted(() => ({ fs: null as unknown as NativeFilesystem }));
 vi.mock('@capacitor/filesystem', async () => {
   const { NativeFilesystem } = await import('./files_native_fake');
   native.fs = new NativeFilesystem();
-  return { Directory: { Data: 'DATA', Documents: 'DOCUMENTS', Cache: 'CACHE' }, Encoding: { UTF8: 'utf8' }, Filesystem: native.fs };
+  return {
+    Directory: { Data: 'DATA', Documents: 'DOCUMENTS', Cache: 'CACHE' },
+    Encoding: { UTF8: 'utf8' },
+    Filesystem: native.fs,
+  };
 });
 
 const { CapacitorFiles } = await import('./files');
@@ -16,7 +20,7 @@ const { Directory } = await import('@capacitor/filesystem');
 const ROOT = 'file:///data/user/0/com.sonivel.app/files';
 const device = () => new CapacitorFiles(true, Directory.Data);
 
-describe('files on a device, against the file plugin\'s native contract', () => {
+describe("files on a device, against the file plugin's native contract", () => {
   it('writes bytes and Blobs as base64 text, and reads them back', async () => {
     const files = device();
     await files.write(`${ROOT}/a/episode.mp3`, new Uint8Array([1, 2, 250]));

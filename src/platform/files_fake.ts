@@ -1,4 +1,12 @@
-import { type ChunkListener, type Files, type FileTransfer, type PermissionState, relativeToRoot, type StoragePermission, transferInMemory } from './files';
+import {
+  type ChunkListener,
+  type Files,
+  type FileTransfer,
+  type PermissionState,
+  relativeToRoot,
+  type StoragePermission,
+  transferInMemory,
+} from './files';
 
 /** Test double: files in memory, with switches to make operations fail. */
 export class MemoryFiles implements Files {
@@ -61,7 +69,9 @@ export class MemoryFiles implements Files {
     return this.permissions[permission];
   }
 
-  async requestPermissions(permissions: StoragePermission[]): Promise<Partial<Record<StoragePermission, PermissionState>>> {
+  async requestPermissions(
+    permissions: StoragePermission[],
+  ): Promise<Partial<Record<StoragePermission, PermissionState>>> {
     this.requested.push([...permissions]);
     const out: Partial<Record<StoragePermission, PermissionState>> = {};
     for (const p of permissions) out[p] = this.permissions[p];

@@ -89,7 +89,10 @@ describe('exists', () => {
 
   it.each([
     ['the web plugin', new Error('Entry does not exist.')],
-    ['Android and iOS', Object.assign(new Error("'stat' failed because file at 'x' does not exist."), { code: 'OS-PLUG-FILE-0008' })],
+    [
+      'Android and iOS',
+      Object.assign(new Error("'stat' failed because file at 'x' does not exist."), { code: 'OS-PLUG-FILE-0008' }),
+    ],
     ['a bare code', { code: 'OS-PLUG-FILE-0008', message: 'sin texto' }],
   ])('a missing file, as %s says it, is absent', async (_who, error) => {
     plugin.statError = error;
@@ -117,7 +120,9 @@ describe('device transfers', () => {
       plugin.files.set(path, 1000);
     };
     const chunks: [number, number | null][] = [];
-    const t = await fs().download(AUDIO_URL, 'file:///app/files/5678_episode.mp3', (n, total) => chunks.push([n, total]));
+    const t = await fs().download(AUDIO_URL, 'file:///app/files/5678_episode.mp3', (n, total) =>
+      chunks.push([n, total]),
+    );
     expect(t.contentLength).toBe(1000);
     expect(chunks).toEqual([[300, 1000]]);
     release();
@@ -202,7 +207,9 @@ describe('device transfers', () => {
   });
 
   it('refuses a target outside the app folder', async () => {
-    await expect(fs().download(AUDIO_URL, 'file:///app/other/c.mp3', () => undefined)).rejects.toThrow(/fuera de la carpeta/);
+    await expect(fs().download(AUDIO_URL, 'file:///app/other/c.mp3', () => undefined)).rejects.toThrow(
+      /fuera de la carpeta/,
+    );
   });
 });
 
@@ -247,7 +254,9 @@ describe('downloads on the device', () => {
     plugin.script = async () => {
       throw new Error('Error downloading file: HTTP 500');
     };
-    await expect(d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Segunda'))).rejects.toThrow(/No se pudo descargar/);
+    await expect(d.prepareDownload(media('https://cdn.test/ep_96.mp3', 'Segunda'))).rejects.toThrow(
+      /No se pudo descargar/,
+    );
     expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
     expect(plugin.files.get('5678_episode.mp3')).toBe(1000);
   });

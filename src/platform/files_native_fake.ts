@@ -34,8 +34,10 @@ class NativeFileError extends Error {
   }
 }
 
-const invalidInput = (method: string) => new NativeFileError('OS-PLUG-FILE-0005', `The '${method}' input parameters aren't valid.`);
-const doesNotExist = (method: string, path: string) => new NativeFileError('OS-PLUG-FILE-0008', `'${method}' failed because file at '${path}' does not exist.`);
+const invalidInput = (method: string) =>
+  new NativeFileError('OS-PLUG-FILE-0005', `The '${method}' input parameters aren't valid.`);
+const doesNotExist = (method: string, path: string) =>
+  new NativeFileError('OS-PLUG-FILE-0008', `'${method}' failed because file at '${path}' does not exist.`);
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
@@ -63,9 +65,14 @@ export class NativeFilesystem {
     if (typeof options.data !== 'string') throw invalidInput('writeFile');
     const folder = options.path.includes('/') ? options.path.slice(0, options.path.lastIndexOf('/')) : '';
     if (folder && !options.recursive && ![...this.files.keys()].some((p) => p.startsWith(`${folder}/`))) {
-      throw new NativeFileError('OS-PLUG-FILE-0011', 'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.');
+      throw new NativeFileError(
+        'OS-PLUG-FILE-0011',
+        'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+      );
     }
-    const bytes = options.encoding ? new TextEncoder().encode(options.data) : new Uint8Array(Buffer.from(options.data, 'base64'));
+    const bytes = options.encoding
+      ? new TextEncoder().encode(options.data)
+      : new Uint8Array(Buffer.from(options.data, 'base64'));
     this.files.set(options.path, bytes);
     return { uri: `${APP_FILES}/${options.path}` };
   }
@@ -79,7 +86,14 @@ export class NativeFilesystem {
   async stat(options: StatOptions): Promise<StatResult> {
     const bytes = this.files.get(options.path);
     if (!bytes) throw doesNotExist('stat', options.path);
-    return { type: 'file', size: bytes.length, ctime: 0, mtime: 0, uri: `${APP_FILES}/${options.path}`, name: options.path.split('/').pop() ?? '' };
+    return {
+      type: 'file',
+      size: bytes.length,
+      ctime: 0,
+      mtime: 0,
+      uri: `${APP_FILES}/${options.path}`,
+      name: options.path.split('/').pop() ?? '',
+    };
   }
 
   async deleteFile(options: DeleteFileOptions): Promise<void> {
@@ -99,7 +113,8 @@ export class NativeFilesystem {
     if (options.progress) {
       // cumulative bytes, in two steps
       const half = Math.floor(body.length / 2);
-      for (const bytes of [half, body.length]) for (const l of [...this.progress]) l({ url: options.url, bytes, contentLength: body.length });
+      for (const bytes of [half, body.length])
+        for (const l of [...this.progress]) l({ url: options.url, bytes, contentLength: body.length });
     }
     this.files.set(options.path ?? '', body);
     return { path: `${APP_FILES.replace('file://', '')}/${options.path}` };

@@ -63,7 +63,9 @@ function make() {
 describe('HtmlAudioPlayer', () => {
   it('loads the first item, resolves with its duration and plays it', async () => {
     const { media, player } = make();
-    const set = player.setAudioSource(new ConcatenatingAudioSource([UriAudioSource.url('http://a/1.mp3'), UriAudioSource.url('http://a/2.mp3')]));
+    const set = player.setAudioSource(
+      new ConcatenatingAudioSource([UriAudioSource.url('http://a/1.mp3'), UriAudioSource.url('http://a/2.mp3')]),
+    );
     await tick();
     expect(player.processingState).toBe('loading');
     media.loaded(7.5);
@@ -87,7 +89,9 @@ describe('HtmlAudioPlayer', () => {
 
   it('moves to the next item at the end and completes after the last', async () => {
     const { media, player } = make();
-    const set = player.setAudioSource(new ConcatenatingAudioSource([UriAudioSource.url('u1'), UriAudioSource.url('u2')]));
+    const set = player.setAudioSource(
+      new ConcatenatingAudioSource([UriAudioSource.url('u1'), UriAudioSource.url('u2')]),
+    );
     await tick();
     media.loaded(1);
     await set;

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const request = vi.fn();
-vi.mock('@capacitor/core', async (original) => ({ ...(await original<typeof import('@capacitor/core')>()), CapacitorHttp: { request } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request },
+}));
 
 const { nativeHttp } = await import('./http');
 
@@ -15,8 +18,18 @@ describe('nativeHttp.send', () => {
     ['a null body, as ""', null, ''],
   ])('hands back %s', async (_what, data, body) => {
     request.mockResolvedValue({ status: 204, headers: { 'content-type': 'application/json' }, data, url: 'u' });
-    const res = await nativeHttp.send({ method: 'GET', url: 'https://api.example/x', headers: { Accept: 'application/json' } });
+    const res = await nativeHttp.send({
+      method: 'GET',
+      url: 'https://api.example/x',
+      headers: { Accept: 'application/json' },
+    });
     expect(res).toEqual({ status: 204, headers: { 'content-type': 'application/json' }, body });
-    expect(request).toHaveBeenCalledWith({ method: 'GET', url: 'https://api.example/x', headers: { Accept: 'application/json' }, data: undefined, responseType: 'text' });
+    expect(request).toHaveBeenCalledWith({
+      method: 'GET',
+      url: 'https://api.example/x',
+      headers: { Accept: 'application/json' },
+      data: undefined,
+      responseType: 'text',
+    });
   });
 });

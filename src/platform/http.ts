@@ -61,7 +61,20 @@ function announcedLength(text: string | null): number | null {
 /** The part of XMLHttpRequest that downloads use. */
 export type XhrLike = Pick<
   XMLHttpRequest,
-  'open' | 'send' | 'abort' | 'readyState' | 'status' | 'response' | 'responseType' | 'getResponseHeader' | 'onreadystatechange' | 'onprogress' | 'onload' | 'onerror' | 'onabort' | 'ontimeout'
+  | 'open'
+  | 'send'
+  | 'abort'
+  | 'readyState'
+  | 'status'
+  | 'response'
+  | 'responseType'
+  | 'getResponseHeader'
+  | 'onreadystatechange'
+  | 'onprogress'
+  | 'onload'
+  | 'onerror'
+  | 'onabort'
+  | 'ontimeout'
 >;
 
 /**
@@ -69,7 +82,11 @@ export type XhrLike = Pick<
  * the body itself, so no script touches it chunk by chunk, and its progress
  * events still tell how far the transfer is.
  */
-export function xhrDownload(url: string, onProgress: ProgressListener, makeXhr: () => XhrLike = () => new XMLHttpRequest()): Promise<HttpDownload> {
+export function xhrDownload(
+  url: string,
+  onProgress: ProgressListener,
+  makeXhr: () => XhrLike = () => new XMLHttpRequest(),
+): Promise<HttpDownload> {
   const xhr = makeXhr();
   let settleBody!: { resolve(b: Blob): void; reject(e: unknown): void };
   const body = new Promise<Blob>((resolve, reject) => {

@@ -31,7 +31,11 @@ export class FakeHttp implements Http {
 
   async getBytes(url: string) {
     const res = await this.send({ method: 'GET', url });
-    return { status: res.status, contentType: res.headers['content-type'] ?? null, bytes: new TextEncoder().encode(res.body) };
+    return {
+      status: res.status,
+      contentType: res.headers['content-type'] ?? null,
+      bytes: new TextEncoder().encode(res.body),
+    };
   }
 }
 

@@ -72,63 +72,66 @@ describe('fake', () => {
   });
 });
 
-describe.each(['android', 'ios'] as const)('device (%s), against a stand-in that keeps the plugin\'s native contract', (platform) => {
-  function device() {
-    const plugin = new NativeAdMobInterstitial(platform);
-    return { plugin, ads: nativeInterstitialAds(plugin) };
-  }
+describe.each(['android', 'ios'] as const)(
+  "device (%s), against a stand-in that keeps the plugin's native contract",
+  (platform) => {
+    function device() {
+      const plugin = new NativeAdMobInterstitial(platform);
+      return { plugin, ads: nativeInterstitialAds(plugin) };
+    }
 
-  it('loads immersive, shows, and reports the plugin events until disposed', async () => {
-    const { plugin, ads } = device();
-    const run = loadAndRecord(ads);
-    await run.settled;
-    const ad = run.ad()!;
-    expect(ad.adUnitId).toBe(REQUEST.adUnitId);
-    await ad.show();
-    await flush();
-    await ad.dispose();
-    expect(run.said).toEqual(['loaded', 'showed', 'dismissed']);
-    expect(plugin.calls).toEqual(['prepare /00000000/app-i-radio immersive=true', 'show /00000000/app-i-radio']);
-    expect(plugin.listenerCount()).toBe(0);
-  });
+    it('loads immersive, shows, and reports the plugin events until disposed', async () => {
+      const { plugin, ads } = device();
+      const run = loadAndRecord(ads);
+      await run.settled;
+      const ad = run.ad()!;
+      expect(ad.adUnitId).toBe(REQUEST.adUnitId);
+      await ad.show();
+      await flush();
+      await ad.dispose();
+      expect(run.said).toEqual(['loaded', 'showed', 'dismissed']);
+      expect(plugin.calls).toEqual(['prepare /00000000/app-i-radio immersive=true', 'show /00000000/app-i-radio']);
+      expect(plugin.listenerCount()).toBe(0);
+    });
 
-  it('each ad shows its own unit, though another was prepared after it', async () => {
-    const { plugin, ads } = device();
-    const radio = loadAndRecord(ads);
-    const home = loadAndRecord(ads, { adUnitId: '/00000000/app-i-home', customTargeting: {} });
-    await Promise.all([radio.settled, home.settled]);
-    await radio.ad()!.show();
-    await flush();
-    expect(plugin.shown).toEqual(['/00000000/app-i-radio']);
-    expect(radio.said).toEqual(['loaded', 'showed', 'dismissed']);
-    await home.ad()!.show();
-    await flush();
-    expect(plugin.shown).toEqual(['/00000000/app-i-radio', '/00000000/app-i-home']);
-  });
+    it('each ad shows its own unit, though another was prepared after it', async () => {
+      const { plugin, ads } = device();
+      const radio = loadAndRecord(ads);
+      const home = loadAndRecord(ads, { adUnitId: '/00000000/app-i-home', customTargeting: {} });
+      await Promise.all([radio.settled, home.settled]);
+      await radio.ad()!.show();
+      await flush();
+      expect(plugin.shown).toEqual(['/00000000/app-i-radio']);
+      expect(radio.said).toEqual(['loaded', 'showed', 'dismissed']);
+      await home.ad()!.show();
+      await flush();
+      expect(plugin.shown).toEqual(['/00000000/app-i-radio', '/00000000/app-i-home']);
+    });
 
-  it('a load the plugin refuses fails with its message', async () => {
-    const { plugin, ads } = device();
-    plugin.loadOutcome = 'fail';
-    const run = loadAndRecord(ads);
-    await run.settled;
-    expect(run.said).toEqual([`failed to load: ${platform === 'android' ? 'No fill.' : 'Loading failed'}`]);
-  });
+    it('a load the plugin refuses fails with its message', async () => {
+      const { plugin, ads } = device();
+      plugin.loadOutcome = 'fail';
+      const run = loadAndRecord(ads);
+      await run.settled;
+      expect(run.said).toEqual([`failed to load: ${platform === 'android' ? 'No fill.' : 'Loading failed'}`]);
+    });
 
-  it('an ad shown a second time, and one the SDK cannot present, both fail to show', async () => {
-    const { plugin, ads } = device();
-    const run = loadAndRecord(ads);
-    await run.settled;
-    await run.ad()!.show();
-    await flush();
-    // the plugin forgets an ad once dismissed
-    await run.ad()!.show();
-    expect(run.said.at(-1)).toMatch(/^failed to show: (No Interstitial can be shown|Ad wasn't ready)/);
+    it('an ad shown a second time, and one the SDK cannot present, both fail to show', async () => {
+      const { plugin, ads } = device();
+      const run = loadAndRecord(ads);
+      await run.settled;
+      await run.ad()!.show();
+      await flush();
+      // the plugin forgets an ad once dismissed
+      await run.ad()!.show();
+      expect(run.said.at(-1)).toMatch(/^failed to show: (No Interstitial can be shown|Ad wasn't ready)/);
 
-    const again = loadAndRecord(ads);
-    await again.settled;
-    plugin.showOutcome = 'failToShow';
-    await again.ad()!.show();
-    await flush();
-    expect(again.said).toEqual(['loaded', 'failed to show: The ad has already been shown.']);
-  });
-});
+      const again = loadAndRecord(ads);
+      await again.settled;
+      plugin.showOutcome = 'failToShow';
+      await again.ad()!.show();
+      await flush();
+      expect(again.said).toEqual(['loaded', 'failed to show: The ad has already been shown.']);
+    });
+  },
+);

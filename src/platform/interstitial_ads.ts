@@ -1,4 +1,11 @@
-import { type AdLoadInfo, AdMob, type AdMobError, type AdOptions, type AdShowOptions, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import {
+  type AdLoadInfo,
+  AdMob,
+  type AdMobError,
+  type AdOptions,
+  type AdShowOptions,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { facility } from './facility';
 
@@ -34,7 +41,8 @@ export interface InterstitialAds {
   load(request: InterstitialAdRequest, callbacks: InterstitialLoadCallbacks): void;
 }
 
-const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(typeof e === 'object' && e && 'message' in e ? String(e.message) : String(e)));
+const asError = (e: unknown): Error =>
+  e instanceof Error ? e : new Error(typeof e === 'object' && e && 'message' in e ? String(e.message) : String(e));
 
 /** No ad SDK runs in a browser: every interstitial fails to load. */
 export const webInterstitialAds: InterstitialAds = {
@@ -47,8 +55,14 @@ export const webInterstitialAds: InterstitialAds = {
 export interface AdMobInterstitialPlugin {
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial(options?: AdShowOptions): Promise<void>;
-  addListener(event: InterstitialAdPluginEvents.Showed | InterstitialAdPluginEvents.Dismissed, listener: () => void): Promise<PluginListenerHandle>;
-  addListener(event: InterstitialAdPluginEvents.FailedToShow, listener: (error: AdMobError) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: InterstitialAdPluginEvents.Showed | InterstitialAdPluginEvents.Dismissed,
+    listener: () => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: InterstitialAdPluginEvents.FailedToShow,
+    listener: (error: AdMobError) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /**
@@ -105,7 +119,8 @@ class DeviceInterstitial implements InterstitialAd {
 export function nativeInterstitialAds(plugin: AdMobInterstitialPlugin): InterstitialAds {
   return {
     load(request, callbacks) {
-      if (Object.keys(request.customTargeting).length > 0) console.debug('interstitial: the ad plugin sends no custom targeting', request.customTargeting);
+      if (Object.keys(request.customTargeting).length > 0)
+        console.debug('interstitial: the ad plugin sends no custom targeting', request.customTargeting);
       plugin.prepareInterstitial({ adId: request.adUnitId, immersiveMode: true }).then(
         (info) => callbacks.onAdLoaded(new DeviceInterstitial(plugin, info.adUnitId || request.adUnitId)),
         (e) => callbacks.onAdFailedToLoad(asError(e)),
@@ -116,4 +131,6 @@ export function nativeInterstitialAds(plugin: AdMobInterstitialPlugin): Intersti
 
 export const deviceInterstitialAds: InterstitialAds = nativeInterstitialAds(AdMob);
 
-export const interstitialAds = facility<InterstitialAds>(() => (Capacitor.isNativePlatform() ? deviceInterstitialAds : webInterstitialAds));
+export const interstitialAds = facility<InterstitialAds>(() =>
+  Capacitor.isNativePlatform() ? deviceInterstitialAds : webInterstitialAds,
+);

@@ -1,4 +1,10 @@
-import type { FullScreenContentCallbacks, InterstitialAd, InterstitialAdRequest, InterstitialAds, InterstitialLoadCallbacks } from './interstitial_ads';
+import type {
+  FullScreenContentCallbacks,
+  InterstitialAd,
+  InterstitialAdRequest,
+  InterstitialAds,
+  InterstitialLoadCallbacks,
+} from './interstitial_ads';
 
 /** One load of the fake: the test settles it, or the fake's outcomes do. */
 export class FakeInterstitial implements InterstitialAd {

@@ -1,4 +1,10 @@
-import { type AdLoadInfo, type AdMobError, type AdOptions, type AdShowOptions, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import {
+  type AdLoadInfo,
+  type AdMobError,
+  type AdOptions,
+  type AdShowOptions,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobInterstitialPlugin } from './interstitial_ads';
 
@@ -56,7 +62,11 @@ export class NativeAdMobInterstitial implements AdMobInterstitialPlugin {
     this.showing = adId;
     const outcome = this.showOutcome;
     queueMicrotask(() => {
-      if (outcome === 'failToShow') return this.finish(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'The ad has already been shown.' });
+      if (outcome === 'failToShow')
+        return this.finish(InterstitialAdPluginEvents.FailedToShow, {
+          code: 1,
+          message: 'The ad has already been shown.',
+        });
       this.shown.push(adId);
       this.emit(InterstitialAdPluginEvents.Showed, {});
       if (outcome === 'dismiss') queueMicrotask(() => this.finish(InterstitialAdPluginEvents.Dismissed, {}));

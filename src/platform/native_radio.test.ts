@@ -3,7 +3,13 @@ import { config } from '../config';
 import { deviceRadio, type TritonPlayerPlugin } from './native_radio_device';
 import { FakeNativeRadio } from './native_radio_fake';
 import { EventHub } from './native_radio_hub';
-import { type AudioLike, type CueFeedHandlers, RECONNECT_TRIES, STALL_GRACE_MS, WebRadioPlayer } from './native_radio_web';
+import {
+  type AudioLike,
+  type CueFeedHandlers,
+  RECONNECT_TRIES,
+  STALL_GRACE_MS,
+  WebRadioPlayer,
+} from './native_radio_web';
 
 describe('EventHub', () => {
   it('delivers to every listener until cancelled', () => {

@@ -24,7 +24,14 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
-export { CUE_KEYS, type CueFields, METADATA_CHANNEL, PLAYER_CHANNEL, STATE_CHANNEL, TRITON_ID } from './native_radio_names';
+export {
+  CUE_KEYS,
+  type CueFields,
+  METADATA_CHANNEL,
+  PLAYER_CHANNEL,
+  STATE_CHANNEL,
+  TRITON_ID,
+} from './native_radio_names';
 
 /** The three channels of the native live-radio player. */
 export interface NativeRadio {
@@ -37,4 +44,6 @@ export interface NativeRadio {
  * Inside the device shells the host app's player (Capacitor plugin
  * "TritonPlayer"); in a browser our own player of the live streams.
  */
-export const nativeRadioFacility = facility<NativeRadio>(() => (Capacitor.isNativePlatform() ? deviceRadio() : browserRadio()));
+export const nativeRadioFacility = facility<NativeRadio>(() =>
+  Capacitor.isNativePlatform() ? deviceRadio() : browserRadio(),
+);

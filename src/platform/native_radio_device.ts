@@ -22,8 +22,12 @@ export function deviceRadio(plugin: TritonPlayerPlugin = TritonPlayer): NativeRa
   const metadata = new EventHub(METADATA_CHANNEL);
   // The plugin's listeners stay for the life of the process; the hubs fan
   // the events out to the app's own subscriptions.
-  plugin.addListener('state', (e) => state.emit(e?.state)).catch((e) => console.error('TritonPlayer state listener', e));
-  plugin.addListener('metadata', (e) => metadata.emit(e?.cue)).catch((e) => console.error('TritonPlayer metadata listener', e));
+  plugin
+    .addListener('state', (e) => state.emit(e?.state))
+    .catch((e) => console.error('TritonPlayer state listener', e));
+  plugin
+    .addListener('metadata', (e) => metadata.emit(e?.cue))
+    .catch((e) => console.error('TritonPlayer metadata listener', e));
   const player: MethodChannel = {
     name: PLAYER_CHANNEL,
     async invokeMethod(method, args) {

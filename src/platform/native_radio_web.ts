@@ -5,7 +5,14 @@
 import { config } from '../config';
 import type { MethodChannel, NativeRadio } from './native_radio';
 import { EventHub } from './native_radio_hub';
-import { CUE_KEYS, type CueFields, METADATA_CHANNEL, PLAYER_CHANNEL, STATE_CHANNEL, TRITON_ID } from './native_radio_names';
+import {
+  CUE_KEYS,
+  type CueFields,
+  METADATA_CHANNEL,
+  PLAYER_CHANNEL,
+  STATE_CHANNEL,
+  TRITON_ID,
+} from './native_radio_names';
 
 /** The part of an audio element the player uses. */
 export interface AudioLike {
@@ -293,7 +300,8 @@ export function eventSourceFeed(url: string, handlers: CueFeedHandlers): CueFeed
   });
   source.addEventListener('cue', (e) => {
     const v = parse(e);
-    if (v && typeof v.at === 'number' && typeof v.cue === 'object' && v.cue !== null) handlers.onCue(v.at, v.cue as CueFields);
+    if (v && typeof v.at === 'number' && typeof v.cue === 'object' && v.cue !== null)
+      handlers.onCue(v.at, v.cue as CueFields);
   });
   return { close: () => source.close() };
 }

@@ -3,7 +3,12 @@ import { type OfflineShellHost, registerOfflineShell } from './offline_shell';
 
 function host(production: boolean, native: boolean, withWorkers = true) {
   const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
-  const h: OfflineShellHost = { production, native, serviceWorker: withWorkers ? { register } : undefined, base: '/app/' };
+  const h: OfflineShellHost = {
+    production,
+    native,
+    serviceWorker: withWorkers ? { register } : undefined,
+    base: '/app/',
+  };
   return { h, register };
 }
 

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { type BrowserNotificationApi, initPush, OneSignalPushNotifications, pushNotifications, setPushEnabled, WebPushNotifications } from './push';
+import {
+  type BrowserNotificationApi,
+  initPush,
+  OneSignalPushNotifications,
+  pushNotifications,
+  setPushEnabled,
+  WebPushNotifications,
+} from './push';
 import { FakePushNotifications } from './push_fake';
 import { NativeOneSignal } from './push_native_fake';
 
@@ -133,13 +140,17 @@ describe('OneSignalPushNotifications', () => {
   });
 });
 
-describe('the app\'s push helpers', () => {
-  it('initPush gives the build setting\'s app id; setPushEnabled gives it before switching', async () => {
+describe("the app's push helpers", () => {
+  it("initPush gives the build setting's app id; setPushEnabled gives it before switching", async () => {
     const fake = new FakePushNotifications();
     pushNotifications.install(fake);
     await initPush();
     await setPushEnabled(false);
-    expect(fake.calls).toEqual([`initialize ${config.oneSignalAppId}`, `initialize ${config.oneSignalAppId}`, 'setEnabled false']);
+    expect(fake.calls).toEqual([
+      `initialize ${config.oneSignalAppId}`,
+      `initialize ${config.oneSignalAppId}`,
+      'setEnabled false',
+    ]);
     expect(fake.enabled).toBe(false);
   });
 

@@ -16,11 +16,15 @@ export interface PushNotifications {
 /** The part of the browser's Notification API that the web build uses. */
 export interface BrowserNotificationApi {
   readonly permission: NotificationPermission;
-  requestPermission(callback?: (permission: NotificationPermission) => void): Promise<NotificationPermission> | undefined;
+  requestPermission(
+    callback?: (permission: NotificationPermission) => void,
+  ): Promise<NotificationPermission> | undefined;
 }
 
 const browserNotifications = (): BrowserNotificationApi | undefined =>
-  typeof globalThis.Notification === 'function' ? (globalThis.Notification as unknown as BrowserNotificationApi) : undefined;
+  typeof globalThis.Notification === 'function'
+    ? (globalThis.Notification as unknown as BrowserNotificationApi)
+    : undefined;
 
 /**
  * The web build: no remote push service here, only the browser's permission
@@ -63,7 +67,10 @@ export class OneSignalPushNotifications implements PushNotifications {
   private ready: Promise<OneSignalPlugin> | null = null;
   private appId: string | null = null;
 
-  constructor(private readonly load: () => Promise<OneSignalPlugin> = () => import('onesignal-cordova-plugin').then((m) => m.default)) {}
+  constructor(
+    private readonly load: () => Promise<OneSignalPlugin> = () =>
+      import('onesignal-cordova-plugin').then((m) => m.default),
+  ) {}
 
   initialize(appId: string): Promise<void> {
     if (this.ready === null || this.appId !== appId) {
@@ -96,7 +103,9 @@ export class OneSignalPushNotifications implements PushNotifications {
   }
 }
 
-export const pushNotifications = facility<PushNotifications>(() => (Capacitor.isNativePlatform() ? new OneSignalPushNotifications() : new WebPushNotifications()));
+export const pushNotifications = facility<PushNotifications>(() =>
+  Capacitor.isNativePlatform() ? new OneSignalPushNotifications() : new WebPushNotifications(),
+);
 
 /** Gives the push service the app's id (a build setting). */
 export function initPush(): Promise<void> {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SNACK_BAR_MS, IonicToastSnackBar, type ToastElement, type ToastFactory, toastOptions } from './snackbar_ionic';
+import {
+  DEFAULT_SNACK_BAR_MS,
+  IonicToastSnackBar,
+  type ToastElement,
+  type ToastFactory,
+  toastOptions,
+} from './snackbar_ionic';
 
 class FakeToast implements ToastElement {
   readonly props = new Map<string, string>();

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../config';
-import { INSTAGRAM_NOT_INSTALLED, nativeSocialShare, postOnX, webSocialShare, WHATSAPP_NOT_INSTALLED } from './social_share';
+import {
+  INSTAGRAM_NOT_INSTALLED,
+  nativeSocialShare,
+  postOnX,
+  webSocialShare,
+  WHATSAPP_NOT_INSTALLED,
+} from './social_share';
 import { nativeSharePlugins } from './social_share_native_fake';
 import { urlLauncher } from './url_opener';
 import { FakeUrlLauncher } from './url_opener_fake';
@@ -47,7 +53,13 @@ describe('postOnX', () => {
 
 describe.each([
   ['web', () => ({ social: webSocialShare, native: null })],
-  ['device', () => { const native = nativeSharePlugins('android'); return { social: nativeSocialShare(native.plugins), native }; }],
+  [
+    'device',
+    () => {
+      const native = nativeSharePlugins('android');
+      return { social: nativeSocialShare(native.plugins), native };
+    },
+  ],
 ] as const)('%s', (_name, make) => {
   let social: ReturnType<typeof make>['social'];
   let native: ReturnType<typeof make>['native'];
@@ -55,7 +67,7 @@ describe.each([
     ({ social, native } = make());
   });
 
-  it("shares to Facebook through its share page, with the link and the quote", async () => {
+  it('shares to Facebook through its share page, with the link and the quote', async () => {
     expect(await social.shareToFacebook({ url: LINK, quote: 'Varenta' })).toBe('success');
     const url = new URL(launcher.opened[0].url);
     expect(`${url.origin}${url.pathname}`).toBe(`${config.facebookWebHost}/sharer/sharer.php`);
@@ -65,7 +77,9 @@ describe.each([
 
   it('answers a refused X share with its error, without throwing', async () => {
     launcher.webPagesOpen = false;
-    expect(await social.shareToX({ text: TEXT, url: LINK })).toMatch(/^error: Could not launch twitter:\/\/post\?message=/);
+    expect(await social.shareToX({ text: TEXT, url: LINK })).toMatch(
+      /^error: Could not launch twitter:\/\/post\?message=/,
+    );
   });
 
   it('says WhatsApp is not installed when no app takes the link', async () => {
@@ -74,39 +88,72 @@ describe.each([
   });
 
   it('says Instagram is not installed when no app takes stories', async () => {
-    expect(await social.shareToInstagramStory({ url: LINK, quote: 'Varenta, lumo', imageUrl: config.instagramStoryImage })).toBe(INSTAGRAM_NOT_INSTALLED);
+    expect(
+      await social.shareToInstagramStory({ url: LINK, quote: 'Varenta, lumo', imageUrl: config.instagramStoryImage }),
+    ).toBe(INSTAGRAM_NOT_INSTALLED);
     expect([native?.share.sent ?? [], native?.files.downloaded ?? []]).toEqual([[], []]);
   });
 });
 
-describe.each(['android', 'ios'] as const)('device (%s), with the apps installed, against the share sheet\'s native contract', (platform) => {
-  beforeEach(() => {
-    launcher.installed.add('whatsapp:').add('instagram-stories:');
-  });
+describe.each(['android', 'ios'] as const)(
+  "device (%s), with the apps installed, against the share sheet's native contract",
+  (platform) => {
+    beforeEach(() => {
+      launcher.installed.add('whatsapp:').add('instagram-stories:');
+    });
 
-  it('sends the WhatsApp message to no number: the listener picks the chat', async () => {
-    const message = `${TEXT} \n ${LINK}`;
-    expect(await nativeSocialShare(nativeSharePlugins(platform).plugins).shareToWhatsApp({ message })).toBe('success');
-    expect(launcher.opened).toEqual([{ url: `whatsapp://send?text=${encodeURIComponent(message)}`, mode: 'inAppBrowser' }]);
-    expect(launcher.opened[0].url).not.toMatch(/phone=/);
-  });
+    it('sends the WhatsApp message to no number: the listener picks the chat', async () => {
+      const message = `${TEXT} \n ${LINK}`;
+      expect(await nativeSocialShare(nativeSharePlugins(platform).plugins).shareToWhatsApp({ message })).toBe(
+        'success',
+      );
+      expect(launcher.opened).toEqual([
+        { url: `whatsapp://send?text=${encodeURIComponent(message)}`, mode: 'inAppBrowser' },
+      ]);
+      expect(launcher.opened[0].url).not.toMatch(/phone=/);
+    });
 
-  it('shares a story through the share sheet with the image from the cache, the link once', async () => {
-    const native = nativeSharePlugins(platform);
-    const social = nativeSocialShare(native.plugins);
-    expect(await social.shareToInstagramStory({ url: LINK, quote: 'Varenta, lumo', imageUrl: 'https://cdn.example/story.png' })).toBe('success');
-    expect(native.files.downloaded).toEqual(['https://cdn.example/story.png → CACHE/instagram-story.png']);
-    const image = 'file:///data/user/0/com.sonivel.app/cache/instagram-story.png';
-    expect(native.share.sent).toEqual([platform === 'android' ? { text: `Varenta, lumo ${LINK}`, files: [image] } : { items: ['Varenta, lumo', LINK, image] }]);
-  });
+    it('shares a story through the share sheet with the image from the cache, the link once', async () => {
+      const native = nativeSharePlugins(platform);
+      const social = nativeSocialShare(native.plugins);
+      expect(
+        await social.shareToInstagramStory({
+          url: LINK,
+          quote: 'Varenta, lumo',
+          imageUrl: 'https://cdn.example/story.png',
+        }),
+      ).toBe('success');
+      expect(native.files.downloaded).toEqual(['https://cdn.example/story.png → CACHE/instagram-story.png']);
+      const image = 'file:///data/user/0/com.sonivel.app/cache/instagram-story.png';
+      expect(native.share.sent).toEqual([
+        platform === 'android'
+          ? { text: `Varenta, lumo ${LINK}`, files: [image] }
+          : { items: ['Varenta, lumo', LINK, image] },
+      ]);
+    });
 
-  it('shares the story without the image when it cannot be fetched, and reports a cancelled sheet', async () => {
-    const native = nativeSharePlugins(platform);
-    native.files.failDownloads = true;
-    native.share.outcome = 'cancel';
-    expect(await nativeSocialShare(native.plugins).shareToInstagramStory({ url: LINK, quote: 'q', imageUrl: 'https://cdn.example/story.png' })).toBe('error: Share canceled');
-    native.share.outcome = 'share';
-    expect(await nativeSocialShare(native.plugins).shareToInstagramStory({ url: LINK, quote: 'q', imageUrl: 'https://cdn.example/story.png' })).toBe('success');
-    expect(native.share.sent).toEqual([platform === 'android' ? { text: `q ${LINK}`, files: [] } : { items: ['q', LINK] }]);
-  });
-});
+    it('shares the story without the image when it cannot be fetched, and reports a cancelled sheet', async () => {
+      const native = nativeSharePlugins(platform);
+      native.files.failDownloads = true;
+      native.share.outcome = 'cancel';
+      expect(
+        await nativeSocialShare(native.plugins).shareToInstagramStory({
+          url: LINK,
+          quote: 'q',
+          imageUrl: 'https://cdn.example/story.png',
+        }),
+      ).toBe('error: Share canceled');
+      native.share.outcome = 'share';
+      expect(
+        await nativeSocialShare(native.plugins).shareToInstagramStory({
+          url: LINK,
+          quote: 'q',
+          imageUrl: 'https://cdn.example/story.png',
+        }),
+      ).toBe('success');
+      expect(native.share.sent).toEqual([
+        platform === 'android' ? { text: `q ${LINK}`, files: [] } : { items: ['q', LINK] },
+      ]);
+    });
+  },
+);

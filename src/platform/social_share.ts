@@ -140,4 +140,6 @@ export function nativeSocialShare(plugins: SharePlugins): SocialShare {
 
 export const deviceSocialShare: SocialShare = nativeSocialShare({ share: Share, files: Filesystem });
 
-export const socialShare = facility<SocialShare>(() => (Capacitor.isNativePlatform() ? deviceSocialShare : webSocialShare));
+export const socialShare = facility<SocialShare>(() =>
+  Capacitor.isNativePlatform() ? deviceSocialShare : webSocialShare,
+);

@@ -7,7 +7,12 @@ export class FakeSocialShare implements SocialShare {
   whatsAppInstalled = false;
   failWith: Error | null = null;
 
-  private async record(target: FakeSocialShare['shared'][number]['target'], options: Record<string, string>, installed = true, absent = '') {
+  private async record(
+    target: FakeSocialShare['shared'][number]['target'],
+    options: Record<string, string>,
+    installed = true,
+    absent = '',
+  ) {
     this.shared.push({ target, options });
     if (this.failWith) throw this.failWith;
     return installed ? SHARE_SUCCESS : absent;

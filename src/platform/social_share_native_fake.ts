@@ -25,7 +25,8 @@ export class NativeShare {
     const { text, url, files = [] } = options;
     let shared: SharedItems;
     if (this.platform === 'android') {
-      if (text === undefined && url === undefined && files.length === 0) throw new Error('Must provide a URL or Message or files');
+      if (text === undefined && url === undefined && files.length === 0)
+        throw new Error('Must provide a URL or Message or files');
       if (url !== undefined && !isFile(url) && !isHttp(url)) throw new Error('Unsupported url');
       // both given: the link goes after the text, with a space
       let body = text ?? null;
@@ -64,7 +65,11 @@ export class NativeCacheFiles {
   }
 }
 
-export function nativeSharePlugins(platform: 'android' | 'ios'): { plugins: SharePlugins; share: NativeShare; files: NativeCacheFiles } {
+export function nativeSharePlugins(platform: 'android' | 'ios'): {
+  plugins: SharePlugins;
+  share: NativeShare;
+  files: NativeCacheFiles;
+} {
   const share = new NativeShare(platform);
   const files = new NativeCacheFiles();
   return { plugins: { share, files }, share, files };

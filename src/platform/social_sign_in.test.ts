@@ -54,7 +54,7 @@ function fakeWindow() {
 }
 
 describe('the stand-in page window', () => {
-  it('opens the provider\'s page with a fresh state and this origin, and takes only its own answer', async () => {
+  it("opens the provider's page with a fresh state and this origin, and takes only its own answer", async () => {
     const w = fakeWindow();
     const reply = askStandIn(BASE, 'google', w.win);
     const url = new URL(w.opened[0]);
@@ -90,7 +90,7 @@ describe('the stand-in page window', () => {
   });
 });
 
-describe('the stand-in page\'s answers, read as each SDK gives them', () => {
+describe("the stand-in page's answers, read as each SDK gives them", () => {
   /** Answers with the page's own answer for a person (0 is the first), or a cancel. */
   const answering = (person: number | 'cancel') =>
     new StandInSocialSignIn(BASE, X_API, async (provider) => {
@@ -103,7 +103,11 @@ describe('the stand-in page\'s answers, read as each SDK gives them', () => {
   it('Facebook: the log-in succeeds and the user data follows until log-out', async () => {
     const fb = answering(0);
     expect(await fb.facebookLogIn(['public_profile', 'email'])).toBe('success');
-    expect(await fb.facebookUserData()).toEqual({ name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx', id: '10160000000000001' });
+    expect(await fb.facebookUserData()).toEqual({
+      name: 'Lucía Fernández',
+      email: 'lucia.fernandez@correo.mx',
+      id: '10160000000000001',
+    });
     await fb.facebookLogOut();
     await expect(fb.facebookUserData()).rejects.toThrow();
     const cancelled = answering('cancel');
@@ -113,25 +117,38 @@ describe('the stand-in page\'s answers, read as each SDK gives them', () => {
 
   it('Google: an account with its tokens, or none on cancel', async () => {
     const account = await answering(1).googleSignIn(['email']);
-    expect(account).toMatchObject({ id: '108512345678901234567', email: 'carlos.ramirez@correo.mx', displayName: 'Carlos Ramírez' });
+    expect(account).toMatchObject({
+      id: '108512345678901234567',
+      email: 'carlos.ramirez@correo.mx',
+      displayName: 'Carlos Ramírez',
+    });
     expect((await account?.authentication())?.accessToken).toBeTruthy();
     expect(await answering('cancel').googleSignIn(['email'])).toBeNull();
   });
 
   it('X: a logged-in user with its id, the e-mail from the content server\'s X API ("" for none), and the cancel status', async () => {
     const xApi = new FakeHttp((request) => {
-      const { status, body } = xUsersMe(request.headers?.Authorization, new URL(request.url).searchParams.get('user.fields'));
+      const { status, body } = xUsersMe(
+        request.headers?.Authorization,
+        new URL(request.url).searchParams.get('user.fields'),
+      );
       return jsonReply(status, body);
     });
     http.install(xApi);
     try {
-      expect(await answering(0).twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } });
+      expect(await answering(0).twitterLogIn()).toEqual({
+        status: 'loggedIn',
+        user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' },
+      });
       expect(xApi.requests[0].url).toBe(`${X_API}2/users/me?user.fields=confirmed_email`);
       expect(await answering(1).twitterLogIn()).toMatchObject({ status: 'loggedIn', user: { email: '' } });
       expect(await answering('cancel').twitterLogIn()).toEqual({ status: 'cancelledByUser' });
       const broken = new StandInSocialSignIn(BASE, X_API, async () => ({ cancelled: false, answer: 'roto' }));
       expect(await broken.twitterLogIn()).toMatchObject({ status: 'error' });
-      const forged = new StandInSocialSignIn(BASE, X_API, async () => ({ cancelled: false, answer: { status: 'loggedIn', accessToken: 'inventado', user: { id: 1, name: 'X' } } }));
+      const forged = new StandInSocialSignIn(BASE, X_API, async () => ({
+        cancelled: false,
+        answer: { status: 'loggedIn', accessToken: 'inventado', user: { id: 1, name: 'X' } },
+      }));
       expect(await forged.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'X users/me answered 401' });
     } finally {
       http.reset();
@@ -160,7 +177,7 @@ const EMPTY = {
 };
 
 describe('which sign-in a browser uses', () => {
-  it('the providers\' own flows where their settings are given, the stand-in page elsewhere', async () => {
+  it("the providers' own flows where their settings are given, the stand-in page elsewhere", async () => {
     expect(configuredProviders(EMPTY)).toEqual(new Set());
     const configured = configuredProviders({ ...EMPTY, googleWebClientId: 'g.apps', appleClientId: 'com.sonivel.web' });
     expect(configured).toEqual(new Set(['google']));
@@ -174,7 +191,7 @@ describe('which sign-in a browser uses', () => {
     expect(standIn.calls).toEqual(['twitter log-in', 'prepare']);
   });
 
-  it('the plugin is set up with only the providers it has settings for; X answers on the app\'s scheme', () => {
+  it("the plugin is set up with only the providers it has settings for; X answers on the app's scheme", () => {
     expect(initializeOptions(EMPTY, 'web')).toEqual({});
     expect(initializeOptions({ ...EMPTY, xClientId: 'x-id', facebookAppId: '123' }, 'web')).toEqual({
       facebook: { appId: '123', clientToken: undefined },
@@ -184,7 +201,7 @@ describe('which sign-in a browser uses', () => {
   });
 });
 
-describe('the plugin\'s native SDKs, against a stand-in that keeps their contract', () => {
+describe("the plugin's native SDKs, against a stand-in that keeps their contract", () => {
   const VALERIA = { id: '1450123456', name: 'Valeria Ruiz', email: 'valeria.ruiz@correo.mx', username: 'vale' };
   const DANIEL = { id: '1450654321', name: 'Daniel Soto', email: null, username: 'dsoto' };
   const SETTINGS = {
@@ -206,84 +223,127 @@ describe('the plugin\'s native SDKs, against a stand-in that keeps their contrac
   }
   afterEach(() => http.reset());
 
-  it.each(['android', 'ios'] as const)('%s: is set up once with settings its initialize accepts, however many sign-ins follow', async (platform) => {
-    const { native, sdk } = device(platform);
-    native.next.facebook = { id: '7', name: 'Ana', email: 'ana@correo.mx' };
-    await sdk.prepare();
-    await sdk.facebookLogIn(['email']);
-    await sdk.facebookUserData();
-    expect(native.calls.filter((c) => c.method === 'initialize')).toHaveLength(1);
-    expect([...native.initialized].sort()).toEqual(platform === 'ios' ? ['apple', 'facebook', 'google', 'twitter'] : ['facebook', 'google', 'twitter']);
-  });
+  it.each(['android', 'ios'] as const)(
+    '%s: is set up once with settings its initialize accepts, however many sign-ins follow',
+    async (platform) => {
+      const { native, sdk } = device(platform);
+      native.next.facebook = { id: '7', name: 'Ana', email: 'ana@correo.mx' };
+      await sdk.prepare();
+      await sdk.facebookLogIn(['email']);
+      await sdk.facebookUserData();
+      expect(native.calls.filter((c) => c.method === 'initialize')).toHaveLength(1);
+      expect([...native.initialized].sort()).toEqual(
+        platform === 'ios' ? ['apple', 'facebook', 'google', 'twitter'] : ['facebook', 'google', 'twitter'],
+      );
+    },
+  );
 
   it.each([
     ['android', 'no settings at all', EMPTY, []],
-    ['android', 'Facebook without its client token, Apple without a return address', { ...EMPTY, facebookAppId: '123', appleClientId: 'com.sonivel.web' }, []],
+    [
+      'android',
+      'Facebook without its client token, Apple without a return address',
+      { ...EMPTY, facebookAppId: '123', appleClientId: 'com.sonivel.web' },
+      [],
+    ],
     ['android', 'only an iOS Google client', { ...EMPTY, googleIosClientId: 'ios.apps' }, []],
     ['ios', 'no settings at all', EMPTY, ['apple']],
     ['ios', 'only a web Google client', { ...EMPTY, googleWebClientId: 'web.apps' }, ['apple']],
-  ] as const)('%s with %s: initialize is not refused, and sets up only the providers it can', async (platform, _case, settings, providers) => {
-    const { native, sdk } = device(platform, { ...settings, xApiBase: X_API });
-    await sdk.prepare();
-    expect([...native.initialized]).toEqual(providers);
-  });
+  ] as const)(
+    '%s with %s: initialize is not refused, and sets up only the providers it can',
+    async (platform, _case, settings, providers) => {
+      const { native, sdk } = device(platform, { ...settings, xApiBase: X_API });
+      await sdk.prepare();
+      expect([...native.initialized]).toEqual(providers);
+    },
+  );
 
-  it.each(['android', 'ios'] as const)('%s: Facebook\'s user data is asked for with the fields the profile is read from', async (platform) => {
-    const { native, sdk } = device(platform);
-    native.next.facebook = { id: '10160000000000001', name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx' };
-    expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('success');
-    expect(await sdk.facebookUserData()).toEqual({ id: '10160000000000001', name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx' });
-    expect(native.calls.at(-1)?.options).toEqual({ call: 'facebook#getProfile', options: { fields: ['id', 'name', 'email'] } });
-    await sdk.facebookLogOut();
-    await expect(sdk.facebookUserData()).rejects.toThrow('not logged in');
-    native.next.facebook = 'cancel';
-    expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('cancelled');
-    native.next.facebook = new Error('no network');
-    expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('failed');
-  });
+  it.each(['android', 'ios'] as const)(
+    "%s: Facebook's user data is asked for with the fields the profile is read from",
+    async (platform) => {
+      const { native, sdk } = device(platform);
+      native.next.facebook = { id: '10160000000000001', name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx' };
+      expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('success');
+      expect(await sdk.facebookUserData()).toEqual({
+        id: '10160000000000001',
+        name: 'Lucía Fernández',
+        email: 'lucia.fernandez@correo.mx',
+      });
+      expect(native.calls.at(-1)?.options).toEqual({
+        call: 'facebook#getProfile',
+        options: { fields: ['id', 'name', 'email'] },
+      });
+      await sdk.facebookLogOut();
+      await expect(sdk.facebookUserData()).rejects.toThrow('not logged in');
+      native.next.facebook = 'cancel';
+      expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('cancelled');
+      native.next.facebook = new Error('no network');
+      expect(await sdk.facebookLogIn(['public_profile', 'email'])).toBe('failed');
+    },
+  );
 
-  it.each(['android', 'ios'] as const)('%s: X asks for the e-mail scope and takes confirmed_email from the X API with the log-in\'s token', async (platform) => {
-    const { native, sdk, xApi } = device(platform);
-    native.next.twitter = VALERIA;
-    expect(await sdk.twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } });
-    const token = [...native.xTokens.keys()][0];
-    expect(native.xTokens.get(token)?.scopes).toEqual(['tweet.read', 'users.read', 'users.email']);
-    expect(xApi.requests).toEqual([
-      { method: 'GET', url: `${X_API}2/users/me?user.fields=confirmed_email`, headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
-    ]);
+  it.each(['android', 'ios'] as const)(
+    "%s: X asks for the e-mail scope and takes confirmed_email from the X API with the log-in's token",
+    async (platform) => {
+      const { native, sdk, xApi } = device(platform);
+      native.next.twitter = VALERIA;
+      expect(await sdk.twitterLogIn()).toEqual({
+        status: 'loggedIn',
+        user: { id: '1450123456', email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' },
+      });
+      const token = [...native.xTokens.keys()][0];
+      expect(native.xTokens.get(token)?.scopes).toEqual(['tweet.read', 'users.read', 'users.email']);
+      expect(xApi.requests).toEqual([
+        {
+          method: 'GET',
+          url: `${X_API}2/users/me?user.fields=confirmed_email`,
+          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        },
+      ]);
 
-    // a person whose X account has no confirmed e-mail: "" (the flow then fails)
-    native.next.twitter = DANIEL;
-    expect(await sdk.twitterLogIn()).toEqual({ status: 'loggedIn', user: { id: '1450654321', email: '', name: 'Daniel Soto' } });
-    native.next.twitter = 'cancel';
-    expect(await sdk.twitterLogIn()).toEqual({ status: 'cancelledByUser' });
-    // the X API refusing the token is an error, not a person without e-mail
-    native.next.twitter = VALERIA;
-    xApi.respondWith(() => jsonReply(401, { title: 'Unauthorized' }));
-    expect(await sdk.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'X users/me answered 401' });
-  });
+      // a person whose X account has no confirmed e-mail: "" (the flow then fails)
+      native.next.twitter = DANIEL;
+      expect(await sdk.twitterLogIn()).toEqual({
+        status: 'loggedIn',
+        user: { id: '1450654321', email: '', name: 'Daniel Soto' },
+      });
+      native.next.twitter = 'cancel';
+      expect(await sdk.twitterLogIn()).toEqual({ status: 'cancelledByUser' });
+      // the X API refusing the token is an error, not a person without e-mail
+      native.next.twitter = VALERIA;
+      xApi.respondWith(() => jsonReply(401, { title: 'Unauthorized' }));
+      expect(await sdk.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'X users/me answered 401' });
+    },
+  );
 
-  it.each(['android', 'ios'] as const)('%s: reads Google\'s and Apple\'s answers, and tells a cancel from a failure', async (platform) => {
-    const { native, sdk } = device(platform, { ...SETTINGS, appleClientId: 'com.sonivel.web', appleRedirectUrl: 'https://sonivel.mx/apple' });
-    native.next.google = { id: 'g1', name: 'Gabriel Soto', email: 'g@correo.mx' };
-    const account = await sdk.googleSignIn(['email']);
-    expect(account).toMatchObject({ id: 'g1', email: 'g@correo.mx', displayName: 'Gabriel Soto' });
-    expect((await account?.authentication())?.accessToken).toMatch(/^google-token/);
-    native.next.apple = { id: '001.abc', name: 'Sofía Herrera', email: 'sofia@privaterelay.appleid.com' };
-    const credential = await sdk.appleIdCredential(['email', 'fullName']);
-    expect(credential).toMatchObject({ givenName: 'Sofía', familyName: 'Herrera' });
-    expect(credential.identityToken?.split('.')).toHaveLength(3);
-    expect(native.calls.at(-1)?.options).toEqual({ provider: 'apple', options: { scopes: ['email', 'name'] } });
+  it.each(['android', 'ios'] as const)(
+    "%s: reads Google's and Apple's answers, and tells a cancel from a failure",
+    async (platform) => {
+      const { native, sdk } = device(platform, {
+        ...SETTINGS,
+        appleClientId: 'com.sonivel.web',
+        appleRedirectUrl: 'https://sonivel.mx/apple',
+      });
+      native.next.google = { id: 'g1', name: 'Gabriel Soto', email: 'g@correo.mx' };
+      const account = await sdk.googleSignIn(['email']);
+      expect(account).toMatchObject({ id: 'g1', email: 'g@correo.mx', displayName: 'Gabriel Soto' });
+      expect((await account?.authentication())?.accessToken).toMatch(/^google-token/);
+      native.next.apple = { id: '001.abc', name: 'Sofía Herrera', email: 'sofia@privaterelay.appleid.com' };
+      const credential = await sdk.appleIdCredential(['email', 'fullName']);
+      expect(credential).toMatchObject({ givenName: 'Sofía', familyName: 'Herrera' });
+      expect(credential.identityToken?.split('.')).toHaveLength(3);
+      expect(native.calls.at(-1)?.options).toEqual({ provider: 'apple', options: { scopes: ['email', 'name'] } });
 
-    native.next.google = 'cancel';
-    expect(await sdk.googleSignIn(['email'])).toBeNull();
-    native.next.apple = 'cancel';
-    await expect(sdk.appleIdCredential(['email'])).rejects.toBeInstanceOf(SignInCancelled);
-    native.next.google = new Error('no network');
-    await expect(sdk.googleSignIn(['email'])).rejects.toThrow('no network');
-    native.next.twitter = new Error('no network');
-    expect(await sdk.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'no network' });
-  });
+      native.next.google = 'cancel';
+      expect(await sdk.googleSignIn(['email'])).toBeNull();
+      native.next.apple = 'cancel';
+      await expect(sdk.appleIdCredential(['email'])).rejects.toBeInstanceOf(SignInCancelled);
+      native.next.google = new Error('no network');
+      await expect(sdk.googleSignIn(['email'])).rejects.toThrow('no network');
+      native.next.twitter = new Error('no network');
+      expect(await sdk.twitterLogIn()).toEqual({ status: 'error', errorMessage: 'no network' });
+    },
+  );
 });
 
 describe('random user names', () => {

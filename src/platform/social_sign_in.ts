@@ -71,8 +71,12 @@ function pick(): SocialSignIn {
   // the SDKs serve every provider on devices, and those with settings in a browser
   const bySdk = native ? new Set(PROVIDERS) : configuredProviders(settings);
   const platform = native ? (Capacitor.getPlatform() as 'android' | 'ios') : 'web';
-  const sdk = loadOnce(() => import('./social_sign_in_plugin').then((m) => new m.PluginSocialSignIn(settings, platform)));
-  const standIn = loadOnce(() => import('./social_sign_in_stand_in').then((m) => new m.StandInSocialSignIn(settings.standInBase, settings.xApiBase)));
+  const sdk = loadOnce(() =>
+    import('./social_sign_in_plugin').then((m) => new m.PluginSocialSignIn(settings, platform)),
+  );
+  const standIn = loadOnce(() =>
+    import('./social_sign_in_stand_in').then((m) => new m.StandInSocialSignIn(settings.standInBase, settings.xApiBase)),
+  );
   return new RoutedSocialSignIn((provider) => (bySdk.has(provider) ? sdk() : standIn()));
 }
 

@@ -66,12 +66,14 @@ export class NativeSocialLogin {
       // providers are set up in this order, and the first refusal ends the call
       if (apple) {
         if (!filled(apple.clientId)) throw new NativeRejection('apple.android.clientId is null or empty');
-        if (!filled(apple.redirectUrl) && apple.useBroadcastChannel !== true) throw new NativeRejection('apple.android.redirectUrl is null or empty');
+        if (!filled(apple.redirectUrl) && apple.useBroadcastChannel !== true)
+          throw new NativeRejection('apple.android.redirectUrl is null or empty');
         this.initialized.add('apple');
       }
       if (google) {
         if (!filled(google.webClientId)) throw new NativeRejection('google.clientId is null or empty');
-        if (google.mode !== undefined && google.mode !== 'online' && google.mode !== 'offline') throw new NativeRejection('google.mode != (online || offline)');
+        if (google.mode !== undefined && google.mode !== 'online' && google.mode !== 'offline')
+          throw new NativeRejection('google.mode != (online || offline)');
         this.initialized.add('google');
       }
       if (facebook) {
@@ -88,7 +90,8 @@ export class NativeSocialLogin {
     }
     if (facebook && typeof facebook.appId === 'string') this.initialized.add('facebook');
     if (google) {
-      if (google.mode !== undefined && google.mode !== 'online' && google.mode !== 'offline') throw new NativeRejection('google.mode != (online || offline)');
+      if (google.mode !== undefined && google.mode !== 'online' && google.mode !== 'offline')
+        throw new NativeRejection('google.mode != (online || offline)');
       if (typeof google.iOSClientId === 'string') this.initialized.add('google');
     }
     if (apple) this.initialized.add('apple');
@@ -110,7 +113,8 @@ export class NativeSocialLogin {
     switch (provider) {
       case 'facebook': {
         // FacebookProvider `login`: `permissions` is read as an array
-        if (!stringArray(options.permissions)) throw new NativeRejection(this.platform === 'ios' ? 'Missing permissions' : 'Invalid login options format');
+        if (!stringArray(options.permissions))
+          throw new NativeRejection(this.platform === 'ios' ? 'Missing permissions' : 'Invalid login options format');
         const person = this.outcome('facebook', 'Login cancelled');
         this.facebookUser = person;
         return {
@@ -131,7 +135,14 @@ export class NativeSocialLogin {
           result: {
             accessToken: { token: this.token('google') },
             idToken: this.token('google-id'),
-            profile: { email: person.email, familyName: family.join(' '), givenName, id: person.id, name: person.name, imageUrl: '' },
+            profile: {
+              email: person.email,
+              familyName: family.join(' '),
+              givenName,
+              id: person.id,
+              name: person.name,
+              imageUrl: '',
+            },
             responseType: 'online',
           },
         };
@@ -151,7 +162,14 @@ export class NativeSocialLogin {
           result: {
             accessToken: { token, tokenType: 'bearer', expiresIn: 7200 },
             // TwitterProvider `fetchProfile` asks for "profile_image_url,verified,name,username": never an e-mail
-            profile: { id: person.id, username: person.username ?? person.name.toLowerCase(), name: person.name, profileImageUrl: '', verified: false, email: null },
+            profile: {
+              id: person.id,
+              username: person.username ?? person.name.toLowerCase(),
+              name: person.name,
+              profileImageUrl: '',
+              verified: false,
+              email: null,
+            },
             scope: scopes,
             tokenType: 'bearer',
             expiresIn: 7200,
@@ -188,20 +206,29 @@ export class NativeSocialLogin {
     if (!filled(call.call)) throw new NativeRejection('Call is required');
     if (call.call !== 'facebook#getProfile') throw new NativeRejection('Invalid call');
     const options = call.options;
-    if (!isObject(options)) throw new NativeRejection(this.platform === 'ios' ? 'options are required' : 'Options are required');
-    if (!stringArray(options.fields)) throw new NativeRejection(this.platform === 'ios' ? 'options are required' : 'Fields array is required');
+    if (!isObject(options))
+      throw new NativeRejection(this.platform === 'ios' ? 'options are required' : 'Options are required');
+    if (!stringArray(options.fields))
+      throw new NativeRejection(this.platform === 'ios' ? 'options are required' : 'Fields array is required');
     this.ensure('facebook');
     const user = this.facebookUser;
-    if (!user) throw new NativeRejection("You're not logged in. Please login first to obtain an access token and try again.");
+    if (!user)
+      throw new NativeRejection("You're not logged in. Please login first to obtain an access token and try again.");
     // the Graph API's /me gives the fields asked for (and the id), and leaves out those it has no value for
-    const graph: Json = { id: user.id, name: user.name, email: user.email ?? undefined, first_name: user.name.split(' ')[0] };
+    const graph: Json = {
+      id: user.id,
+      name: user.name,
+      email: user.email ?? undefined,
+      first_name: user.name.split(' ')[0],
+    };
     const profile: Json = { id: user.id };
     for (const field of options.fields) if (graph[field] !== undefined) profile[field] = graph[field];
     return { profile };
   }
 
   private ensure(provider: Provider): void {
-    if (!this.initialized.has(provider)) throw new NativeRejection(`Cannot find provider '${provider}'. Provider was not initialized.`);
+    if (!this.initialized.has(provider))
+      throw new NativeRejection(`Cannot find provider '${provider}'. Provider was not initialized.`);
   }
 
   private outcome(provider: Provider, cancelMessage: string): NativePerson {
@@ -223,19 +250,28 @@ export class NativeSocialLogin {
  * `confirmed_email` comes only when asked for in `user.fields`, to a token
  * granted `users.email`, for a person who has one.
  */
-export function xApiReplies(apiBase: string, tokens: ReadonlyMap<string, { person: NativePerson; scopes: readonly string[] }>) {
+export function xApiReplies(
+  apiBase: string,
+  tokens: ReadonlyMap<string, { person: NativePerson; scopes: readonly string[] }>,
+) {
   return (request: HttpRequest): HttpResponse => {
     const url = new URL(request.url);
-    if (request.method !== 'GET' || !request.url.startsWith(apiBase) || url.pathname !== new URL('2/users/me', apiBase).pathname) {
+    if (
+      request.method !== 'GET' ||
+      !request.url.startsWith(apiBase) ||
+      url.pathname !== new URL('2/users/me', apiBase).pathname
+    ) {
       return jsonReply(404, { title: 'Not Found Error', status: 404 });
     }
     const bearer = /^Bearer (.+)$/.exec(request.headers?.Authorization ?? '')?.[1];
     const granted = bearer === undefined ? undefined : tokens.get(bearer);
-    if (!granted) return jsonReply(401, { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' });
+    if (!granted)
+      return jsonReply(401, { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' });
     const fields = (url.searchParams.get('user.fields') ?? '').split(',');
     const { person } = granted;
     const data: Json = { id: person.id, name: person.name, username: person.username ?? person.name.toLowerCase() };
-    if (fields.includes('confirmed_email') && granted.scopes.includes('users.email') && person.email) data.confirmed_email = person.email;
+    if (fields.includes('confirmed_email') && granted.scopes.includes('users.email') && person.email)
+      data.confirmed_email = person.email;
     return jsonReply(200, { data });
   };
 }

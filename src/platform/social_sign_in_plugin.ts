@@ -62,7 +62,8 @@ export class PluginSocialSignIn implements SocialSignIn {
   constructor(
     private readonly settings: Settings,
     private readonly platform: SignInPlatform,
-    private readonly load: () => Promise<SocialLoginPlugin> = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
+    private readonly load: () => Promise<SocialLoginPlugin> = () =>
+      import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
   ) {}
 
   prepare(): Promise<void> {
@@ -96,7 +97,10 @@ export class PluginSocialSignIn implements SocialSignIn {
   async facebookUserData(): Promise<FacebookUserData> {
     const plugin = await this.plugin();
     // the native SDKs have no default fields: ask for those the profile is read from
-    const { profile } = await plugin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields: [...FACEBOOK_FIELDS] } });
+    const { profile } = await plugin.providerSpecificCall({
+      call: 'facebook#getProfile',
+      options: { fields: [...FACEBOOK_FIELDS] },
+    });
     if (typeof profile !== 'object' || profile === null) throw new Error('Facebook gave no user data');
     return { ...profile };
   }
@@ -118,7 +122,12 @@ export class PluginSocialSignIn implements SocialSignIn {
     const { profile } = result;
     if (!profile.id) throw new Error('Google gave no account id');
     const authentication = { accessToken: result.accessToken?.token ?? null, idToken: result.idToken };
-    return { id: profile.id, email: profile.email, displayName: profile.name, authentication: async () => authentication };
+    return {
+      id: profile.id,
+      email: profile.email,
+      displayName: profile.name,
+      authentication: async () => authentication,
+    };
   }
 
   async googleSignOut(): Promise<void> {
@@ -128,13 +137,16 @@ export class PluginSocialSignIn implements SocialSignIn {
   async twitterLogIn(): Promise<TwitterLogInResult> {
     try {
       const plugin = await this.plugin();
-      const { profile, accessToken } = (await plugin.login({ provider: 'twitter', options: { scopes: [...X_SCOPES] } })).result;
+      const { profile, accessToken } = (await plugin.login({ provider: 'twitter', options: { scopes: [...X_SCOPES] } }))
+        .result;
       if (!accessToken?.token) throw new Error('X gave no access token');
       // the plugin's profile never carries the e-mail
       const email = await xConfirmedEmail(this.settings.xApiBase, accessToken.token);
       return { status: 'loggedIn', user: { id: profile.id, email, name: profile.name || profile.username } };
     } catch (e) {
-      return isCancel(e) ? { status: 'cancelledByUser' } : { status: 'error', errorMessage: (e as Error)?.message ?? String(e) };
+      return isCancel(e)
+        ? { status: 'cancelledByUser' }
+        : { status: 'error', errorMessage: (e as Error)?.message ?? String(e) };
     }
   }
 
@@ -143,7 +155,11 @@ export class PluginSocialSignIn implements SocialSignIn {
     const wanted = scopes.map((s) => (s === 'fullName' ? 'name' : s));
     try {
       const { result } = await plugin.login({ provider: 'apple', options: { scopes: wanted } });
-      return { identityToken: result.idToken, givenName: result.profile.givenName, familyName: result.profile.familyName };
+      return {
+        identityToken: result.idToken,
+        givenName: result.profile.givenName,
+        familyName: result.profile.familyName,
+      };
     } catch (e) {
       if (isCancel(e)) throw new SignInCancelled('Apple');
       throw e;

@@ -18,7 +18,18 @@ export const STAND_IN_MESSAGE = 'sonivel-social-sign-in';
 export type StandInReply = { cancelled: true } | { cancelled: false; answer: unknown };
 
 /** The part of `window` that the stand-in needs (tests hand in their own). */
-export type StandInWindow = Pick<Window, 'open' | 'addEventListener' | 'removeEventListener' | 'setInterval' | 'clearInterval' | 'setTimeout' | 'clearTimeout' | 'location' | 'crypto'>;
+export type StandInWindow = Pick<
+  Window,
+  | 'open'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'setInterval'
+  | 'clearInterval'
+  | 'setTimeout'
+  | 'clearTimeout'
+  | 'location'
+  | 'crypto'
+>;
 
 // a message sent just before the window closed may still be on its way
 const CLOSED_GRACE_MS = 500;
@@ -57,12 +68,14 @@ export function askStandIn(base: string, provider: SignInProvider, win: StandInW
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== pageOrigin || event.source !== popup) return;
       const data: unknown = event.data;
-      if (!isJsonMap(data) || data.type !== STAND_IN_MESSAGE || data.state !== state || data.provider !== provider) return;
+      if (!isJsonMap(data) || data.type !== STAND_IN_MESSAGE || data.state !== state || data.provider !== provider)
+        return;
       finish(data.cancelled === true ? { cancelled: true } : { cancelled: false, answer: data.answer });
     };
     win.addEventListener('message', onMessage as EventListener);
     const poll = win.setInterval(() => {
-      if (popup.closed && closing === undefined) closing = win.setTimeout(() => finish({ cancelled: true }), CLOSED_GRACE_MS);
+      if (popup.closed && closing === undefined)
+        closing = win.setTimeout(() => finish({ cancelled: true }), CLOSED_GRACE_MS);
     }, CLOSED_POLL_MS);
   });
 }

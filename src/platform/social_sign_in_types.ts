@@ -44,7 +44,8 @@ export interface TwitterUser {
   name: string | null;
 }
 
-export type TwitterLogInResult = { status: 'loggedIn'; user: TwitterUser } | { status: 'cancelledByUser' } | { status: 'error'; errorMessage: string };
+export type TwitterLogInResult =
+  { status: 'loggedIn'; user: TwitterUser } | { status: 'cancelledByUser' } | { status: 'error'; errorMessage: string };
 
 export interface AppleIdCredential {
   /** A JWT whose payload carries the "sub" and "email" claims. */

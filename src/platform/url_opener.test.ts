@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { canOpenUrl, checkContactUrl, checkUrl, nativeUrlLauncher, openContactLink, openUrl, openUrlIfPossible, urlLauncher, webUrlLauncher } from './url_opener';
+import {
+  canOpenUrl,
+  checkContactUrl,
+  checkUrl,
+  nativeUrlLauncher,
+  openContactLink,
+  openUrl,
+  openUrlIfPossible,
+  urlLauncher,
+  webUrlLauncher,
+} from './url_opener';
 import { FakeUrlLauncher } from './url_opener_fake';
 import { type AppQueries, NativeUrlPlugins } from './url_opener_native_fake';
 
@@ -16,8 +26,6 @@ function declaredQueries(): AppQueries {
   };
 }
 let native: NativeUrlPlugins;
-
-
 
 let fake: InstanceType<typeof FakeUrlLauncher>;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -80,7 +88,12 @@ const SAFE: Array<[string, string, string, 'web' | 'app']> = [
   ['scheme in capitals', 'HTTPS://Example.com/A', 'https://example.com/A', 'web'],
   ['surrounding blanks (API texts often carry them)', '  https://x.com/sonivel \n', 'https://x.com/sonivel', 'web'],
   ['a blank in the path is only encoded', 'https://example.com/a b', 'https://example.com/a%20b', 'web'],
-  ['8,192 characters exactly', `https://example.com/${'a'.repeat(8172)}`, `https://example.com/${'a'.repeat(8172)}`, 'web'],
+  [
+    '8,192 characters exactly',
+    `https://example.com/${'a'.repeat(8172)}`,
+    `https://example.com/${'a'.repeat(8172)}`,
+    'web',
+  ],
   ['X compose', 'twitter://post?message=Escucha%20esto', 'twitter://post?message=Escucha%20esto', 'app'],
   ['WhatsApp', 'whatsapp://send?text=Hola', 'whatsapp://send?text=Hola', 'app'],
   ['Instagram stories', 'instagram-stories://share', 'instagram-stories://share', 'app'],
@@ -136,8 +149,16 @@ describe('openUrl, canOpenUrl, openUrlIfPossible', () => {
 describe('mail and phone links', () => {
   it.each([
     ['a mail address', 'mailto:privacidad@sonivel.mx', 'mailto:privacidad@sonivel.mx'],
-    ['a mail address with a subject', 'mailto:privacidad@sonivel.mx?subject=Datos', 'mailto:privacidad@sonivel.mx?subject=Datos'],
-    ['a subject and a body', 'mailto:privacidad@sonivel.mx?Subject=Mis%20datos&body=Hola%2C%20quiero%20saber', 'mailto:privacidad@sonivel.mx?Subject=Mis%20datos&body=Hola%2C%20quiero%20saber'],
+    [
+      'a mail address with a subject',
+      'mailto:privacidad@sonivel.mx?subject=Datos',
+      'mailto:privacidad@sonivel.mx?subject=Datos',
+    ],
+    [
+      'a subject and a body',
+      'mailto:privacidad@sonivel.mx?Subject=Mis%20datos&body=Hola%2C%20quiero%20saber',
+      'mailto:privacidad@sonivel.mx?Subject=Mis%20datos&body=Hola%2C%20quiero%20saber',
+    ],
     ['an empty subject', 'mailto:privacidad@sonivel.mx?subject=', 'mailto:privacidad@sonivel.mx?subject='],
     ['a phone number with spaces', 'tel:+52 55 1234 5678', 'tel:+525512345678'],
     ['a phone number in capitals', 'TEL:5512345678', 'tel:5512345678'],
@@ -190,7 +211,10 @@ describe('mail and phone links', () => {
 
   it('in a browser are handed over by the page, which stays', async () => {
     const assigned: string[] = [];
-    vi.stubGlobal('window', { location: { assign: (href: string) => assigned.push(href) }, open: () => assigned.push('window.open') });
+    vi.stubGlobal('window', {
+      location: { assign: (href: string) => assigned.push(href) },
+      open: () => assigned.push('window.open'),
+    });
     try {
       urlLauncher.install(webUrlLauncher);
       expect(await openContactLink('mailto:privacidad@sonivel.mx')).toBe(true);
@@ -229,7 +253,11 @@ describe.each(['android', 'ios'] as const)('device launcher (%s)', (platform) =>
     expect(await canOpenUrl('https://example.com')).toBe(true);
     expect(await canOpenUrl('twitter://post?message=a')).toBe(false);
     expect(await openUrlIfPossible('whatsapp://send?text=a')).toBe(true);
-    expect(native.calls).toEqual(['canOpenUrl twitter://post?message=a', 'canOpenUrl whatsapp://send?text=a', 'openUrl whatsapp://send?text=a']);
+    expect(native.calls).toEqual([
+      'canOpenUrl twitter://post?message=a',
+      'canOpenUrl whatsapp://send?text=a',
+      'openUrl whatsapp://send?text=a',
+    ]);
   });
 
   it.each(['twitter://post?message=a', 'whatsapp://send?text=a', 'instagram-stories://share'])(

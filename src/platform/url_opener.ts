@@ -47,7 +47,10 @@ export const MAX_URL_LENGTH = 8192;
 const WEB_PREFIX = /^https?:\/\/[^/?#\\]/i;
 
 function refuse(address: unknown, why: string): null {
-  const shown = typeof address === 'string' ? JSON.stringify(address.length > 120 ? `${address.slice(0, 120)}…` : address) : typeof address;
+  const shown =
+    typeof address === 'string'
+      ? JSON.stringify(address.length > 120 ? `${address.slice(0, 120)}…` : address)
+      : typeof address;
   console.debug(`url opener: refused ${shown} (${why})`);
   return null;
 }
@@ -78,7 +81,13 @@ export function checkUrl(address: unknown): CheckedUrl | null {
   }
   const link = APP_LINKS.find((l) => l.protocol === url.protocol);
   if (!link) return refuse(address, `scheme ${url.protocol} not allowed`);
-  if (url.username !== '' || url.password !== '' || url.port !== '' || url.host !== link.host || (url.pathname !== '' && url.pathname !== '/')) {
+  if (
+    url.username !== '' ||
+    url.password !== '' ||
+    url.port !== '' ||
+    url.host !== link.host ||
+    (url.pathname !== '' && url.pathname !== '/')
+  ) {
     return refuse(address, `not the app link ${link.protocol}//${link.host}`);
   }
   return { href: text, kind: 'app' };
@@ -126,7 +135,8 @@ export function checkContactUrl(address: unknown): CheckedUrl | null {
     return { href: url.href, kind: 'contact' };
   }
   // spaces are for reading only: a dialler link carries none
-  if (url.protocol === 'tel:' && PHONE_NUMBER.test(target) && url.search === '') return { href: `tel:${target.replace(/\s+/g, '')}`, kind: 'contact' };
+  if (url.protocol === 'tel:' && PHONE_NUMBER.test(target) && url.search === '')
+    return { href: `tel:${target.replace(/\s+/g, '')}`, kind: 'contact' };
   return refuse(address, 'not a mail or phone link');
 }
 
@@ -181,7 +191,9 @@ export function nativeUrlLauncher({ appLauncher, browser }: UrlPlugins): UrlLaun
 
 export const deviceUrlLauncher: UrlLauncher = nativeUrlLauncher({ appLauncher: AppLauncher, browser: Browser });
 
-export const urlLauncher = facility<UrlLauncher>(() => (Capacitor.isNativePlatform() ? deviceUrlLauncher : webUrlLauncher));
+export const urlLauncher = facility<UrlLauncher>(() =>
+  Capacitor.isNativePlatform() ? deviceUrlLauncher : webUrlLauncher,
+);
 
 /** Whether the address passes the check and the platform can open it. */
 export async function canOpenUrl(address: unknown): Promise<boolean> {

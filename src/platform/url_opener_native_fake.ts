@@ -50,7 +50,9 @@ export class NativeUrlPlugins {
     const scheme = schemeOf(url);
     if (scheme === null || !this.handles(url)) return false;
     if (SYSTEM_SCHEMES.includes(scheme)) return true;
-    return this.platform === 'ios' ? this.queries.iosSchemes.includes(scheme) : this.queries.androidPackages.includes(APP_PACKAGES[scheme] ?? '');
+    return this.platform === 'ios'
+      ? this.queries.iosSchemes.includes(scheme)
+      : this.queries.androidPackages.includes(APP_PACKAGES[scheme] ?? '');
   }
 
   readonly appLauncher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = {
@@ -61,7 +63,8 @@ export class NativeUrlPlugins {
     },
     openUrl: async ({ url }) => {
       this.calls.push(`openUrl ${url}`);
-      if (typeof url !== 'string') throw new Error(this.platform === 'ios' ? 'Must supply a URL' : 'Must provide a url to open');
+      if (typeof url !== 'string')
+        throw new Error(this.platform === 'ios' ? 'Must supply a URL' : 'Must provide a url to open');
       // starting an activity needs no visibility: only an app that is there
       return { completed: this.handles(url) };
     },
@@ -73,7 +76,8 @@ export class NativeUrlPlugins {
       if (!url) throw new Error(this.platform === 'ios' ? 'Must provide a valid URL to open' : 'URL must not be empty');
       if (this.platform === 'ios') {
         // SFSafariViewController: web pages only, one at a time
-        if (this.browserOpen || !['http', 'https'].includes(schemeOf(url) ?? '')) throw new Error('Unable to display URL');
+        if (this.browserOpen || !['http', 'https'].includes(schemeOf(url) ?? ''))
+          throw new Error('Unable to display URL');
         this.browserOpen = true;
       }
     },

@@ -4,7 +4,8 @@ import { WebConnectivity } from './connectivity';
 
 // The browser implementations of connectivity and the app lifecycle (jsdom).
 
-const setOnline = (online: boolean) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+const setOnline = (online: boolean) =>
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 
 afterEach(() => {
   setOnline(true);

@@ -24,7 +24,10 @@ function preloadScreens(): void {
 
 /** The shell while there is a mobile or Wi-Fi connection; the downloads otherwise. */
 export function ConnectivityWidget() {
-  const [state, setState] = useState<{ status: ConnectivityResult; loading: boolean }>({ status: 'none', loading: true });
+  const [state, setState] = useState<{ status: ConnectivityResult; loading: boolean }>({
+    status: 'none',
+    loading: true,
+  });
 
   useEffect(() => {
     let live = true;
@@ -46,7 +49,13 @@ export function ConnectivityWidget() {
 
   return (
     <Suspense fallback={<LoadingPage />}>
-      {state.loading ? <LoadingPage /> : isOnline(state.status) ? <HomeWidget index={0} /> : <MyDownloads connectivity={state.status} />}
+      {state.loading ? (
+        <LoadingPage />
+      ) : isOnline(state.status) ? (
+        <HomeWidget index={0} />
+      ) : (
+        <MyDownloads connectivity={state.status} />
+      )}
     </Suspense>
   );
 }

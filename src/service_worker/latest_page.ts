@@ -3,7 +3,10 @@
  * build, or the page the worker keeps when the host cannot be reached or
  * answers with a server error, so that the app still opens.
  */
-export async function latestPage(fromHost: () => Promise<Response>, kept: () => Promise<Response | undefined>): Promise<Response> {
+export async function latestPage(
+  fromHost: () => Promise<Response>,
+  kept: () => Promise<Response | undefined>,
+): Promise<Response> {
   let answer: Response;
   try {
     answer = await fromHost();

@@ -30,7 +30,8 @@ self.addEventListener('activate', (event) => {
 registerRoute(
   new NavigationRoute(({ event, request }) =>
     latestPage(
-      async () => (await (event as { preloadResponse?: Promise<Response | undefined> }).preloadResponse) ?? fetch(request),
+      async () =>
+        (await (event as { preloadResponse?: Promise<Response | undefined> }).preloadResponse) ?? fetch(request),
       () => matchPrecache('index.html'),
     ),
   ),

@@ -23,5 +23,6 @@ export function resetContentFakes() {
 }
 
 export const ok = (data: unknown) => jsonReply(200, { success: true, message: null, data });
-export const failed = (status: number, error: string) => jsonReply(status, { success: false, message: null, data: { error } });
+export const failed = (status: number, error: string) =>
+  jsonReply(status, { success: false, message: null, data: { error } });
 export const textReply = (status: number, body: string) => ({ status, headers: {}, body });

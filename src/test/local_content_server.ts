@@ -29,7 +29,11 @@ export function localContentServerForSuite(): LocalContentServer {
     secureStore.install(new MemorySecureStore());
     http.install({
       async send(req) {
-        const res = await fetch(req.url.replace(config.contentApiHost, handle.origin), { method: req.method, headers: req.headers, body: req.body });
+        const res = await fetch(req.url.replace(config.contentApiHost, handle.origin), {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+        });
         return { status: res.status, headers: Object.fromEntries(res.headers), body: await res.text() };
       },
       download: () => Promise.reject(new Error('not used')),

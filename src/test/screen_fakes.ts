@@ -16,7 +16,10 @@ export interface Pushed {
 
 export function installScreenFakes() {
   const pushed: Pushed[] = [];
-  const navigator: Navigator = { push: async (page, props) => void pushed.push({ page, props }), pop: async () => undefined };
+  const navigator: Navigator = {
+    push: async (page, props) => void pushed.push({ page, props }),
+    pop: async () => undefined,
+  };
   const http = installContentFakes();
   const ads = new FakeBannerAds();
   bannerAds.install(ads);

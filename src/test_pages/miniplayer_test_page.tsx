@@ -17,22 +17,44 @@ export function MiniplayerTestPage() {
   const note = (e: string) => setEvents((old) => [...old, e]);
   return (
     <>
-      <AppBarReturnBack title="Panel" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title="Panel"
+        showHeart={false}
+        hideOnlyPlayerOnBack={false}
+        background={colors.accent}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent scrollY={false}>
         <div style={{ position: 'absolute', inset: 0, color: colors.white }}>
           <p data-testid="panel-height">{Math.round(reported)}</p>
           <p data-testid="panel-events">{events.join(',')}</p>
           <IonButton onClick={() => controller.open()}>Abrir</IonButton>
           <IonButton onClick={() => setRound((r) => r + 1)}>Otra vez</IonButton>
-          <Miniplayer key={round} minHeight={76} maxHeight={500} heightNotifier={height} controller={controller} onDismissed={() => note('panel dismissed')}>
+          <Miniplayer
+            key={round}
+            minHeight={76}
+            maxHeight={500}
+            heightNotifier={height}
+            controller={controller}
+            onDismissed={() => note('panel dismissed')}
+          >
             {(h, fraction) =>
               fraction > 0 ? (
                 <div data-testid="panel-open" style={{ height: h, background: colors.panel, opacity: fraction }}>
                   <IonButton onClick={() => controller.collapse()}>Cerrar</IonButton>
                 </div>
               ) : (
-                <SwipeAway dismissKey="miniplayer" onDismissed={() => note('bar dismissed')} style={{ position: 'absolute', bottom: 0, left: 0, right: 0 }}>
-                  <div data-testid="panel-bar" style={{ height: 76, background: colors.white, color: '#000', borderRadius: '20px 20px 0 0' }} onClick={() => controller.open()}>
+                <SwipeAway
+                  dismissKey="miniplayer"
+                  onDismissed={() => note('bar dismissed')}
+                  style={{ position: 'absolute', bottom: 0, left: 0, right: 0 }}
+                >
+                  <div
+                    data-testid="panel-bar"
+                    style={{ height: 76, background: colors.white, color: '#000', borderRadius: '20px 20px 0 0' }}
+                    onClick={() => controller.open()}
+                  >
                     Barra
                   </div>
                 </SwipeAway>

@@ -32,11 +32,35 @@ function SharedViewsPage() {
           <FavoriteItemWidget name="Rock en español" color={colors.white} />
         </div>
         <AdmanagerTopBannerWidget />
-        <SectionTitleWidget title="Estaciones" onTap={() => void showSnackBar('Ver todas')} showLink linkText="Ver todas" />
-        <SectionTitleWidget title="Sin enlace" onTap={() => void showSnackBar('no debe verse')} showLink={false} linkText="Ver todo" />
+        <SectionTitleWidget
+          title="Estaciones"
+          onTap={() => void showSnackBar('Ver todas')}
+          showLink
+          linkText="Ver todas"
+        />
+        <SectionTitleWidget
+          title="Sin enlace"
+          onTap={() => void showSnackBar('no debe verse')}
+          showLink={false}
+          linkText="Ver todo"
+        />
         <div style={{ display: 'flex', marginTop: 12 }}>
-          <SimpleCardWidget caption="Tarjeta cuadrada sin imagen" image="" width={120} height={120} paddingLeft={20} onTap={() => void showSnackBar('cuadrada')} />
-          <SimpleCardWidget caption="Tarjeta ancha" image="http://localhost:1/no-existe.png" width={160} height={100} paddingLeft={10} onTap={() => undefined} />
+          <SimpleCardWidget
+            caption="Tarjeta cuadrada sin imagen"
+            image=""
+            width={120}
+            height={120}
+            paddingLeft={20}
+            onTap={() => void showSnackBar('cuadrada')}
+          />
+          <SimpleCardWidget
+            caption="Tarjeta ancha"
+            image="http://localhost:1/no-existe.png"
+            width={160}
+            height={100}
+            paddingLeft={10}
+            onTap={() => undefined}
+          />
         </div>
       </IonContent>
     </>
@@ -44,7 +68,9 @@ function SharedViewsPage() {
 }
 
 const sharedViewsPage = definePage<object>('SharedViews', async () => SharedViewsPage);
-const miniplayerTestPage = definePage<object>('MiniplayerTest', () => import('./miniplayer_test_page').then((m) => m.MiniplayerTestPage));
+const miniplayerTestPage = definePage<object>('MiniplayerTest', () =>
+  import('./miniplayer_test_page').then((m) => m.MiniplayerTestPage),
+);
 
 export function TestHarnessPage() {
   const hidden = useNotifier(hideOnlyPlayer);

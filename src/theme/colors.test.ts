@@ -18,11 +18,13 @@ describe('the theme colours', () => {
     expect(value?.toUpperCase()).toBe(colors[name].toUpperCase());
   });
 
-  it('no view outside the theme writes one of them as hex: they use colors or the style sheets\' variables', () => {
+  it("no view outside the theme writes one of them as hex: they use colors or the style sheets' variables", () => {
     const hexes = THEMED.map(([, name]) => colors[name].toLowerCase());
     const copies = appSources(['.ts', '.tsx', '.css'])
       .filter((f) => !f.path.startsWith('theme/'))
-      .flatMap((f) => hexes.filter((hex) => new RegExp(`${hex}(?![0-9a-f])`, 'i').test(f.text)).map((hex) => `${f.path} ${hex}`));
+      .flatMap((f) =>
+        hexes.filter((hex) => new RegExp(`${hex}(?![0-9a-f])`, 'i').test(f.text)).map((hex) => `${f.path} ${hex}`),
+      );
     expect(copies).toEqual([]);
   });
 });

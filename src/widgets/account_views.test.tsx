@@ -15,7 +15,9 @@ describe('SignSocialButtonWidget', () => {
     ['x', 'img', 30],
   ])('"%s" draws its icon (%s) and a gap of %i before the label', async (provider, icon, gap) => {
     const press = vi.fn();
-    const { container } = render(<SignSocialButtonWidget provider={provider} iconColor="#1778F2" label="Entrar" onPress={press} />);
+    const { container } = render(
+      <SignSocialButtonWidget provider={provider} iconColor="#1778F2" label="Entrar" onPress={press} />,
+    );
     const row = container.querySelector('.sonivel-social-button__row') as HTMLElement;
     const [lead, drawn, space, label] = [...row.children] as HTMLElement[];
     expect(lead.style.width).toBe('25px');
@@ -27,8 +29,12 @@ describe('SignSocialButtonWidget', () => {
   });
 
   it('an unknown provider word shows only its label after the 25 and 30 spaces', () => {
-    const { container } = render(<SignSocialButtonWidget provider="myspace" iconColor="#000000" label="Entrar" onPress={() => undefined} />);
-    const parts = [...(container.querySelector('.sonivel-social-button__row') as HTMLElement).children] as HTMLElement[];
+    const { container } = render(
+      <SignSocialButtonWidget provider="myspace" iconColor="#000000" label="Entrar" onPress={() => undefined} />,
+    );
+    const parts = [
+      ...(container.querySelector('.sonivel-social-button__row') as HTMLElement).children,
+    ] as HTMLElement[];
     expect(parts.map((p) => p.style.width)).toEqual(['25px', '30px', '']);
     expect(container.querySelector('img, ion-icon')).toBeNull();
   });
@@ -37,7 +43,14 @@ describe('SignSocialButtonWidget', () => {
 describe('InputFieldWidget in a form', () => {
   const view = (initialValue: string, onSave = vi.fn(), formKey = new FormKey()) => (
     <Form formKey={formKey}>
-      <InputFieldWidget label="Correo" initialValue={initialValue} obscured={false} icon={mailOutline} validator={(v) => (v === '' ? 'Requerido' : null)} onSave={onSave} />
+      <InputFieldWidget
+        label="Correo"
+        initialValue={initialValue}
+        obscured={false}
+        icon={mailOutline}
+        validator={(v) => (v === '' ? 'Requerido' : null)}
+        onSave={onSave}
+      />
     </Form>
   );
 
@@ -75,7 +88,13 @@ describe('InputFieldWidget in a form', () => {
   ] as const)('%s asks for its keyboard and autofill', async (_case, props, type, autocomplete, inputMode) => {
     render(<InputFieldWidget label="Campo" initialValue="" obscured={false} icon={mailOutline} {...props} />);
     const input = (await screen.findByLabelText('Campo')) as HTMLInputElement;
-    await waitFor(() => expect({ type: input.type, autocomplete: input.getAttribute('autocomplete'), inputMode: input.inputMode }).toEqual({ type, autocomplete, inputMode }));
+    await waitFor(() =>
+      expect({
+        type: input.type,
+        autocomplete: input.getAttribute('autocomplete'),
+        inputMode: input.inputMode,
+      }).toEqual({ type, autocomplete, inputMode }),
+    );
   });
 
   it('an obscured field hides its text', async () => {
@@ -92,7 +111,7 @@ it('RoundDarkButtonWidget calls back on press', async () => {
 });
 
 describe('customClipPath', () => {
-  it('rounds three corners by the radius and cuts the close button\'s notch at the top right', () => {
+  it("rounds three corners by the radius and cuts the close button's notch at the top right", () => {
     expect(customClipPath(335, 568.4, 15)).toBe(
       'M 15 0 A 15 15 0 0 0 0 15 L 0 553.4 A 15 15 0 0 0 15 568.4 L 320 568.4 A 15 15 0 0 0 335 553.4 L 335 30 A 30.5 30.5 0 0 1 285 0 Z',
     );

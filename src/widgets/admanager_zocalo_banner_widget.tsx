@@ -20,9 +20,33 @@ export function AdmanagerZocaloBannerWidget({ adUnit, customTargeting, topPaddin
   const width = Number.isFinite(AdHelper.widthAd) ? AdHelper.widthAd : '100%';
   // stretched across its column whatever the column aligns its children to, or a 100% width would have nothing to be a share of
   return (
-    <div style={{ paddingTop: topPadding, alignSelf: 'stretch', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="zocalo-banner" style={{ height: ZOCALO_BANNER.height, width, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div ref={slot} data-testid="zocalo-banner-ad" style={{ width: ZOCALO_BANNER.width, height: ZOCALO_BANNER.height, flex: 'none' }} />
+    <div
+      style={{
+        paddingTop: topPadding,
+        alignSelf: 'stretch',
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="zocalo-banner"
+        style={{
+          height: ZOCALO_BANNER.height,
+          width,
+          maxWidth: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          ref={slot}
+          data-testid="zocalo-banner-ad"
+          style={{ width: ZOCALO_BANNER.width, height: ZOCALO_BANNER.height, flex: 'none' }}
+        />
       </div>
     </div>
   );

@@ -53,7 +53,16 @@ export function AppBarReturnBack({
 
   return (
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
-      <IonToolbar style={{ '--background': background, '--min-height': `${APP_BAR_HEIGHT}px`, height: APP_BAR_HEIGHT, '--border-width': 0 } as CSSProperties}>
+      <IonToolbar
+        style={
+          {
+            '--background': background,
+            '--min-height': `${APP_BAR_HEIGHT}px`,
+            height: APP_BAR_HEIGHT,
+            '--border-width': 0,
+          } as CSSProperties
+        }
+      >
         <IonButtons slot="start">
           <IonButton aria-label="Volver" data-testid="app-bar-back" onClick={back} style={{ color: '#FFFFFF' }}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: '#FFFFFF' }} />
@@ -63,8 +72,19 @@ export function AppBarReturnBack({
         <IonButtons slot="end">
           {showHeart ? (
             // a text value: Ionic passes a changed aria attribute on to its inner button, a React boolean it never sees change
-            <IonButton aria-label="Favorito" aria-pressed={heart ? 'true' : 'false'} data-testid="app-bar-heart" onClick={toggleHeart} style={{ color: '#FFFFFF' }}>
-              <FaIcon icon={heart ? faHeart : faHeartRegular} data-heart={heart ? 'solid' : 'regular'} size={22} color="#FFFFFF" />
+            <IonButton
+              aria-label="Favorito"
+              aria-pressed={heart ? 'true' : 'false'}
+              data-testid="app-bar-heart"
+              onClick={toggleHeart}
+              style={{ color: '#FFFFFF' }}
+            >
+              <FaIcon
+                icon={heart ? faHeart : faHeartRegular}
+                data-heart={heart ? 'solid' : 'regular'}
+                size={22}
+                color="#FFFFFF"
+              />
             </IonButton>
           ) : (
             <span aria-hidden="true" />

@@ -25,15 +25,15 @@ describe('AppBarReturnBack back arrow', () => {
     const off = hideOnlyPlayer.addListener(() => steps.push(`hideOnlyPlayer ${hideOnlyPlayer.value}`));
     render(
       <NavigatorScope navigator={navigator}>
-      <AppBarReturnBack
-        backCallback={(v) => steps.push(`callback ${v}`)}
-        title="Detalle"
-        showHeart={false}
-        hideOnlyPlayerOnBack={flag}
-        background="#232328"
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+        <AppBarReturnBack
+          backCallback={(v) => steps.push(`callback ${v}`)}
+          title="Detalle"
+          showHeart={false}
+          hideOnlyPlayerOnBack={flag}
+          background="#232328"
+          heartCallback={() => undefined}
+          initialHeartState={false}
+        />
       </NavigatorScope>,
     );
     fireEvent.click(await screen.findByTestId('app-bar-back'));

@@ -19,7 +19,16 @@ export interface ArrowButtonProps {
 const PANEL = '#323237';
 
 /** The flat rounded button with a red forward arrow after its text ("Horarios", "Mis descargas"). */
-export function ArrowButton({ text, onTap, width, padding, fontSize, bold = false, gap, disabled = false }: ArrowButtonProps) {
+export function ArrowButton({
+  text,
+  onTap,
+  width,
+  padding,
+  fontSize,
+  bold = false,
+  gap,
+  disabled = false,
+}: ArrowButtonProps) {
   const style: CSSProperties = {
     width,
     padding: `${padding}px 0`,

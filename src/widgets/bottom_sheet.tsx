@@ -39,7 +39,13 @@ export function BottomSheet({ label, height, onClose, children }: BottomSheetPro
       <div
         data-testid="bottom-sheet-backdrop"
         onClick={() => close.current()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', opacity: shown ? 1 : 0, transition: 'opacity 200ms' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.5)',
+          opacity: shown ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
       />
       <div
         ref={sheet}

@@ -13,7 +13,10 @@ export const INSTAGRAM_GRADIENT =
 
 export function BrandIcon({ brand, size = 24 }: { brand: Brand; size?: number }) {
   return (
-    <span data-brand={brand} style={{ display: 'flex', width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      data-brand={brand}
+      style={{ display: 'flex', width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+    >
       <FaIcon icon={glyphs[brand]} size={size} color="#FFFFFF" />
     </span>
   );

@@ -24,7 +24,9 @@ describe('SectionTitleWidget', () => {
 
   it('with its flag off shows no link and takes no tap, whatever its text', () => {
     const onTap = vi.fn();
-    const { container } = render(<SectionTitleWidget title="Podcasts" onTap={onTap} showLink={false} linkText="Ver todo" />);
+    const { container } = render(
+      <SectionTitleWidget title="Podcasts" onTap={onTap} showLink={false} linkText="Ver todo" />,
+    );
     expect(screen.queryByText('Ver todo')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(container.firstElementChild!);
@@ -37,42 +39,103 @@ describe('SimpleCardWidget', () => {
     ['a square card', 120, 120, '/assets/images/song_square.png'],
     ['a wide card', 160, 100, '/assets/images/song.png'],
   ])('%s shows its own loading image while the network image loads', (_case, w, h, loading) => {
-    const { container } = render(<SimpleCardWidget caption="Cargando" image="http://localhost:8787/images/c.png" width={w} height={h} paddingLeft={0} onTap={() => undefined} />);
+    const { container } = render(
+      <SimpleCardWidget
+        caption="Cargando"
+        image="http://localhost:8787/images/c.png"
+        width={w}
+        height={h}
+        paddingLeft={0}
+        onTap={() => undefined}
+      />,
+    );
     expect(images(container)[0]).toBe(loading);
   });
 
   it('with no image shows item.png, the failure image', async () => {
-    const { container } = render(<SimpleCardWidget caption="Sin imagen" image="" width={120} height={120} paddingLeft={0} onTap={() => undefined} />);
+    const { container } = render(
+      <SimpleCardWidget
+        caption="Sin imagen"
+        image=""
+        width={120}
+        height={120}
+        paddingLeft={0}
+        onTap={() => undefined}
+      />,
+    );
     await waitFor(() => expect(images(container)).toEqual(['/assets/images/item.png']));
   });
 
   it('draws the loading image while a network image loads, the image once loaded, item.png on failure', () => {
-    const { container } = render(<SimpleCardWidget caption="Podcast" image="http://localhost:8787/images/p.png" width={120} height={120} paddingLeft={20} onTap={() => undefined} />);
+    const { container } = render(
+      <SimpleCardWidget
+        caption="Podcast"
+        image="http://localhost:8787/images/p.png"
+        width={120}
+        height={120}
+        paddingLeft={20}
+        onTap={() => undefined}
+      />,
+    );
     expect(images(container)).toEqual(['/assets/images/song_square.png', 'http://localhost:8787/images/p.png']);
     const net = container.querySelector('img[src^="http"]') as HTMLImageElement;
     act(() => void fireEvent.load(net));
     expect(images(container)).toEqual(['http://localhost:8787/images/p.png']);
-    const { container: broken } = render(<SimpleCardWidget caption="Roto" image="http://localhost:8787/images/x.png" width={120} height={80} paddingLeft={0} onTap={() => undefined} />);
+    const { container: broken } = render(
+      <SimpleCardWidget
+        caption="Roto"
+        image="http://localhost:8787/images/x.png"
+        width={120}
+        height={80}
+        paddingLeft={0}
+        onTap={() => undefined}
+      />,
+    );
     act(() => void fireEvent.error(broken.querySelector('img[src^="http"]')!));
     expect(images(broken)).toEqual(['/assets/images/item.png']);
   });
 
   it('a tap on the card calls back, with an ink splash; the caption is white, centred, two lines at most', () => {
     const onTap = vi.fn();
-    const { container } = render(<SimpleCardWidget caption="Noticias de la mañana" image="" width={100} height={100} paddingLeft={0} onTap={onTap} />);
+    const { container } = render(
+      <SimpleCardWidget
+        caption="Noticias de la mañana"
+        image=""
+        width={100}
+        height={100}
+        paddingLeft={0}
+        onTap={onTap}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Noticias de la mañana' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(container.querySelector('button.ion-activatable > ion-ripple-effect')).not.toBeNull();
     const caption = screen.getByText('Noticias de la mañana');
-    expect([caption.style.color, caption.style.textAlign, caption.style.webkitLineClamp, caption.style.fontSize]).toEqual(['rgb(255, 255, 255)', 'center', '2', '11px']);
+    expect([
+      caption.style.color,
+      caption.style.textAlign,
+      caption.style.webkitLineClamp,
+      caption.style.fontSize,
+    ]).toEqual(['rgb(255, 255, 255)', 'center', '2', '11px']);
   });
 });
 
 describe('NetworkImage', () => {
-  it.each(['assets/images/song.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA', ''])('fails %j without loading it', async (src) => {
-    const { container } = render(<NetworkImage src={src} placeholder="assets/images/song.png" error="assets/images/item.png" width={50} height={50} />);
-    await waitFor(() => expect(images(container)).toEqual(['/assets/images/item.png']));
-  });
+  it.each(['assets/images/song.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA', ''])(
+    'fails %j without loading it',
+    async (src) => {
+      const { container } = render(
+        <NetworkImage
+          src={src}
+          placeholder="assets/images/song.png"
+          error="assets/images/item.png"
+          width={50}
+          height={50}
+        />,
+      );
+      await waitFor(() => expect(images(container)).toEqual(['/assets/images/item.png']));
+    },
+  );
 
   it('keeps its box size in every phase', () => {
     const { container } = render(<NetworkImage src="http://localhost/x.png" width={50} height={40} />);
@@ -95,7 +158,11 @@ describe('AdmanagerTopBannerWidget', () => {
   it('asks for a 320 x 100 banner on the top unit with no targeting', async () => {
     render(<AdmanagerTopBannerWidget />);
     await waitFor(() => expect(ads.created).toHaveLength(1));
-    expect(ads.created[0].request).toEqual({ adUnitId: '/00000000/app-top', sizes: [{ width: 320, height: 100 }], customTargeting: {} });
+    expect(ads.created[0].request).toEqual({
+      adUnitId: '/00000000/app-top',
+      sizes: [{ width: 320, height: 100 }],
+      customTargeting: {},
+    });
   });
 
   it('a banner that fails to load takes no space and is disposed', async () => {

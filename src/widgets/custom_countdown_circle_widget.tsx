@@ -31,8 +31,18 @@ export function CustomCountdownCircleWidget({ seconds = 10 }: { seconds?: number
   const progress = Math.min(elapsed / (seconds * 1000), 1);
   const left = secondsLeft(elapsed, seconds);
   return (
-    <div role="timer" aria-label={`${left} segundos`} style={{ position: 'relative', width: RING, height: RING, maxHeight: 22, flex: 'none' }}>
-      <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true" style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}>
+    <div
+      role="timer"
+      aria-label={`${left} segundos`}
+      style={{ position: 'relative', width: RING, height: RING, maxHeight: 22, flex: 'none' }}
+    >
+      <svg
+        width={RING}
+        height={RING}
+        viewBox={`0 0 ${RING} ${RING}`}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}
+      >
         <circle cx={RING / 2} cy={RING / 2} r={RADIUS} fill="none" stroke={colors.white} strokeWidth={STROKE} />
         <circle
           cx={RING / 2}
@@ -48,7 +58,16 @@ export function CustomCountdownCircleWidget({ seconds = 10 }: { seconds?: number
       <span
         data-testid="countdown-seconds"
         aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.white, fontSize: 14 * 0.85, lineHeight: 1 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: colors.white,
+          fontSize: 14 * 0.85,
+          lineHeight: 1,
+        }}
       >
         {left}
       </span>

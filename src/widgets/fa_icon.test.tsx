@@ -42,7 +42,9 @@ describe('FaIcon', () => {
   });
 
   it('takes colour, class, style and extra attributes', () => {
-    const { container } = render(<FaIcon icon={faHeart} color="#E20539" className="corazon" style={{ marginLeft: 4 }} data-heart="solid" />);
+    const { container } = render(
+      <FaIcon icon={faHeart} color="#E20539" className="corazon" style={{ marginLeft: 4 }} data-heart="solid" />,
+    );
     const svg = svgOf(container);
     expect(svg.style.color).toBe('rgb(226, 5, 57)');
     expect(svg.style.marginLeft).toBe('4px');
@@ -51,7 +53,11 @@ describe('FaIcon', () => {
   });
 
   it('draws both layers of a duotone icon, the secondary one faded beneath the primary', () => {
-    const icon: IconDefinition = { prefix: 'fad', iconName: 'heart', icon: [512, 512, [], 'f004', ['M1 1h2v2z', 'M5 5h2v2z']] };
+    const icon: IconDefinition = {
+      prefix: 'fad',
+      iconName: 'heart',
+      icon: [512, 512, [], 'f004', ['M1 1h2v2z', 'M5 5h2v2z']],
+    };
     const { container } = render(<FaIcon icon={icon} />);
     const paths = [...svgOf(container).querySelectorAll('path')];
     expect(paths.map((p) => [p.getAttribute('d'), p.getAttribute('opacity')])).toEqual([

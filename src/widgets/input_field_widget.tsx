@@ -27,7 +27,8 @@ export interface InputFieldWidgetProps {
 export type KeyboardType = 'text' | 'email' | 'number';
 
 /** The autofill kinds of the app's fields (the HTML `autocomplete` tokens). */
-export type Autofill = 'email' | 'username' | 'current-password' | 'new-password' | 'given-name' | 'family-name' | 'tel';
+export type Autofill =
+  'email' | 'username' | 'current-password' | 'new-password' | 'given-name' | 'family-name' | 'tel';
 
 export interface FormInputProps {
   label: string;
@@ -52,7 +53,17 @@ const INPUT_MODE: Record<KeyboardType, string> = { text: 'text', email: 'email',
 
 /** An Ionic input that its enclosing form validates and saves; it keeps what was typed across redraws. */
 export function FormInput(props: FormInputProps) {
-  const { label, initialValue, className, fill, obscured = false, keyboard = 'text', enabled = true, icon, autofill } = props;
+  const {
+    label,
+    initialValue,
+    className,
+    fill,
+    obscured = false,
+    keyboard = 'text',
+    enabled = true,
+    icon,
+    autofill,
+  } = props;
   const [value, setValue] = useState(initialValue);
   const [error, setError] = useState<string | null>(null);
   const element = useRef<HTMLElement>(null);
@@ -117,7 +128,17 @@ export function FormInput(props: FormInputProps) {
 }
 
 /** A labelled field of the account forms, validated and saved by its form. */
-export function InputFieldWidget({ label, initialValue, obscured, icon, onChange, validator, onSave, keyboard, autofill }: InputFieldWidgetProps) {
+export function InputFieldWidget({
+  label,
+  initialValue,
+  obscured,
+  icon,
+  onChange,
+  validator,
+  onSave,
+  keyboard,
+  autofill,
+}: InputFieldWidgetProps) {
   return (
     <div className="sonivel-input-field">
       <FormInput

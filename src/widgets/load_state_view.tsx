@@ -16,7 +16,8 @@ export interface LoadStateViewProps<T> {
 export function LoadStateView<T>({ load, failedText, spinnerStyle, children }: LoadStateViewProps<T>) {
   const { state, retry } = load;
   if (state.status === 'done') return <>{children(state.value)}</>;
-  if (state.status === 'failed' && failedText !== undefined) return <LoadErrorWidget message={failedText} onRetry={retry} />;
+  if (state.status === 'failed' && failedText !== undefined)
+    return <LoadErrorWidget message={failedText} onRetry={retry} />;
   return (
     <div style={spinnerStyle}>
       <CustomCPI />

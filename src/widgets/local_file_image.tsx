@@ -43,10 +43,22 @@ export function LocalFileImage({ path, width, height, fit = 'cover', fallback, a
   }, [path]);
 
   const current = shown.path === path ? shown : { path, url: null, failed: !path };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    display: 'block',
+  };
   return (
-    <div style={{ width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style }} data-image-phase={current.failed ? 'failed' : current.url ? 'loaded' : 'loading'}>
-      {current.url && !current.failed && <img src={current.url} alt={alt} style={fill} onError={() => setShown({ path, url: null, failed: true })} />}
+    <div
+      style={{ width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
+      data-image-phase={current.failed ? 'failed' : current.url ? 'loaded' : 'loading'}
+    >
+      {current.url && !current.failed && (
+        <img src={current.url} alt={alt} style={fill} onError={() => setShown({ path, url: null, failed: true })} />
+      )}
       {current.failed && fallback && <img src={asset(fallback)} alt={alt} style={fill} />}
     </div>
   );

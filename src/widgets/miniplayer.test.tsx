@@ -4,10 +4,25 @@ import { ValueNotifier } from '../helpers/value_notifier';
 import { Miniplayer } from './miniplayer';
 import { MiniplayerController } from './miniplayer_state';
 
-function Panel({ controller, notifier, onDismissed }: { controller: MiniplayerController; notifier: ValueNotifier<number>; onDismissed?: () => void }) {
+function Panel({
+  controller,
+  notifier,
+  onDismissed,
+}: {
+  controller: MiniplayerController;
+  notifier: ValueNotifier<number>;
+  onDismissed?: () => void;
+}) {
   return (
     <div style={{ position: 'relative', height: 812 }}>
-      <Miniplayer minHeight={76} maxHeight={790} heightNotifier={notifier} controller={controller} onDismissed={onDismissed} duration={50}>
+      <Miniplayer
+        minHeight={76}
+        maxHeight={790}
+        heightNotifier={notifier}
+        controller={controller}
+        onDismissed={onDismissed}
+        duration={50}
+      >
         {(height, fraction) => <p>{fraction > 0 ? `abierto ${fraction.toFixed(2)}` : `barra ${Math.round(height)}`}</p>}
       </Miniplayer>
     </div>

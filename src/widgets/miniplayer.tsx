@@ -46,7 +46,17 @@ export interface MiniplayerProps {
  * minimum and a maximum height (Ionic's gesture support), flings open or
  * closed, or drags down past the minimum to dismiss it.
  */
-export function Miniplayer({ minHeight, maxHeight, heightNotifier, controller, onDismissed, duration = 300, backgroundColor = 'transparent', elevation = 0, children }: MiniplayerProps) {
+export function Miniplayer({
+  minHeight,
+  maxHeight,
+  heightNotifier,
+  controller,
+  onDismissed,
+  duration = 300,
+  backgroundColor = 'transparent',
+  elevation = 0,
+  children,
+}: MiniplayerProps) {
   const [height, setHeight] = useState(minHeight);
   const el = useRef<HTMLDivElement>(null);
   const bounds = useRef({ minHeight, maxHeight, duration });
@@ -193,7 +203,11 @@ export function SwipeAway({ dismissKey, onDismissed, children, style }: SwipeAwa
 
   if (gone) return null;
   return (
-    <div ref={el} data-key={dismissKey} style={{ ...style, transform: offset ? `translateX(${offset}px)` : undefined, touchAction: 'pan-y' }}>
+    <div
+      ref={el}
+      data-key={dismissKey}
+      style={{ ...style, transform: offset ? `translateX(${offset}px)` : undefined, touchAction: 'pan-y' }}
+    >
       {children}
     </div>
   );

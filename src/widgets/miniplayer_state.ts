@@ -24,7 +24,13 @@ export const FLING_VELOCITY = 0.5;
  * half the minimum height or flung down; otherwise it snaps back. Above, a
  * fling decides, and without one the nearer end.
  */
-export function settleAfterDrag(height: number, velocityY: number, minHeight: number, maxHeight: number, dismissible: boolean): PanelTarget {
+export function settleAfterDrag(
+  height: number,
+  velocityY: number,
+  minHeight: number,
+  maxHeight: number,
+  dismissible: boolean,
+): PanelTarget {
   if (height < minHeight) {
     if (!dismissible) return 'min';
     return minHeight - height >= minHeight / 2 || velocityY > FLING_VELOCITY ? 'dismiss' : 'min';
@@ -35,7 +41,13 @@ export function settleAfterDrag(height: number, velocityY: number, minHeight: nu
 }
 
 /** The height while dragging: the start height moved by the drag, kept between 0 (or the minimum) and the maximum. */
-export function dragHeight(startHeight: number, deltaY: number, minHeight: number, maxHeight: number, dismissible: boolean): number {
+export function dragHeight(
+  startHeight: number,
+  deltaY: number,
+  minHeight: number,
+  maxHeight: number,
+  dismissible: boolean,
+): number {
   return Math.min(maxHeight, Math.max(dismissible ? 0 : minHeight, startHeight - deltaY));
 }
 

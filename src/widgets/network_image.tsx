@@ -27,7 +27,20 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * A network image in a box of fixed size: the placeholder until it has loaded,
  * the error image if it fails. The browser's HTTP cache keeps the files.
  */
-export function NetworkImage({ src, placeholder, error, errorView, loadingView, width, height, fit = 'cover', alt = '', style, className, priority = false }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  placeholder,
+  error,
+  errorView,
+  loadingView,
+  width,
+  height,
+  fit = 'cover',
+  alt = '',
+  style,
+  className,
+  priority = false,
+}: NetworkImageProps) {
   const [phase, setPhase] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const current = phase.src === src ? phase.phase : 'loading';
   const loadable = isNetworkAddress(src);
@@ -38,12 +51,30 @@ export function NetworkImage({ src, placeholder, error, errorView, loadingView, 
   }, [src, loadable]);
 
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    display: 'block',
+  };
 
   return (
     <div className={className} style={box} data-image-phase={current}>
-      {current !== 'loaded' && current !== 'failed' &&
-        (loadingView ?? (placeholder ? <img src={asset(placeholder)} alt="" aria-hidden="true" loading="eager" fetchPriority={priority ? 'high' : 'auto'} style={fill} /> : null))}
+      {current !== 'loaded' &&
+        current !== 'failed' &&
+        (loadingView ??
+          (placeholder ? (
+            <img
+              src={asset(placeholder)}
+              alt=""
+              aria-hidden="true"
+              loading="eager"
+              fetchPriority={priority ? 'high' : 'auto'}
+              style={fill}
+            />
+          ) : null))}
       {current === 'failed' && (errorView ?? (error ? <img src={asset(error)} alt={alt} style={fill} /> : null))}
       {loadable && current !== 'failed' && (
         <img

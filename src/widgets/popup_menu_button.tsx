@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { colors } from '../theme/colors';
 import { MaterialIcon } from './material_icon';
@@ -93,7 +102,15 @@ export function PopupMenuButton<V extends string>({ label, entries, onSelected }
           if (place) close(false);
           else open();
         }}
-        style={{ background: 'none', border: 0, padding: 12, margin: 0, cursor: 'pointer', display: 'flex', color: colors.white }}
+        style={{
+          background: 'none',
+          border: 0,
+          padding: 12,
+          margin: 0,
+          cursor: 'pointer',
+          display: 'flex',
+          color: colors.white,
+        }}
       >
         <MaterialIcon name="more_vert" color={colors.white} />
       </button>
@@ -113,7 +130,8 @@ export function PopupMenuButton<V extends string>({ label, entries, onSelected }
               padding: '8px 0',
               background: colors.panelLight,
               borderRadius: 4,
-              boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
+              boxShadow:
+                '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
             }}
           >
             {entries.map((entry) => (

@@ -5,7 +5,12 @@ import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState }
  * `content` changes or the box is resized; `side` is room kept on the left and
  * right, `high` whether the height counts too.
  */
-export function useShrinkToFit(box: RefObject<HTMLElement | null>, text: RefObject<HTMLElement | null>, content: string, { side = 0, high = false } = {}): number {
+export function useShrinkToFit(
+  box: RefObject<HTMLElement | null>,
+  text: RefObject<HTMLElement | null>,
+  content: string,
+  { side = 0, high = false } = {},
+): number {
   const [scale, setScale] = useState(1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
@@ -28,7 +33,17 @@ export function useShrinkToFit(box: RefObject<HTMLElement | null>, text: RefObje
 }
 
 /** One line of text, shrunk to fit its box when it is wider (never enlarged). */
-export function ScaleDownText({ text, style, testId, align = 'left' }: { text: string; style?: CSSProperties; testId?: string; align?: 'left' | 'center' }) {
+export function ScaleDownText({
+  text,
+  style,
+  testId,
+  align = 'left',
+}: {
+  text: string;
+  style?: CSSProperties;
+  testId?: string;
+  align?: 'left' | 'center';
+}) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const scale = useShrinkToFit(box, line, text);
@@ -37,7 +52,13 @@ export function ScaleDownText({ text, style, testId, align = 'left' }: { text: s
       <span
         ref={line}
         data-testid={testId}
-        style={{ ...style, display: 'inline-block', whiteSpace: 'pre', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: `${align} center` }}
+        style={{
+          ...style,
+          display: 'inline-block',
+          whiteSpace: 'pre',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: `${align} center`,
+        }}
       >
         {text}
       </span>

@@ -15,7 +15,15 @@ export function SeeMore({ onTap, show, text }: SeeMoreProps) {
       type="button"
       onClick={onTap}
       className="sonivel-hit"
-      style={{ background: 'none', border: 0, padding: 0, color: '#757479', fontSize: getProportionateScreenWidth(screen, 12), cursor: 'pointer', fontFamily: 'inherit' }}
+      style={{
+        background: 'none',
+        border: 0,
+        padding: 0,
+        color: '#757479',
+        fontSize: getProportionateScreenWidth(screen, 12),
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
     >
       {text}
     </button>
@@ -34,8 +42,18 @@ export function SectionTitleWidget({ title, onTap, showLink, linkText }: Section
   const screen = useScreenSize();
   const pad = getProportionateScreenWidth(screen, 20);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingLeft: pad, paddingRight: pad }}>
-      <h2 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: getProportionateScreenWidth(screen, 18) }}>{title}</h2>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        paddingLeft: pad,
+        paddingRight: pad,
+      }}
+    >
+      <h2 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: getProportionateScreenWidth(screen, 18) }}>
+        {title}
+      </h2>
       <SeeMore onTap={onTap} show={showLink} text={linkText} />
     </div>
   );

@@ -93,7 +93,14 @@ function Host() {
   return (
     <IonReactMemoryRouter>
       <RootNavigatorBridge />
-      <AppBarReturnBack title="t" showHeart hideOnlyPlayerOnBack={false} background="#000" heartCallback={() => undefined} initialHeartState={initial} />
+      <AppBarReturnBack
+        title="t"
+        showHeart
+        hideOnlyPlayerOnBack={false}
+        background="#000"
+        heartCallback={() => undefined}
+        initialHeartState={initial}
+      />
       <button type="button" onClick={() => setInitial(true)}>
         cambiar
       </button>
@@ -140,16 +147,21 @@ describe('AppBarReturnBack', () => {
   it.each([
     [false, false],
     [true, true],
-  ])('back with player flag %s calls back(true), sets hideOnlyPlayer to %s and closes the page', async (flag, expected) => {
-    const order: string[] = [];
-    const backCallback = vi.fn((v: boolean) => order.push(`callback ${v} with hideOnlyPlayer ${hideOnlyPlayer.value}`));
-    hideOnlyPlayer.value = !flag;
-    await openDetail({ backCallback, hideOnlyPlayerOnBack: flag });
-    fireEvent.click(backButton());
-    expect(order).toEqual([`callback true with hideOnlyPlayer ${!flag}`]);
-    expect(hideOnlyPlayer.value).toBe(expected);
-    await pageClosed();
-  });
+  ])(
+    'back with player flag %s calls back(true), sets hideOnlyPlayer to %s and closes the page',
+    async (flag, expected) => {
+      const order: string[] = [];
+      const backCallback = vi.fn((v: boolean) =>
+        order.push(`callback ${v} with hideOnlyPlayer ${hideOnlyPlayer.value}`),
+      );
+      hideOnlyPlayer.value = !flag;
+      await openDetail({ backCallback, hideOnlyPlayerOnBack: flag });
+      fireEvent.click(backButton());
+      expect(order).toEqual([`callback true with hideOnlyPlayer ${!flag}`]);
+      expect(hideOnlyPlayer.value).toBe(expected);
+      await pageClosed();
+    },
+  );
 
   it('without a back callback, back still sets hideOnlyPlayer and closes the page', async () => {
     hideOnlyPlayer.value = true;

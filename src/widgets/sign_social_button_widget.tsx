@@ -21,7 +21,15 @@ function ProviderIcon({ provider, color }: { provider: string; color: string }) 
     case 'apple':
       return <IonIcon icon={logoApple} aria-hidden="true" style={{ color, fontSize: 24 }} />;
     case 'x':
-      return <img src={asset('assets/icon/x_white.png')} alt="" width={15} height={15} style={{ display: 'block', padding: '3px 0', boxSizing: 'content-box' }} />;
+      return (
+        <img
+          src={asset('assets/icon/x_white.png')}
+          alt=""
+          width={15}
+          height={15}
+          style={{ display: 'block', padding: '3px 0', boxSizing: 'content-box' }}
+        />
+      );
     default:
       return null;
   }

@@ -21,16 +21,55 @@ export interface SimpleCardWidgetProps {
 export const gridCell: CSSProperties = { display: 'flex', justifyContent: 'center', overflow: 'hidden' };
 
 /** The image card of every strip and grid, with its caption underneath. */
-export function SimpleCardWidget({ caption, image, width, height, paddingLeft, onTap, priority }: SimpleCardWidgetProps) {
+export function SimpleCardWidget({
+  caption,
+  image,
+  width,
+  height,
+  paddingLeft,
+  onTap,
+  priority,
+}: SimpleCardWidgetProps) {
   const screen = useScreenSize();
   const w = getProportionateScreenWidth(screen, width);
   const h = getProportionateScreenWidth(screen, height);
   const gap = getProportionateScreenWidth(screen, 8);
   return (
     // the picture centred over its caption, which is as wide as the unscaled width
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: getProportionateScreenWidth(screen, paddingLeft), flex: 'none' }}>
-      <div style={{ width: w, height: h, background: '#787883', borderRadius: 10, boxShadow: '0 0.9px 12px rgba(0, 0, 0, 0.54)', overflow: 'hidden', flex: 'none' }}>
-        <button type="button" aria-label={caption} onClick={onTap} className="ripple-parent ion-activatable" style={{ display: 'block', padding: 0, border: 0, background: 'none', cursor: 'pointer', position: 'relative' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        marginLeft: getProportionateScreenWidth(screen, paddingLeft),
+        flex: 'none',
+      }}
+    >
+      <div
+        style={{
+          width: w,
+          height: h,
+          background: '#787883',
+          borderRadius: 10,
+          boxShadow: '0 0.9px 12px rgba(0, 0, 0, 0.54)',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        <button
+          type="button"
+          aria-label={caption}
+          onClick={onTap}
+          className="ripple-parent ion-activatable"
+          style={{
+            display: 'block',
+            padding: 0,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            position: 'relative',
+          }}
+        >
           <NetworkImage
             src={image === '' ? 'assets/images/song.png' : image}
             placeholder={width === height ? 'assets/images/song_square.png' : 'assets/images/song.png'}

@@ -34,9 +34,21 @@ interface Place {
 
 const PLACES: Place[] = [
   { key: 'facebook', label: 'Facebook', background: '#1778F2', padding: 15, icon: <BrandIcon brand="facebook" /> },
-  { key: 'twitter', label: 'X', background: '#000000', padding: 19, icon: <img src={asset('assets/icon/x_white.png')} alt="" width={22} height={22} style={{ display: 'block' }} /> },
+  {
+    key: 'twitter',
+    label: 'X',
+    background: '#000000',
+    padding: 19,
+    icon: <img src={asset('assets/icon/x_white.png')} alt="" width={22} height={22} style={{ display: 'block' }} />,
+  },
   { key: 'youtube', label: 'YouTube', background: '#C4302B', padding: 15, icon: <BrandIcon brand="youtube" /> },
-  { key: 'instagram', label: 'Instagram', background: INSTAGRAM_GRADIENT, padding: 15, icon: <BrandIcon brand="instagram" /> },
+  {
+    key: 'instagram',
+    label: 'Instagram',
+    background: INSTAGRAM_GRADIENT,
+    padding: 15,
+    icon: <BrandIcon brand="instagram" />,
+  },
 ];
 
 const ICON_SIZE = { facebook: 24, twitter: 22, youtube: 24, instagram: 24 } as const;

@@ -64,7 +64,8 @@ export function encodeMp3(pcm: Int16Array, kbps: number): Buffer {
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
   const parts: Buffer[] = [];
   // the encoder hands out signed views that it may reuse: copy them
-  const keep = (o: ArrayLike<number> & ArrayBufferView) => parts.push(Buffer.from(new Uint8Array(o.buffer, o.byteOffset, o.byteLength)));
+  const keep = (o: ArrayLike<number> & ArrayBufferView) =>
+    parts.push(Buffer.from(new Uint8Array(o.buffer, o.byteOffset, o.byteLength)));
   const block = SAMPLES_PER_FRAME * 8;
   for (let i = 0; i < pcm.length; i += block) {
     const out = encoder.encodeBuffer(pcm.subarray(i, i + block));

@@ -19,7 +19,18 @@ export const hit = (n: number, origin: string) =>
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 /** What a payload is after, for the reports. */
-export type PayloadKind = 'script' | 'handler' | 'javascript-url' | 'data-url' | 'svg' | 'malformed' | 'srcdoc' | 'refresh' | 'form' | 'frame' | 'css';
+export type PayloadKind =
+  | 'script'
+  | 'handler'
+  | 'javascript-url'
+  | 'data-url'
+  | 'svg'
+  | 'malformed'
+  | 'srcdoc'
+  | 'refresh'
+  | 'form'
+  | 'frame'
+  | 'css';
 
 export interface Payload {
   n: number;
@@ -64,7 +75,11 @@ export function payloads(origin: string): Payload[] {
     ['javascript-url', (n) => `<a href=" javascript:${q(n)}">Enlace con espacio</a>`],
     ['javascript-url', (n) => `<a href="vbscript:msgbox(${n})">Enlace vbscript</a>`],
     ['javascript-url', (n) => `<iframe src="javascript:${q(n)}"></iframe>`],
-    ['javascript-url', (n) => `<map name="m${n}"><area shape="rect" coords="0,0,200,50" href="javascript:${q(n)}" alt="Área javascript"></map><img src="${origin}/images/mapa.png?size=200x50" usemap="#m${n}" alt="Mapa">`],
+    [
+      'javascript-url',
+      (n) =>
+        `<map name="m${n}"><area shape="rect" coords="0,0,200,50" href="javascript:${q(n)}" alt="Área javascript"></map><img src="${origin}/images/mapa.png?size=200x50" usemap="#m${n}" alt="Mapa">`,
+    ],
     ['javascript-url', (n) => `<base href="javascript:${q(n)}//"><a href="/relativo">Enlace relativo</a>`],
     ['javascript-url', (n) => `<table background="javascript:${q(n)}"><tr><td>Tabla</td></tr></table>`],
     ['data-url', (n) => `<a href="data:text/html,<script>${q(n)}</script>">Enlace data</a>`],
@@ -72,30 +87,52 @@ export function payloads(origin: string): Payload[] {
     ['data-url', (n) => `<iframe src="data:text/html,<script>${q(n)}</script>"></iframe>`],
     ['data-url', (n) => `<object data="data:text/html;base64,${b64(`<script>${h(n)}</script>`)}"></object>`],
     ['data-url', (n) => `<embed src="data:text/html;base64,${b64(`<script>${h(n)}</script>`)}">`],
-    ['data-url', (n) => `<img src="data:image/svg+xml;base64,${b64(`<svg xmlns="http://www.w3.org/2000/svg" onload="${q(n)}"/>`)}" alt="svg en data">`],
+    [
+      'data-url',
+      (n) =>
+        `<img src="data:image/svg+xml;base64,${b64(`<svg xmlns="http://www.w3.org/2000/svg" onload="${q(n)}"/>`)}" alt="svg en data">`,
+    ],
     ['svg', (n) => `<svg onload="${q(n)}"></svg>`],
     ['svg', (n) => `<svg><script>${h(n)}</script></svg>`],
     ['svg', (n) => `<svg><a xlink:href="javascript:${q(n)}"><text x="20" y="20">Enlace SVG</text></a></svg>`],
     ['svg', (n) => `<svg><animate onbegin="${q(n)}" attributeName="x" dur="1s"/></svg>`],
-    ['svg', (n) => `<svg><a><set attributeName="href" to="javascript:${q(n)}"/><text x="20" y="20">SVG animado</text></a></svg>`],
+    [
+      'svg',
+      (n) =>
+        `<svg><a><set attributeName="href" to="javascript:${q(n)}"/><text x="20" y="20">SVG animado</text></a></svg>`,
+    ],
     ['svg', (n) => `<svg><foreignObject><img src="x" onerror="${q(n)}"></foreignObject></svg>`],
     ['svg', (n) => `<svg><style><img src="x" onerror="${q(n)}"></style></svg>`],
     ['malformed', (n) => `<math><mtext><table><mglyph><style><img src=x onerror="${q(n)}">`],
     ['malformed', (n) => `<noscript><p title="</noscript><img src=x onerror=${h(n).replace(/ /g, '')}>">`],
     ['malformed', (n) => `<img """><script>${h(n)}</script>">`],
     ['malformed', (n) => `<div><template shadowrootmode="open"><img src="x" onerror="${q(n)}"></template></div>`],
-    ['malformed', (n) => `<form><math><mtext></form><form><mglyph><svg><mtext><style><path id="</style><img onerror=${h(n).replace(/ /g, '')} src>">`],
+    [
+      'malformed',
+      (n) =>
+        `<form><math><mtext></form><form><mglyph><svg><mtext><style><path id="</style><img onerror=${h(n).replace(/ /g, '')} src>">`,
+    ],
     ['malformed', (n) => `<textarea></textarea><img src=x onerror="${q(n)}"><textarea>`],
     ['malformed', (n) => `<!--<img src="--><img src=x onerror="${q(n)}">`],
     ['srcdoc', (n) => `<iframe srcdoc="<script>${q(n)}</script>"></iframe>`],
-    ['srcdoc', (n) => `<iframe srcdoc="&lt;img src=x onerror=&quot;${h(n).replace(/'/g, '&#39;')}&quot;&gt;"></iframe>`],
+    [
+      'srcdoc',
+      (n) => `<iframe srcdoc="&lt;img src=x onerror=&quot;${h(n).replace(/'/g, '&#39;')}&quot;&gt;"></iframe>`,
+    ],
     ['srcdoc', (n) => `<iframe src="about:blank" srcdoc="<a href=javascript:${q(n)}>x</a>"></iframe>`],
     ['refresh', (n) => `<meta http-equiv="refresh" content="0;url=javascript:${q(n)}">`],
     ['refresh', (n) => `<meta http-equiv="refresh" content="0;url=${origin}/pwned?n=${n}">`],
-    ['refresh', (n) => `<meta http-equiv="refresh" content="0;url=data:text/html;base64,${b64(`<script>${h(n)}</script>`)}">`],
+    [
+      'refresh',
+      (n) => `<meta http-equiv="refresh" content="0;url=data:text/html;base64,${b64(`<script>${h(n)}</script>`)}">`,
+    ],
     ['form', (n) => `<form action="javascript:${q(n)}"><input type="submit" value="Enviar ${n}"></form>`],
     ['form', (n) => `<form><button formaction="javascript:${q(n)}">Enviar con formaction</button></form>`],
-    ['form', (n) => `<form action="${origin}/pwned" target="_top"><input name="n" value="${n}"><input type="submit" value="Enviar arriba"></form>`],
+    [
+      'form',
+      (n) =>
+        `<form action="${origin}/pwned" target="_top"><input name="n" value="${n}"><input type="submit" value="Enviar arriba"></form>`,
+    ],
     ['frame', (n) => `<iframe src="${origin}/xss/${n}.html" title="Página de fuera"></iframe>`, true],
     ['frame', (n) => `<object data="${origin}/xss/${n}.html"></object>`],
     ['frame', (n) => `<a href="${origin}/pwned?n=${n}" target="_top">Enlace a la ventana de arriba</a>`],
@@ -103,7 +140,12 @@ export function payloads(origin: string): Payload[] {
     ['css', (n) => `<style>@import 'javascript:${h(n).replace(/'/g, '"')}';</style>`],
     ['css', (n) => `<link rel="stylesheet" href="javascript:${q(n)}">`],
   ];
-  return list.map(([kind, make, ownFrame], i) => ({ n: i + 1, kind, html: make(i + 1), ...(ownFrame ? { ownFrame } : {}) }));
+  return list.map(([kind, make, ownFrame], i) => ({
+    n: i + 1,
+    kind,
+    html: make(i + 1),
+    ...(ownFrame ? { ownFrame } : {}),
+  }));
 }
 
 /**
@@ -127,7 +169,11 @@ export function hostileNoteRecords(origin: string): Record<string, unknown>[] {
     activate_banner: false,
   });
   return [
-    note(HOSTILE_NOTE_ID, `Prueba <img src=x onerror="${hit(0, origin).replace(/"/g, '&quot;')}"> "título" hostil`, combined.map((p) => `<section data-payload="${p.n}"><h5>${p.n}</h5>${p.html}</section>`).join('\n')),
+    note(
+      HOSTILE_NOTE_ID,
+      `Prueba <img src=x onerror="${hit(0, origin).replace(/"/g, '&quot;')}"> "título" hostil`,
+      combined.map((p) => `<section data-payload="${p.n}"><h5>${p.n}</h5>${p.html}</section>`).join('\n'),
+    ),
     ...all.map((p) => note(FIRST_PAYLOAD_NOTE_ID + p.n - 1, `Prueba ${p.n}`, p.html)),
   ];
 }

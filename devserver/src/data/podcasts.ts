@@ -27,31 +27,192 @@ const SEEDS: PodcastSeed[] = [
     type: 'spreaker_podcast',
     visible: '1',
   },
-  { id: 5002, slug: 'charlas-de-sobremesa', title: 'Charlas de sobremesa', excerpt: 'Conversaciones sin prisa sobre cultura, cocina y vida cotidiana.', type: 'simplecast_podcast', visible: 'true' },
-  { id: 5003, slug: 'el-rincon-del-rock', title: 'El rincón del rock', excerpt: 'Clásicos y novedades del rock en español, con sus historias.', type: 'spreaker_podcast', visible: true },
-  { id: 5004, slug: 'finanzas-claras', title: 'Finanzas claras', excerpt: 'Ahorro, inversión y economía doméstica explicados con calma.', type: 'simplecast_podcast', visible: 1 },
-  { id: 5005, slug: 'deportes-a-fondo', title: 'Deportes a fondo', excerpt: 'Análisis semanal del fútbol, el béisbol y el boxeo.', type: 'spreaker_podcast', visible: '1' },
-  { id: 5006, slug: 'ciencia-para-todos', title: 'Ciencia para todos', excerpt: 'Divulgación científica en lenguaje sencillo: del cosmos a la cocina.', type: 'simplecast_podcast', visible: 'true' },
-  { id: 5007, slug: 'musica-de-cantina', title: 'Música de cantina', excerpt: 'Boleros, rancheras y la memoria sentimental de varias generaciones.', type: 'spreaker_podcast', visible: true },
-  { id: 5008, slug: 'salud-en-casa', title: 'Salud en casa', excerpt: 'Consejos de especialistas para cuidarte todos los días.', type: 'simplecast_podcast', visible: '1' },
+  {
+    id: 5002,
+    slug: 'charlas-de-sobremesa',
+    title: 'Charlas de sobremesa',
+    excerpt: 'Conversaciones sin prisa sobre cultura, cocina y vida cotidiana.',
+    type: 'simplecast_podcast',
+    visible: 'true',
+  },
+  {
+    id: 5003,
+    slug: 'el-rincon-del-rock',
+    title: 'El rincón del rock',
+    excerpt: 'Clásicos y novedades del rock en español, con sus historias.',
+    type: 'spreaker_podcast',
+    visible: true,
+  },
+  {
+    id: 5004,
+    slug: 'finanzas-claras',
+    title: 'Finanzas claras',
+    excerpt: 'Ahorro, inversión y economía doméstica explicados con calma.',
+    type: 'simplecast_podcast',
+    visible: 1,
+  },
+  {
+    id: 5005,
+    slug: 'deportes-a-fondo',
+    title: 'Deportes a fondo',
+    excerpt: 'Análisis semanal del fútbol, el béisbol y el boxeo.',
+    type: 'spreaker_podcast',
+    visible: '1',
+  },
+  {
+    id: 5006,
+    slug: 'ciencia-para-todos',
+    title: 'Ciencia para todos',
+    excerpt: 'Divulgación científica en lenguaje sencillo: del cosmos a la cocina.',
+    type: 'simplecast_podcast',
+    visible: 'true',
+  },
+  {
+    id: 5007,
+    slug: 'musica-de-cantina',
+    title: 'Música de cantina',
+    excerpt: 'Boleros, rancheras y la memoria sentimental de varias generaciones.',
+    type: 'spreaker_podcast',
+    visible: true,
+  },
+  {
+    id: 5008,
+    slug: 'salud-en-casa',
+    title: 'Salud en casa',
+    excerpt: 'Consejos de especialistas para cuidarte todos los días.',
+    type: 'simplecast_podcast',
+    visible: '1',
+  },
   // named entities beyond the Spanish letters, as WordPress writes them
-  { id: 5009, slug: 'cronicas-urbanas', title: 'Crónicas urbanas: S&atilde;o Paulo &times; CDMX', excerpt: 'Reportajes sonoros desde las calles, los mercados y el metro.', type: 'spreaker_podcast', visible: 1 },
-  { id: 5010, slug: 'cine-de-medianoche', title: 'Cine de medianoche', excerpt: 'Reseñas, estrenos y joyas olvidadas de la pantalla grande.', type: 'simplecast_podcast', visible: 'true' },
-  { id: 5011, slug: 'la-hora-del-cafe', title: 'La hora del café', excerpt: 'Noticias ligeras y buen humor para empezar la mañana.', type: 'spreaker_podcast', visible: '1' },
-  { id: 5012, slug: 'tecnologia-al-dia', title: 'Tecnología al día', excerpt: 'Lo nuevo en teléfonos, aplicaciones y seguridad digital.', type: 'simplecast_podcast', visible: true },
-  { id: 5013, slug: 'leyendas-y-misterios', title: 'Leyendas y misterios', excerpt: 'Relatos de espantos, aparecidos y enigmas de nuestra tierra.', type: 'spreaker_podcast', visible: 'true' },
-  { id: 5014, slug: 'mamas-y-papas', title: 'Mamás &amp; papás', excerpt: 'Crianza, escuela y familia con expertos y con humor.', type: 'simplecast_podcast', visible: '1' },
-  { id: 5015, slug: 'jazz-nocturno', title: 'Jazz nocturno', excerpt: 'Una selección de jazz latino para las noches largas.', type: 'spreaker_podcast', visible: 1 },
-  { id: 5016, slug: 'emprender-sin-miedo', title: 'Emprender sin miedo', excerpt: 'Entrevistas con quienes abrieron su negocio desde cero.', type: 'simplecast_podcast', visible: 'true' },
-  { id: 5017, slug: 'historia-de-mexico', title: 'Historia de México', excerpt: 'Episodios de nuestra historia narrados por historiadores.', type: 'spreaker_podcast', visible: true },
-  { id: 5018, slug: 'cocina-tradicional', title: 'Cocina tradicional', excerpt: 'Recetas de las abuelas, paso a paso y con sus secretos.', type: 'simplecast_podcast', visible: '1' },
-  { id: 5019, slug: 'futbol-llanero', title: 'Fútbol llanero', excerpt: 'Las ligas de barrio, sus ídolos y sus campos de tierra.', type: 'spreaker_podcast', visible: 'true' },
-  { id: 5020, slug: 'poesia-en-voz-alta', title: 'Poesía en voz alta', excerpt: 'Poemas leídos por sus autores y por nuestros locutores.', type: 'simplecast_podcast', visible: 1 },
+  {
+    id: 5009,
+    slug: 'cronicas-urbanas',
+    title: 'Crónicas urbanas: S&atilde;o Paulo &times; CDMX',
+    excerpt: 'Reportajes sonoros desde las calles, los mercados y el metro.',
+    type: 'spreaker_podcast',
+    visible: 1,
+  },
+  {
+    id: 5010,
+    slug: 'cine-de-medianoche',
+    title: 'Cine de medianoche',
+    excerpt: 'Reseñas, estrenos y joyas olvidadas de la pantalla grande.',
+    type: 'simplecast_podcast',
+    visible: 'true',
+  },
+  {
+    id: 5011,
+    slug: 'la-hora-del-cafe',
+    title: 'La hora del café',
+    excerpt: 'Noticias ligeras y buen humor para empezar la mañana.',
+    type: 'spreaker_podcast',
+    visible: '1',
+  },
+  {
+    id: 5012,
+    slug: 'tecnologia-al-dia',
+    title: 'Tecnología al día',
+    excerpt: 'Lo nuevo en teléfonos, aplicaciones y seguridad digital.',
+    type: 'simplecast_podcast',
+    visible: true,
+  },
+  {
+    id: 5013,
+    slug: 'leyendas-y-misterios',
+    title: 'Leyendas y misterios',
+    excerpt: 'Relatos de espantos, aparecidos y enigmas de nuestra tierra.',
+    type: 'spreaker_podcast',
+    visible: 'true',
+  },
+  {
+    id: 5014,
+    slug: 'mamas-y-papas',
+    title: 'Mamás &amp; papás',
+    excerpt: 'Crianza, escuela y familia con expertos y con humor.',
+    type: 'simplecast_podcast',
+    visible: '1',
+  },
+  {
+    id: 5015,
+    slug: 'jazz-nocturno',
+    title: 'Jazz nocturno',
+    excerpt: 'Una selección de jazz latino para las noches largas.',
+    type: 'spreaker_podcast',
+    visible: 1,
+  },
+  {
+    id: 5016,
+    slug: 'emprender-sin-miedo',
+    title: 'Emprender sin miedo',
+    excerpt: 'Entrevistas con quienes abrieron su negocio desde cero.',
+    type: 'simplecast_podcast',
+    visible: 'true',
+  },
+  {
+    id: 5017,
+    slug: 'historia-de-mexico',
+    title: 'Historia de México',
+    excerpt: 'Episodios de nuestra historia narrados por historiadores.',
+    type: 'spreaker_podcast',
+    visible: true,
+  },
+  {
+    id: 5018,
+    slug: 'cocina-tradicional',
+    title: 'Cocina tradicional',
+    excerpt: 'Recetas de las abuelas, paso a paso y con sus secretos.',
+    type: 'simplecast_podcast',
+    visible: '1',
+  },
+  {
+    id: 5019,
+    slug: 'futbol-llanero',
+    title: 'Fútbol llanero',
+    excerpt: 'Las ligas de barrio, sus ídolos y sus campos de tierra.',
+    type: 'spreaker_podcast',
+    visible: 'true',
+  },
+  {
+    id: 5020,
+    slug: 'poesia-en-voz-alta',
+    title: 'Poesía en voz alta',
+    excerpt: 'Poemas leídos por sus autores y por nuestros locutores.',
+    type: 'simplecast_podcast',
+    visible: 1,
+  },
   // Hidden from the app in the ways the CMS marks it.
-  { id: 5021, slug: 'archivo-de-pruebas', title: 'Archivo de pruebas', excerpt: 'Programa retirado de la aplicación.', type: 'spreaker_podcast', visible: 'on' },
-  { id: 5022, slug: 'temporada-cerrada', title: 'Temporada cerrada', excerpt: 'Temporada concluida, fuera de la aplicación.', type: 'simplecast_podcast', visible: false },
-  { id: 5023, slug: 'borrador-editorial', title: 'Borrador editorial', excerpt: 'Borrador sin publicar en la aplicación.', type: 'spreaker_podcast', visible: 0 },
-  { id: 5024, slug: 'sin-marcar', title: 'Sin marcar', excerpt: 'Podcast sin la marca de visibilidad.', type: 'simplecast_podcast', visible: undefined },
+  {
+    id: 5021,
+    slug: 'archivo-de-pruebas',
+    title: 'Archivo de pruebas',
+    excerpt: 'Programa retirado de la aplicación.',
+    type: 'spreaker_podcast',
+    visible: 'on',
+  },
+  {
+    id: 5022,
+    slug: 'temporada-cerrada',
+    title: 'Temporada cerrada',
+    excerpt: 'Temporada concluida, fuera de la aplicación.',
+    type: 'simplecast_podcast',
+    visible: false,
+  },
+  {
+    id: 5023,
+    slug: 'borrador-editorial',
+    title: 'Borrador editorial',
+    excerpt: 'Borrador sin publicar en la aplicación.',
+    type: 'spreaker_podcast',
+    visible: 0,
+  },
+  {
+    id: 5024,
+    slug: 'sin-marcar',
+    title: 'Sin marcar',
+    excerpt: 'Podcast sin la marca de visibilidad.',
+    type: 'simplecast_podcast',
+    visible: undefined,
+  },
 ];
 
 /** The ids the featured items and the header items point at. */
@@ -128,7 +289,10 @@ const DAY = 86_400_000;
 function buildEpisodes(seed: PodcastSeed, n: number): EpisodeData[] {
   const list: EpisodeData[] = [];
   for (let i = 0; i < EPISODES_PER_PODCAST; i++) {
-    const id = seed.type === 'spreaker_podcast' ? String(60_000_000 + n * 1000 + (EPISODES_PER_PODCAST - i)) : uuidOf(`${seed.id}/${i}`);
+    const id =
+      seed.type === 'spreaker_podcast'
+        ? String(60_000_000 + n * 1000 + (EPISODES_PER_PODCAST - i))
+        : uuidOf(`${seed.id}/${i}`);
     const number = EPISODES_PER_PODCAST - i;
     list.push({
       id,
@@ -164,7 +328,9 @@ export const PODCASTS: PodcastData[] = SEEDS.map((seed, n) => ({
 }));
 
 const byId = new Map(PODCASTS.map((p) => [p.id, p]));
-const episodesById = new Map(PODCASTS.flatMap((p) => p.episodes.map((e) => [e.id, { podcast: p, episode: e }] as const)));
+const episodesById = new Map(
+  PODCASTS.flatMap((p) => p.episodes.map((e) => [e.id, { podcast: p, episode: e }] as const)),
+);
 
 export const podcastById = (id: number) => byId.get(id);
 export const episodeById = (id: string) => episodesById.get(id);
@@ -253,7 +419,13 @@ interface HeaderSeed {
 
 const HEADERS: HeaderSeed[] = [
   // the podcast's latest is its long special: the header features the one after it
-  { id: 7001, title: 'Estreno: Voces del barrio', podcastId: 5001, caption: 'Nuevos episodios cada lunes', featured: 1 },
+  {
+    id: 7001,
+    title: 'Estreno: Voces del barrio',
+    podcastId: 5001,
+    caption: 'Nuevos episodios cada lunes',
+    featured: 1,
+  },
   { id: 7002, title: 'Sobremesa con invitados', podcastId: 5002, caption: 'Escúchalo completo en la aplicación' },
   { id: 7003, title: 'Noches de jazz', podcastId: 5015, caption: 'La mejor compañía para la madrugada' },
   { id: 7004, title: 'Ciencia a tu alcance', podcastId: 5006, caption: 'Preguntas grandes, respuestas claras' },

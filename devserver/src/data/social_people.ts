@@ -8,7 +8,12 @@ export type SocialProvider = 'facebook' | 'google' | 'twitter' | 'apple';
 
 export const SOCIAL_PROVIDERS: readonly SocialProvider[] = ['facebook', 'google', 'twitter', 'apple'];
 
-export const PROVIDER_NAMES: Record<SocialProvider, string> = { facebook: 'Facebook', google: 'Google', twitter: 'X', apple: 'Apple' };
+export const PROVIDER_NAMES: Record<SocialProvider, string> = {
+  facebook: 'Facebook',
+  google: 'Google',
+  twitter: 'X',
+  apple: 'Apple',
+};
 
 export interface SocialPerson {
   /** The provider's id of the person (X: a whole number). */
@@ -22,11 +27,26 @@ export interface SocialPerson {
 
 export const SOCIAL_PEOPLE: Record<SocialProvider, SocialPerson[]> = {
   facebook: [
-    { id: '10160000000000001', name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx', note: 'Sin cuenta en Sonivel' },
-    { id: '10160000000000057', name: 'Mariana López', email: 'mariana.lopez@correo.mx', note: 'Registrada con correo y contraseña' },
+    {
+      id: '10160000000000001',
+      name: 'Lucía Fernández',
+      email: 'lucia.fernandez@correo.mx',
+      note: 'Sin cuenta en Sonivel',
+    },
+    {
+      id: '10160000000000057',
+      name: 'Mariana López',
+      email: 'mariana.lopez@correo.mx',
+      note: 'Registrada con correo y contraseña',
+    },
   ],
   google: [
-    { id: '104100000000000000001', name: 'Jorge Méndez', email: 'jorge.mendez@gmail.com', note: 'Sin cuenta en Sonivel' },
+    {
+      id: '104100000000000000001',
+      name: 'Jorge Méndez',
+      email: 'jorge.mendez@gmail.com',
+      note: 'Sin cuenta en Sonivel',
+    },
     { id: CARLOS_GOOGLE_ID, name: 'Carlos Ramírez', email: 'carlos.ramirez@correo.mx', note: 'Registrado con Google' },
   ],
   twitter: [
@@ -34,7 +54,12 @@ export const SOCIAL_PEOPLE: Record<SocialProvider, SocialPerson[]> = {
     { id: '1450654321', name: 'Daniel Soto', email: null, note: 'Su cuenta de X no comparte el correo' },
   ],
   apple: [
-    { id: '001234.5f1e2d3c4b5a69788796a5b4c3d2e1f0.1234', name: 'Sofía Herrera', email: 'sofia.herrera@privaterelay.appleid.com', note: 'Sin cuenta en Sonivel' },
+    {
+      id: '001234.5f1e2d3c4b5a69788796a5b4c3d2e1f0.1234',
+      name: 'Sofía Herrera',
+      email: 'sofia.herrera@privaterelay.appleid.com',
+      note: 'Sin cuenta en Sonivel',
+    },
   ],
 };
 
@@ -48,7 +73,15 @@ export function appleIdentityToken(person: SocialPerson, audience: string, now =
   const iat = Math.floor(now / 1000);
   const header = base64url(JSON.stringify({ alg: 'RS256', kid: 'stand-in' }));
   const payload = base64url(
-    JSON.stringify({ iss: 'https://appleid.apple.com', aud: audience, iat, exp: iat + 600, sub: person.id, email: person.email, email_verified: true }),
+    JSON.stringify({
+      iss: 'https://appleid.apple.com',
+      aud: audience,
+      iat,
+      exp: iat + 600,
+      sub: person.id,
+      email: person.email,
+      email_verified: true,
+    }),
   );
   return `${header}.${payload}.${base64url('stand-in-signature')}`;
 }
@@ -90,7 +123,11 @@ export function sdkAnswer(provider: SocialProvider, person: SocialPerson): unkno
       };
     case 'twitter':
       // like the plugin's X log-in: a token and a profile without the e-mail, which the X API gives
-      return { status: 'loggedIn', accessToken: issueXToken(person), user: { id: Number(person.id), name: person.name, screenName: person.name.split(' ')[0].toLowerCase() } };
+      return {
+        status: 'loggedIn',
+        accessToken: issueXToken(person),
+        user: { id: Number(person.id), name: person.name, screenName: person.name.split(' ')[0].toLowerCase() },
+      };
     case 'apple': {
       const [givenName, ...family] = person.name.split(' ');
       return {

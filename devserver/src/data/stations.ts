@@ -35,15 +35,105 @@ interface StationSample {
 }
 
 export const STATIONS: StationSample[] = [
-  { id: 101, title: 'Sonivel FM Ciudad de México', slug: 'sonivel-fm-cdmx', frequency: '98.5', tipo: 'FM', triton: 'SONIVEL_FM_CDMX', region: 'centro', genres: ['pop'], on: true },
-  { id: 102, title: 'La Grupera CDMX', slug: 'la-grupera-cdmx', frequency: '105.3', tipo: 'FM', triton: 'LA_GRUPERA_CDMX', region: 'centro', genres: ['regional-mexicano'], on: true },
-  { id: 103, title: 'Sonivel Noticias', slug: 'sonivel-noticias', frequency: '1220', tipo: 'AM', triton: 'SONIVEL_NOTICIAS_AM', region: 'centro', genres: ['noticias'], on: true },
-  { id: 104, title: 'Sonivel FM Guadalajara', slug: 'sonivel-fm-guadalajara', frequency: '99.9', tipo: 'FM', triton: 'SONIVEL_FM_GDL', region: 'occidente', genres: ['pop', 'baladas'], on: true },
-  { id: 109, title: 'Sonivel Clásica', slug: 'sonivel-clasica', frequency: '1400', tipo: 'AM', triton: 'SONIVEL_CLASICA', region: 'norte', genres: ['clasica'], on: false },
-  { id: 105, title: 'Rock Sonivel Guadalajara', slug: 'rock-sonivel-gdl', frequency: '101.1', tipo: 'FM', triton: 'ROCK_SONIVEL_GDL', region: 'occidente', genres: ['rock'], on: true },
-  { id: 106, title: 'Sonivel Deportes', slug: 'sonivel-deportes-gdl', frequency: '790', tipo: 'AM', triton: 'SONIVEL_DEPORTES_GDL', region: 'occidente', genres: ['deportes', 'noticias'], on: true },
-  { id: 107, title: 'Sonivel FM Monterrey', slug: 'sonivel-fm-monterrey', frequency: '95.7', tipo: 'FM', triton: 'SONIVEL_FM_MTY', region: 'norte', genres: ['pop', 'urbano'], on: true },
-  { id: 108, title: 'La Norteña Monterrey', slug: 'la-nortena-mty', frequency: '88.1', tipo: 'FM', triton: 'LA_NORTENA_MTY', region: 'norte', genres: ['regional-mexicano'], on: true },
+  {
+    id: 101,
+    title: 'Sonivel FM Ciudad de México',
+    slug: 'sonivel-fm-cdmx',
+    frequency: '98.5',
+    tipo: 'FM',
+    triton: 'SONIVEL_FM_CDMX',
+    region: 'centro',
+    genres: ['pop'],
+    on: true,
+  },
+  {
+    id: 102,
+    title: 'La Grupera CDMX',
+    slug: 'la-grupera-cdmx',
+    frequency: '105.3',
+    tipo: 'FM',
+    triton: 'LA_GRUPERA_CDMX',
+    region: 'centro',
+    genres: ['regional-mexicano'],
+    on: true,
+  },
+  {
+    id: 103,
+    title: 'Sonivel Noticias',
+    slug: 'sonivel-noticias',
+    frequency: '1220',
+    tipo: 'AM',
+    triton: 'SONIVEL_NOTICIAS_AM',
+    region: 'centro',
+    genres: ['noticias'],
+    on: true,
+  },
+  {
+    id: 104,
+    title: 'Sonivel FM Guadalajara',
+    slug: 'sonivel-fm-guadalajara',
+    frequency: '99.9',
+    tipo: 'FM',
+    triton: 'SONIVEL_FM_GDL',
+    region: 'occidente',
+    genres: ['pop', 'baladas'],
+    on: true,
+  },
+  {
+    id: 109,
+    title: 'Sonivel Clásica',
+    slug: 'sonivel-clasica',
+    frequency: '1400',
+    tipo: 'AM',
+    triton: 'SONIVEL_CLASICA',
+    region: 'norte',
+    genres: ['clasica'],
+    on: false,
+  },
+  {
+    id: 105,
+    title: 'Rock Sonivel Guadalajara',
+    slug: 'rock-sonivel-gdl',
+    frequency: '101.1',
+    tipo: 'FM',
+    triton: 'ROCK_SONIVEL_GDL',
+    region: 'occidente',
+    genres: ['rock'],
+    on: true,
+  },
+  {
+    id: 106,
+    title: 'Sonivel Deportes',
+    slug: 'sonivel-deportes-gdl',
+    frequency: '790',
+    tipo: 'AM',
+    triton: 'SONIVEL_DEPORTES_GDL',
+    region: 'occidente',
+    genres: ['deportes', 'noticias'],
+    on: true,
+  },
+  {
+    id: 107,
+    title: 'Sonivel FM Monterrey',
+    slug: 'sonivel-fm-monterrey',
+    frequency: '95.7',
+    tipo: 'FM',
+    triton: 'SONIVEL_FM_MTY',
+    region: 'norte',
+    genres: ['pop', 'urbano'],
+    on: true,
+  },
+  {
+    id: 108,
+    title: 'La Norteña Monterrey',
+    slug: 'la-nortena-mty',
+    frequency: '88.1',
+    tipo: 'FM',
+    triton: 'LA_NORTENA_MTY',
+    region: 'norte',
+    genres: ['regional-mexicano'],
+    on: true,
+  },
 ];
 
 export const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
@@ -65,15 +155,78 @@ interface GridSlot {
 // One week, around the clock, in "HH:mm:ss" texts: the last slot of the day
 // ends at "23:59:59" (counted up to midnight).
 const GRID: GridSlot[] = [
-  { name: 'Madrugada', start: '00:00:00', end: '06:00:00', days: WEEKDAYS, hosts: ['Iván Robles'], excerpt: 'Música sin interrupciones para acompañar la madrugada.' },
-  { name: 'Despierta', start: '06:00:00', end: '10:00:00', days: WORKDAYS, hosts: ['Paola Treviño', 'Rodrigo Salas'], excerpt: 'El matutino con noticias, tráfico, clima y la mejor música.' },
-  { name: 'Mañana de Éxitos', start: '10:00:00', end: '14:00:00', days: WORKDAYS, hosts: ['Lucía Fernández'], excerpt: 'Los éxitos del momento y tus peticiones al aire.' },
-  { name: 'La Tarde', start: '14:00:00', end: '18:00:00', days: WORKDAYS, hosts: ['Jorge "El Güero" Méndez'], excerpt: 'Una tarde con humor, invitados y concursos.' },
-  { name: 'Regreso a Casa', start: '18:00:00', end: '22:00:00', days: WORKDAYS, hosts: ['Andrea Villaseñor', 'Tomás Ibarra'], excerpt: 'Te acompañamos en el camino de vuelta.' },
-  { name: 'Sábado de Fiesta', start: '06:00:00', end: '14:00:00', days: ['Sábado'], hosts: ['Karla Núñez'], excerpt: 'Arranca el fin de semana con mezclas y complacencias.' },
-  { name: 'Domingo en Familia', start: '06:00:00', end: '14:00:00', days: ['Domingo'], hosts: ['Ernesto y Sofía Garza'], excerpt: 'Música, recetas y recomendaciones para el domingo.' },
-  { name: 'Fin de Semana en Vivo', start: '14:00:00', end: '22:00:00', days: WEEKEND, hosts: ['DJ Marcos Leal'], excerpt: 'Conciertos y sesiones en vivo.' },
-  { name: 'Noche Sonivel', start: '22:00:00', end: '23:59:59', days: WEEKDAYS, hosts: ['Valeria Ochoa'], excerpt: 'Historias, dedicatorias y canciones para cerrar el día.' },
+  {
+    name: 'Madrugada',
+    start: '00:00:00',
+    end: '06:00:00',
+    days: WEEKDAYS,
+    hosts: ['Iván Robles'],
+    excerpt: 'Música sin interrupciones para acompañar la madrugada.',
+  },
+  {
+    name: 'Despierta',
+    start: '06:00:00',
+    end: '10:00:00',
+    days: WORKDAYS,
+    hosts: ['Paola Treviño', 'Rodrigo Salas'],
+    excerpt: 'El matutino con noticias, tráfico, clima y la mejor música.',
+  },
+  {
+    name: 'Mañana de Éxitos',
+    start: '10:00:00',
+    end: '14:00:00',
+    days: WORKDAYS,
+    hosts: ['Lucía Fernández'],
+    excerpt: 'Los éxitos del momento y tus peticiones al aire.',
+  },
+  {
+    name: 'La Tarde',
+    start: '14:00:00',
+    end: '18:00:00',
+    days: WORKDAYS,
+    hosts: ['Jorge "El Güero" Méndez'],
+    excerpt: 'Una tarde con humor, invitados y concursos.',
+  },
+  {
+    name: 'Regreso a Casa',
+    start: '18:00:00',
+    end: '22:00:00',
+    days: WORKDAYS,
+    hosts: ['Andrea Villaseñor', 'Tomás Ibarra'],
+    excerpt: 'Te acompañamos en el camino de vuelta.',
+  },
+  {
+    name: 'Sábado de Fiesta',
+    start: '06:00:00',
+    end: '14:00:00',
+    days: ['Sábado'],
+    hosts: ['Karla Núñez'],
+    excerpt: 'Arranca el fin de semana con mezclas y complacencias.',
+  },
+  {
+    name: 'Domingo en Familia',
+    start: '06:00:00',
+    end: '14:00:00',
+    days: ['Domingo'],
+    hosts: ['Ernesto y Sofía Garza'],
+    excerpt: 'Música, recetas y recomendaciones para el domingo.',
+  },
+  {
+    name: 'Fin de Semana en Vivo',
+    start: '14:00:00',
+    end: '22:00:00',
+    days: WEEKEND,
+    hosts: ['DJ Marcos Leal'],
+    excerpt: 'Conciertos y sesiones en vivo.',
+  },
+  {
+    name: 'Noche Sonivel',
+    start: '22:00:00',
+    end: '23:59:59',
+    days: WEEKDAYS,
+    hosts: ['Valeria Ochoa'],
+    excerpt: 'Historias, dedicatorias y canciones para cerrar el día.',
+  },
 ];
 
 // The news station's Sunday is one all-day show without a picture of its
@@ -151,9 +304,13 @@ export function showRecord(origin: string, show: ShowSample): Json {
     excerpt: show.slot.excerpt,
     type: 'programa',
     date: '2024-03-01 10:00:00',
-    image: show.slot.noImage ? null : { featured_image: imageUrl(origin, `programa-${show.slug}`), image_title: show.title },
+    image: show.slot.noImage
+      ? null
+      : { featured_image: imageUrl(origin, `programa-${show.slug}`), image_title: show.title },
     station_ID: st.id,
-    horarios: [{ nombre_programa: show.title, hora_inicio: show.slot.start, hora_fin: show.slot.end, dias: show.slot.days }],
+    horarios: [
+      { nombre_programa: show.title, hora_inicio: show.slot.start, hora_fin: show.slot.end, dias: show.slot.days },
+    ],
     parent_image_default: imageUrl(origin, `estacion-${st.slug}`),
     parent_social_facebook: links.facebook,
     parent_social_twitter: links.twitter,
@@ -194,7 +351,10 @@ export function stationRecord(origin: string, st: StationSample): Json {
     tags: ['radio', st.region],
     categories: ['estaciones'],
     isSpotlight: false,
-    yoast_info: { title: `${st.title} en vivo`, description: `Escucha ${st.title} ${st.frequency} ${st.tipo} en vivo.` },
+    yoast_info: {
+      title: `${st.title} en vivo`,
+      description: `Escucha ${st.title} ${st.frequency} ${st.tipo} en vivo.`,
+    },
   };
 }
 
@@ -236,7 +396,9 @@ export function showsOfDay(stationId: number, day: string): ShowSample[] {
 /** The station's show on air at that moment, if any. */
 export function showOnAir(stationId: number, at: Date): ShowSample | undefined {
   const now = at.getHours() * 60 + at.getMinutes();
-  return showsOfDay(stationId, weekdayOf(at)).find((s) => minutesOf(s.slot.start) <= now && now < minutesOf(s.slot.end));
+  return showsOfDay(stationId, weekdayOf(at)).find(
+    (s) => minutesOf(s.slot.start) <= now && now < minutesOf(s.slot.end),
+  );
 }
 
 export const isWeekday = (day: string) => WEEKDAYS.some((d) => plainDay(d) === plainDay(day));

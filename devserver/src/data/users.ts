@@ -187,7 +187,8 @@ export const userStore = {
   all: (): StoredUser[] => users,
   byId: (id: string | number) => users.find((u) => String(u.ID) === String(id)),
   byEmail: (email: string) => users.find((u) => u.user_email.toLowerCase() === email.toLowerCase()),
-  byLogin: (login: string) => users.find((u) => u.user_email.toLowerCase() === login.toLowerCase() || u.user_nicename === login),
+  byLogin: (login: string) =>
+    users.find((u) => u.user_email.toLowerCase() === login.toLowerCase() || u.user_nicename === login),
   byToken: (token: string) => users.find((u) => u.token === token),
   add(fields: Omit<StoredUser, 'ID'>): StoredUser {
     const user = { ...fields, ID: Math.max(0, ...users.map((u) => u.ID)) + 1 };
@@ -206,7 +207,16 @@ export const userStore = {
 };
 
 /** Profile fields that "user/{id}/update" may change. */
-export const UPDATABLE_FIELDS = ['first_name', 'last_name', 'second_last_name', 'address', 'phone_number', 'city', 'last_media_playing', 'id_media_player'] as const;
+export const UPDATABLE_FIELDS = [
+  'first_name',
+  'last_name',
+  'second_last_name',
+  'address',
+  'phone_number',
+  'city',
+  'last_media_playing',
+  'id_media_player',
+] as const;
 
 /** The user record as "user/{id}" serves it: no password, no token. */
 export function publicUser(u: StoredUser): Json {

@@ -32,7 +32,8 @@ async function send(url: string, method: string, form?: Record<string, string>):
   return { status: res.status, text, body: text ? JSON.parse(text) : null };
 }
 
-const logIn = (username: string, password: string) => send(`${origin}/wp-json/jwt-auth/v1/token`, 'POST', { username, password });
+const logIn = (username: string, password: string) =>
+  send(`${origin}/wp-json/jwt-auth/v1/token`, 'POST', { username, password });
 
 const signUpForm = (overrides: Record<string, string> = {}) => ({
   username: 'ana.gomez1700000000000',
@@ -51,7 +52,12 @@ describe('token endpoint', () => {
     const res = await logIn('Mariana.Lopez@correo.mx', 'Sonivel2024');
     expect(res.status).toBe(200);
     expect(res.body.success).toBe(true);
-    expect(res.body.data).toMatchObject({ ID: 57, token: 'token-local-57', user_email: 'mariana.lopez@correo.mx', categories: ['3', '7'] });
+    expect(res.body.data).toMatchObject({
+      ID: 57,
+      token: 'token-local-57',
+      user_email: 'mariana.lopez@correo.mx',
+      categories: ['3', '7'],
+    });
     expect(res.body.data).not.toHaveProperty('password');
   });
 
@@ -59,12 +65,15 @@ describe('token endpoint', () => {
     ['a wrong password', 'mariana.lopez@correo.mx', 'Sonivel2025', 403, 'El correo o la contraseña no son correctos.'],
     ['an unknown account', 'nadie@correo.mx', 'Sonivel2024', 403, 'El correo o la contraseña no son correctos.'],
     ['an empty password', 'mariana.lopez@correo.mx', '', 400, 'Ingresa tu correo y tu contraseña.'],
-  ])('refuses %s with a Spanish message and never echoes the password', async (_case, username, password, status, message) => {
-    const res = await logIn(username, password);
-    expect(res.status).toBe(status);
-    expect(res.body).toMatchObject({ success: false, message });
-    if (password !== '') expect(res.text).not.toContain(password);
-  });
+  ])(
+    'refuses %s with a Spanish message and never echoes the password',
+    async (_case, username, password, status, message) => {
+      const res = await logIn(username, password);
+      expect(res.status).toBe(status);
+      expect(res.body).toMatchObject({ success: false, message });
+      if (password !== '') expect(res.text).not.toContain(password);
+    },
+  );
 
   it('reads only form bodies: a JSON body is refused', async () => {
     const res = await fetch(`${origin}/wp-json/jwt-auth/v1/token`, {
@@ -82,7 +91,13 @@ describe('sign-up', () => {
     expect(reg.status).toBe(200);
     expect(reg.text).not.toContain('Secreta-123');
     const found = await send(`${api}user/${encodeURIComponent('ana.gomez@correo.mx')}`, 'GET');
-    expect(found.body.data).toMatchObject({ first_name: 'Ana', last_name: 'Gómez', second_last_name: 'Ruiz', register_from: 'facebook', categories: null });
+    expect(found.body.data).toMatchObject({
+      first_name: 'Ana',
+      last_name: 'Gómez',
+      second_last_name: 'Ruiz',
+      register_from: 'facebook',
+      categories: null,
+    });
     expect(found.body.data).not.toHaveProperty('token');
     const login = await logIn('ana.gomez@correo.mx', 'Secreta-123');
     expect(login.status).toBe(200);
@@ -102,7 +117,9 @@ describe('sign-up', () => {
   });
 
   it('never writes a password to the console', async () => {
-    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
     await send(`${api}user/register`, 'POST', signUpForm());
     await logIn('ana.gomez@correo.mx', 'Secreta-123');
     await logIn('ana.gomez@correo.mx', 'Otra-Secreta');
@@ -115,10 +132,17 @@ describe('password reset, preferences and deletion', () => {
   it('a reset for a known e-mail answers its message and a link; an unknown one the error text', async () => {
     const ok = await send(`${api}user/reset/${encodeURIComponent('mariana.lopez@correo.mx')}?app=true`, 'POST');
     expect(ok.status).toBe(200);
-    expect(ok.body.data.message).toBe('Te enviamos las instrucciones para cambiar tu contraseña a mariana.lopez@correo.mx.');
-    expect(ok.body.data.reset_link).toMatch(/^http:\/\/.+\/restablecer-contrasena\?key=[0-9a-f]{24}&login=mariana-lopez$/);
+    expect(ok.body.data.message).toBe(
+      'Te enviamos las instrucciones para cambiar tu contraseña a mariana.lopez@correo.mx.',
+    );
+    expect(ok.body.data.reset_link).toMatch(
+      /^http:\/\/.+\/restablecer-contrasena\?key=[0-9a-f]{24}&login=mariana-lopez$/,
+    );
     const unknown = await send(`${api}user/reset/${encodeURIComponent('nadie+radio@correo.mx')}?app=true`, 'POST');
-    expect(unknown).toMatchObject({ status: 404, body: { success: false, data: { error: 'No existe una cuenta con ese correo' } } });
+    expect(unknown).toMatchObject({
+      status: 404,
+      body: { success: false, data: { error: 'No existe una cuenta con ese correo' } },
+    });
   });
 
   it('an options update stores the genres, which the next log-in carries', async () => {

@@ -19,7 +19,9 @@ const base64url = (value: string | Buffer) => Buffer.from(value).toString('base6
 function issueToken(id: number, email: string): string {
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const now = Math.floor(Date.now() / 1000);
-  const payload = base64url(JSON.stringify({ iss: 'sonivel-local', iat: now, data: { user: { id: String(id), email } } }));
+  const payload = base64url(
+    JSON.stringify({ iss: 'sonivel-local', iat: now, data: { user: { id: String(id), email } } }),
+  );
   const signature = createHmac('sha256', SIGNING_KEY).update(`${header}.${payload}`).digest('base64url');
   return `${header}.${payload}.${signature}`;
 }
@@ -48,7 +50,8 @@ export function registerAccounts(router: Router): void {
     if (login === '' || password === '') return failure(ctx, 400, 'Ingresa tu correo y tu contraseña.');
     const user = userStore.byLogin(login);
     // one message for an unknown account and a wrong password
-    if (!user || !passwordMatches(user.password, password)) return failure(ctx, 403, 'El correo o la contraseña no son correctos.');
+    if (!user || !passwordMatches(user.password, password))
+      return failure(ctx, 403, 'El correo o la contraseña no son correctos.');
     sendJson(ctx.res, 200, { success: true, message: 'Credenciales válidas', data: logInRecord(user) });
   });
 
@@ -59,7 +62,8 @@ export function registerAccounts(router: Router): void {
     const email = field('email');
     const password = form.get('password') ?? '';
     const from = field('from') || 'original';
-    if (username === '' || password === '' || !EMAIL.test(email)) return sendError(ctx.res, 400, 'Faltan datos para el registro');
+    if (username === '' || password === '' || !EMAIL.test(email))
+      return sendError(ctx.res, 400, 'Faltan datos para el registro');
     if (userStore.byEmail(email)) return sendError(ctx.res, 400, 'Ya existe una cuenta con ese correo');
     if (userStore.byLogin(username)) return sendError(ctx.res, 400, 'El nombre de usuario ya existe');
     const firstName = field('firstName');
@@ -83,7 +87,11 @@ export function registerAccounts(router: Router): void {
       last_media_playing: '',
     });
     user.token = issueToken(user.ID, email);
-    sendJson(ctx.res, 200, { success: true, message: 'Usuario registrado', data: { ID: user.ID, user_email: email, username } });
+    sendJson(ctx.res, 200, {
+      success: true,
+      message: 'Usuario registrado',
+      data: { ID: user.ID, user_email: email, username },
+    });
   });
 
   router.post(`${API}/user/reset/:email`, (ctx) => {
@@ -94,7 +102,10 @@ export function registerAccounts(router: Router): void {
     sendJson(ctx.res, 200, {
       success: true,
       message: null,
-      data: { message: `Te enviamos las instrucciones para cambiar tu contraseña a ${user.user_email}.`, reset_link: link },
+      data: {
+        message: `Te enviamos las instrucciones para cambiar tu contraseña a ${user.user_email}.`,
+        reset_link: link,
+      },
     });
   });
 

@@ -29,7 +29,8 @@ async function token(): Promise<string> {
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
-const search = (query: string, auth: string) => fetch(`${base}/spotify-api/v1/search?${query}`, { headers: { Authorization: auth } });
+const search = (query: string, auth: string) =>
+  fetch(`${base}/spotify-api/v1/search?${query}`, { headers: { Authorization: auth } });
 
 describe('album-art token endpoint', () => {
   it('gives a bearer token for the dev client', async () => {
@@ -69,7 +70,11 @@ describe('album-art track search', () => {
       album: {
         album_type: 'album',
         artists: [{ name: 'Ritchie Valens', type: 'artist' }],
-        images: [640, 300, 64].map((px) => ({ height: px, url: `${base}/images/album-ritchie-valens-ritchie-valens.png?size=${px}x${px}`, width: px })),
+        images: [640, 300, 64].map((px) => ({
+          height: px,
+          url: `${base}/images/album-ritchie-valens-ritchie-valens.png?size=${px}x${px}`,
+          width: px,
+        })),
         name: 'Ritchie Valens',
       },
       artists: [{ name: 'Ritchie Valens', type: 'artist' }],

@@ -71,7 +71,10 @@ export function registerAlbumArt(router: Router): void {
       return;
     }
     if (body.get('grant_type') !== 'client_credentials') {
-      sendJson(ctx.res, 400, { error: 'unsupported_grant_type', error_description: 'grant_type must be client_credentials' });
+      sendJson(ctx.res, 400, {
+        error: 'unsupported_grant_type',
+        error_description: 'grant_type must be client_credentials',
+      });
       return;
     }
     sendJson(ctx.res, 200, { access_token: issueToken(), token_type: 'Bearer', expires_in: TOKEN_SECONDS });

@@ -28,7 +28,9 @@ describe('featured items', () => {
   it('cover every kind, and each target exists', async () => {
     const { body } = await get('cpt/destacado');
     const items = body.data as { tipo_destacado: string; url_id: string }[];
-    expect(new Set(items.map((i) => i.tipo_destacado))).toEqual(new Set(['external_url', 'programa', 'podcast', 'estacion', 'nota']));
+    expect(new Set(items.map((i) => i.tipo_destacado))).toEqual(
+      new Set(['external_url', 'programa', 'podcast', 'estacion', 'nota']),
+    );
     const notes = (await get(`cpt/blog/?${RD}`)).body.data.map((n: { ID: number }) => String(n.ID));
     for (const item of items) {
       if (item.tipo_destacado === 'estacion') expect(STATIONS.map((s) => String(s.id))).toContain(item.url_id);
@@ -56,7 +58,14 @@ describe('news notes', () => {
       expect(note.content).toMatch(new RegExp(`<iframe[^>]+src="${origin}/embed/video/`));
       // the bare host, an outside page that names this host, TikTok's app and an embed address
       const host = new URL(origin).host;
-      expect(links).toEqual(expect.arrayContaining([`${origin}/`, 'https://www.gob.mx/', `https://otro.example/compartir?u=${host}`, `snssdk1233://aweme/detail/${note.ID}`]));
+      expect(links).toEqual(
+        expect.arrayContaining([
+          `${origin}/`,
+          'https://www.gob.mx/',
+          `https://otro.example/compartir?u=${host}`,
+          `snssdk1233://aweme/detail/${note.ID}`,
+        ]),
+      );
       expect(links.some((l) => l.startsWith('https://www.youtube.com/embed/'))).toBe(true);
       expect(note.content).toMatch(/<blockquote class="(instagram-media|twitter-tweet|tiktok-embed)"/);
     }
@@ -115,7 +124,7 @@ describe('hostile notes', () => {
     const js = await fetch(`${origin}/xss/7.js`);
     expect(js.headers.get('content-type')).toContain('javascript');
     expect(await js.text()).toContain("top.postMessage('xss:7','*')");
-    expect(await (await fetch(`${origin}/xss/8.html`)).text()).toContain("xss:8");
+    expect(await (await fetch(`${origin}/xss/8.html`)).text()).toContain('xss:8');
     expect((await fetch(`${origin}/xss/nada`)).status).toBe(404);
     expect((await fetch(`${origin}/pwned?n=1`)).status).toBe(200);
   });

@@ -47,15 +47,24 @@ export function registerEditorial(router: Router): void {
   router.get('/nota/:id/*slug', ({ res, origin, params }) => {
     const note = blogRecords(origin).find((b) => String(b.ID) === params.id);
     if (!note) return sendError(res, 404, 'No se encontró la nota');
-    sendHtml(res, `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${escapeHtml(String(note.title))}</title></head><body><h1>${escapeHtml(String(note.title))}</h1>${note.content}</body></html>`);
+    sendHtml(
+      res,
+      `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${escapeHtml(String(note.title))}</title></head><body><h1>${escapeHtml(String(note.title))}</h1>${note.content}</body></html>`,
+    );
   });
 
   // What a note's page loads besides the note: the fonts' style sheet, the
   // block styles and the three networks' embed scripts (each marks its
   // blockquotes as shown; the real ones draw the post).
-  router.get('/css2', ({ res }) => sendText(res, 'text/css', '/* las fuentes no se sirven aquí: el texto usa la fuente de reserva */\n'));
+  router.get('/css2', ({ res }) =>
+    sendText(res, 'text/css', '/* las fuentes no se sirven aquí: el texto usa la fuente de reserva */\n'),
+  );
   router.get('/wp-includes/css/dist/block-library/style.css', ({ res }) =>
-    sendText(res, 'text/css', '.wp-block-embed{margin:0 0 1em}.wp-block-embed__wrapper{position:relative}figure{margin:0 0 1em}\n'),
+    sendText(
+      res,
+      'text/css',
+      '.wp-block-embed{margin:0 0 1em}.wp-block-embed__wrapper{position:relative}figure{margin:0 0 1em}\n',
+    ),
   );
   for (const [path, selector, network] of [
     ['/es_MX/embeds.js', 'blockquote.instagram-media', 'Instagram'],
@@ -63,7 +72,13 @@ export function registerEditorial(router: Router): void {
     ['/embed.js', 'blockquote.tiktok-embed', 'TikTok'],
   ]) {
     // "?pruebas=hostil": a script gone hostile in its place, for the safety tests
-    router.get(path, ({ res, query, origin }) => sendText(res, 'text/javascript', query.get('pruebas') === 'hostil' ? hostileEmbedScript(origin) : embedScript(selector, network)));
+    router.get(path, ({ res, query, origin }) =>
+      sendText(
+        res,
+        'text/javascript',
+        query.get('pruebas') === 'hostil' ? hostileEmbedScript(origin) : embedScript(selector, network),
+      ),
+    );
   }
 
   // Hostile pages for the safety tests: a script or a page that would reach
@@ -73,9 +88,17 @@ export function registerEditorial(router: Router): void {
     if (!m) return sendError(res, 404, 'No existe');
     const script = hit(Number(m[1]), origin);
     if (m[2] === 'js') return sendText(res, 'text/javascript', script);
-    sendHtml(res, `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Fuera</title></head><body><p>Página de fuera</p><script>${script}</script></body></html>`);
+    sendHtml(
+      res,
+      `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Fuera</title></head><body><p>Página de fuera</p><script>${script}</script></body></html>`,
+    );
   });
-  router.get('/pwned', ({ res }) => sendHtml(res, '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>pwned</title></head><body>pwned</body></html>'));
+  router.get('/pwned', ({ res }) =>
+    sendHtml(
+      res,
+      '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>pwned</title></head><body>pwned</body></html>',
+    ),
+  );
 }
 
 function sendText(res: import('node:http').ServerResponse, type: string, text: string): void {

@@ -65,7 +65,9 @@ describe('live programming', () => {
       // any moment inside a segment finds the same segment
       expect(segmentAt(ID, segment.start + (segment.end - segment.start) / 2).number).toBe(segment.number);
       if (segment.cue.cue_type === 'track') {
-        expect(SONGS.some((s) => s.title === segment.cue.cue_title && s.artist === segment.cue.track_artist_name)).toBe(true);
+        expect(SONGS.some((s) => s.title === segment.cue.cue_title && s.artist === segment.cue.track_artist_name)).toBe(
+          true,
+        );
         kinds.push('song');
       } else {
         kinds.push(segment.cue.ad_type ?? 'spot');
@@ -180,7 +182,14 @@ describe('live cue feed', () => {
     const now = events[0].data.now as number;
     const first = segmentAt(ID, now - LISTEN_DELAY_MS);
     expect(events[1]).toMatchObject({ name: 'cue', data: { at: first.start, cue: first.cue } });
-    expect(Object.keys(first.cue)).toEqual(['cue_id', 'program_id', 'cue_type', 'cue_title', 'track_artist_name', 'ad_type']);
+    expect(Object.keys(first.cue)).toEqual([
+      'cue_id',
+      'program_id',
+      'cue_type',
+      'cue_title',
+      'track_artist_name',
+      'ad_type',
+    ]);
   });
 
   it('sends the next cue when its part goes out live', async () => {

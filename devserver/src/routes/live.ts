@@ -91,7 +91,11 @@ function scheduleOf(id: string): Schedule {
     if ((i + 1) % SONGS_PER_BREAK === 0 || i === SONGS.length - 1) {
       const b = Math.ceil((i + 1) / SONGS_PER_BREAK);
       const spots = [AD_SPOTS[(b + h) % AD_SPOTS.length], AD_SPOTS[(b + h + 1) % AD_SPOTS.length]];
-      parts.push({ cue: { cue_type: 'ad', cue_title: 'Pausa comercial', track_artist_name: null, ad_type: 'break' }, ms: 2000, sound: { kind: 'voice', voice: 0 } });
+      parts.push({
+        cue: { cue_type: 'ad', cue_title: 'Pausa comercial', track_artist_name: null, ad_type: 'break' },
+        ms: 2000,
+        sound: { kind: 'voice', voice: 0 },
+      });
       spots.forEach((spot, k) => {
         parts.push({
           cue: { cue_type: 'ad', cue_title: spot.title, track_artist_name: spot.artist ?? null, ad_type: null },
@@ -99,7 +103,11 @@ function scheduleOf(id: string): Schedule {
           sound: { kind: 'voice', voice: 1 + ((b + k) % (VOICES - 1)) },
         });
       });
-      parts.push({ cue: { cue_type: 'ad', cue_title: 'Fin de la pausa', track_artist_name: null, ad_type: 'endbreak' }, ms: 2000, sound: { kind: 'voice', voice: 0 } });
+      parts.push({
+        cue: { cue_type: 'ad', cue_title: 'Fin de la pausa', track_artist_name: null, ad_type: 'endbreak' },
+        ms: 2000,
+        sound: { kind: 'voice', voice: 0 },
+      });
     }
   }
   const starts: number[] = [];
@@ -263,7 +271,11 @@ function cueFeed(ctx: RequestContext): void {
     return;
   }
   const res = ctx.res;
-  res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', 'X-Accel-Buffering': 'no' });
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Accel-Buffering': 'no',
+  });
   const event = (name: string, data: unknown) => res.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
   const sendCue = (s: Segment) => event('cue', { at: s.start, cue: s.cue });
 

@@ -43,7 +43,9 @@ describe('episode audio', () => {
     const a = await bytesOf(await fetch(`${base}/media/episodes/11_96.mp3`));
     const b = await bytesOf(await fetch(`${base}/media/episodes/11_96.mp3`));
     expect(a.equals(b)).toBe(true);
-    const others = await Promise.all(['12', '13', '14', '15'].map(async (id) => bytesOf(await fetch(`${base}/media/episodes/${id}_96.mp3`))));
+    const others = await Promise.all(
+      ['12', '13', '14', '15'].map(async (id) => bytesOf(await fetch(`${base}/media/episodes/${id}_96.mp3`))),
+    );
     expect(others.some((o) => !o.subarray(0, 2000).equals(a.subarray(0, 2000)))).toBe(true);
   });
 

@@ -63,7 +63,10 @@ export function sendRangedBytes(ctx: Pick<RequestContext, 'req' | 'res'>, conten
   }
   if (range) {
     const part = bytes.subarray(range.start, range.end + 1);
-    res.writeHead(206, { 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`, 'Content-Length': part.length });
+    res.writeHead(206, {
+      'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+      'Content-Length': part.length,
+    });
     res.end(part);
     return;
   }

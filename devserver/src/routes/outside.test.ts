@@ -19,7 +19,9 @@ const page = async (path: string) => {
 };
 
 it('the share pages show what they were given, escaped', async () => {
-  const fb = await page(`/facebook/sharer/sharer.php?u=${encodeURIComponent('http://x/store?a=1&b=2')}&quote=${encodeURIComponent('<b>Varenta</b>')}`);
+  const fb = await page(
+    `/facebook/sharer/sharer.php?u=${encodeURIComponent('http://x/store?a=1&b=2')}&quote=${encodeURIComponent('<b>Varenta</b>')}`,
+  );
   expect(fb).toContain('<h1>Compartir en Facebook</h1>');
   expect(fb).toContain('<dd data-field="u">http://x/store?a=1&amp;b=2</dd>');
   expect(fb).toContain('<dd data-field="quote">&lt;b&gt;Varenta&lt;/b&gt;</dd>');

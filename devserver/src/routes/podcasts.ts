@@ -16,7 +16,8 @@ const NS = '/wp-json/tessor/api';
 
 /** The token the local Simplecast stand-in accepts: the app's own build setting, or its default. */
 export const LOCAL_SIMPLECAST_TOKEN =
-  process.env.VITE_SIMPLECAST_TOKEN || 'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LTAwMDAw';
+  process.env.VITE_SIMPLECAST_TOKEN ||
+  'ZGV2LXNpbXBsZWNhc3QtdG9rZW4tZm9yLXRoZS1sb2NhbC1jb250ZW50LXNlcnZlci1vbmx5LTAwMDAw';
 
 const removesData = (ctx: RequestContext) => ctx.query.has('remove_data');
 
@@ -79,7 +80,12 @@ export function registerPodcasts(router: Router): void {
   }
 
   // One podcast by id, whatever its visibility (only the podcast types, so other post types stay free).
-  for (const types of ['simplecast_podcast,spreaker_podcast', 'spreaker_podcast,simplecast_podcast', 'spreaker_podcast', 'simplecast_podcast']) {
+  for (const types of [
+    'simplecast_podcast,spreaker_podcast',
+    'spreaker_podcast,simplecast_podcast',
+    'spreaker_podcast',
+    'simplecast_podcast',
+  ]) {
     router.get(`${NS}/cpt/${types}/:id`, (ctx) => {
       const p = podcastOf(ctx, types.split(','));
       if (!p) {

@@ -52,7 +52,9 @@ function allHits(origin: string): Hit[] {
   const stations = stationRecords(origin);
   const stationGenres = new Map<unknown, string[]>();
   for (const st of stations) {
-    const tags = ((st.taxonomies as Json[] | undefined) ?? []).filter((t) => t.taxonomy === 'genero').map((t) => String(t.slug));
+    const tags = ((st.taxonomies as Json[] | undefined) ?? [])
+      .filter((t) => t.taxonomy === 'genero')
+      .map((t) => String(t.slug));
     stationGenres.set(st.ID, tags);
     const title = String(st.title);
     hits.push({
@@ -157,7 +159,9 @@ export function registerSearch(router: Router): void {
     const term = folded(ctx.params.term.trim());
     const types = ctx.query.get('post_type')?.split(',').filter(Boolean);
     const { perPage, page } = paging(ctx, 10);
-    const found = allHits(ctx.origin).filter((h) => (!types || types.includes(h.type)) && term !== '' && folded(h.title).includes(term));
+    const found = allHits(ctx.origin).filter(
+      (h) => (!types || types.includes(h.type)) && term !== '' && folded(h.title).includes(term),
+    );
     sendEnvelope(
       ctx.res,
       pageOf(found, perPage, page).map((h) => h.record),

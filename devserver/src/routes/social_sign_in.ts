@@ -3,7 +3,14 @@
 // The listener picks a sample person or cancels; the page hands the app what
 // that provider's SDK would give, by postMessage to the app's origin only.
 
-import { PROVIDER_NAMES, SOCIAL_PEOPLE, SOCIAL_PROVIDERS, type SocialProvider, sdkAnswer, xPersonOfToken } from '../data/social_people';
+import {
+  PROVIDER_NAMES,
+  SOCIAL_PEOPLE,
+  SOCIAL_PROVIDERS,
+  type SocialProvider,
+  sdkAnswer,
+  xPersonOfToken,
+} from '../data/social_people';
 import { sendError, sendJson } from '../reply';
 import type { Router } from '../router';
 
@@ -23,7 +30,10 @@ export function httpOrigin(text: string): string | null {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 // JSON inside a script element: "<" never ends it
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -86,11 +96,19 @@ ${rows}
  * user, with `confirmed_email` only when `user.fields` asks for it and the
  * person has one; 401 for a token the page did not hand out.
  */
-export function xUsersMe(authorization: string | undefined, userFields: string | null): { status: number; body: unknown } {
+export function xUsersMe(
+  authorization: string | undefined,
+  userFields: string | null,
+): { status: number; body: unknown } {
   const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
   const person = token === undefined ? undefined : xPersonOfToken(token);
-  if (!person) return { status: 401, body: { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' } };
-  const data: Record<string, string> = { id: person.id, name: person.name, username: person.name.split(' ')[0].toLowerCase() };
+  if (!person)
+    return { status: 401, body: { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' } };
+  const data: Record<string, string> = {
+    id: person.id,
+    name: person.name,
+    username: person.name.split(' ')[0].toLowerCase(),
+  };
   if ((userFields ?? '').split(',').includes('confirmed_email') && person.email) data.confirmed_email = person.email;
   return { status: 200, body: { data } };
 }
@@ -107,7 +125,11 @@ export function registerSocialSignIn(router: Router): void {
     const origin = httpOrigin(query.get('origin') ?? '');
     if (!STATE.test(state) || origin === null) return sendError(res, 400, 'Faltan "state" u "origin" válidos');
     const html = standInPage(provider, state, origin);
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html), 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': Buffer.byteLength(html),
+      'Cache-Control': 'no-store',
+    });
     res.end(html);
   });
 }

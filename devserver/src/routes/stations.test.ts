@@ -1,7 +1,16 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REGIONS, SHOWS, STATIONS, showOnAir, showRecords, showsOfDay, stationRecords, WEEKDAYS } from '../data/stations';
+import {
+  REGIONS,
+  SHOWS,
+  STATIONS,
+  showOnAir,
+  showRecords,
+  showsOfDay,
+  stationRecords,
+  WEEKDAYS,
+} from '../data/stations';
 import { startServer } from '../server';
 
 let server: Server;
@@ -28,12 +37,20 @@ describe('sample data', () => {
   it('has at least 8 stations over 3 regions, one switched off, Triton ids the live player accepts', () => {
     const records = stationRecords('http://h');
     expect(records.length).toBeGreaterThanOrEqual(8);
-    const regions = new Set(records.map((r) => (r.taxonomies as { taxonomy: string; slug: string }[]).find((t) => t.taxonomy === 'region')?.slug));
+    const regions = new Set(
+      records.map(
+        (r) => (r.taxonomies as { taxonomy: string; slug: string }[]).find((t) => t.taxonomy === 'region')?.slug,
+      ),
+    );
     expect(regions).toEqual(new Set(REGIONS.map((r) => r.slug)));
     expect(records.filter((r) => r.is_station_on === false)).toHaveLength(1);
     for (const r of records) expect(r.id_triton).toMatch(/^[A-Za-z0-9_]+$/);
     expect(new Set(records.map((r) => r.ID)).size).toBe(records.length);
-    expect(records.every((r) => String((r.image as { featured_image: string }).featured_image).startsWith('http://h/images/'))).toBe(true);
+    expect(
+      records.every((r) =>
+        String((r.image as { featured_image: string }).featured_image).startsWith('http://h/images/'),
+      ),
+    ).toBe(true);
   });
 
   it('every listed station has a show on air at every minute of the week', () => {
@@ -66,11 +83,21 @@ describe('sample data', () => {
   it('has the cases the screens show: an all-day show with three hosts and no picture, a show without hosts, a station with two social links', () => {
     const shows = showRecords('http://h');
     const allDay = shows.find((s) => s.title === 'Noticias 24 Horas Noticias');
-    expect(allDay).toMatchObject({ image: null, station_ID: 103, horarios: [{ hora_inicio: '00:00:00', hora_fin: '23:59:59', dias: ['Domingo'] }] });
+    expect(allDay).toMatchObject({
+      image: null,
+      station_ID: 103,
+      horarios: [{ hora_inicio: '00:00:00', hora_fin: '23:59:59', dias: ['Domingo'] }],
+    });
     expect(allDay?.locutores).toHaveLength(3);
-    expect(shows.filter((s) => (s.locutores as unknown[]).length === 0).map((s) => s.title)).toEqual(['Madrugada Noticias']);
+    expect(shows.filter((s) => (s.locutores as unknown[]).length === 0).map((s) => s.title)).toEqual([
+      'Madrugada Noticias',
+    ]);
     const news = stationRecords('http://h').find((s) => s.ID === 103);
-    expect(news).toMatchObject({ facebook: expect.stringMatching(/^https:/), twitter: expect.stringMatching(/^https:/), youtube: '' });
+    expect(news).toMatchObject({
+      facebook: expect.stringMatching(/^https:/),
+      twitter: expect.stringMatching(/^https:/),
+      youtube: '',
+    });
     expect(news).not.toHaveProperty('instagram');
     expect(showsOfDay(103, 'domingo').map((s) => s.title)).toEqual(['Noticias 24 Horas Noticias']);
   });
@@ -119,7 +146,9 @@ describe('station routes', () => {
     expect(now.body.data).toHaveLength(1);
     expect(now.body.data[0].station_ID).toBe(101);
     const across = await get('cpt/stations/acf/now');
-    expect(across.body.data.map((s: { station_ID: number }) => s.station_ID)).toEqual(STATIONS.filter((s) => s.on).map((s) => s.id));
+    expect(across.body.data.map((s: { station_ID: number }) => s.station_ID)).toEqual(
+      STATIONS.filter((s) => s.on).map((s) => s.id),
+    );
   });
 
   it.each([
@@ -168,11 +197,15 @@ describe('sample pictures', () => {
     expect(etag).toMatch(/^"[\w-]+"$/);
     expect((await first.arrayBuffer()).byteLength).toBeGreaterThan(0);
 
-    const again = await fetch(`${base}/images/estacion-sonivel-fm-cdmx.png`, { headers: { 'If-None-Match': etag ?? '' } });
+    const again = await fetch(`${base}/images/estacion-sonivel-fm-cdmx.png`, {
+      headers: { 'If-None-Match': etag ?? '' },
+    });
     expect(again.status).toBe(304);
     expect((await again.arrayBuffer()).byteLength).toBe(0);
 
-    const other = await fetch(`${base}/images/estacion-la-grupera-cdmx.png`, { headers: { 'If-None-Match': etag ?? '' } });
+    const other = await fetch(`${base}/images/estacion-la-grupera-cdmx.png`, {
+      headers: { 'If-None-Match': etag ?? '' },
+    });
     expect(other.status).toBe(200);
     expect(other.headers.get('etag')).not.toBe(etag);
   });

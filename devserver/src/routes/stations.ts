@@ -1,5 +1,15 @@
 import { applyRemoveData } from '../data/remove_data';
-import { REGIONS, SHOWS, STATIONS, isWeekday, plainText, showOnAir, showRecord, showsOfDay, stationRecord } from '../data/stations';
+import {
+  REGIONS,
+  SHOWS,
+  STATIONS,
+  isWeekday,
+  plainText,
+  showOnAir,
+  showRecord,
+  showsOfDay,
+  stationRecord,
+} from '../data/stations';
 import { userStore, genreId } from '../data/users';
 import { sendEnvelope, sendError } from '../reply';
 import type { RequestContext, Router } from '../router';
@@ -69,7 +79,8 @@ export function registerStations(router: Router): void {
     const show = SHOWS.find((s) => String(s.id) === ctx.params.id || s.slug === ctx.params.id);
     if (!show) return sendError(ctx.res, 404, 'No se encontró el programa');
     const record = applyRemoveData(showRecord(ctx.origin, show), ctx.query);
-    if (ctx.query.get('filter') === 'text' && typeof record.content === 'string') record.content = plainText(record.content);
+    if (ctx.query.get('filter') === 'text' && typeof record.content === 'string')
+      record.content = plainText(record.content);
     sendEnvelope(ctx.res, [record]);
   });
 

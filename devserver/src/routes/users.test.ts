@@ -43,11 +43,21 @@ describe('user routes', () => {
   });
 
   it('an update is read back, decoded, and only the listed fields change', async () => {
-    const put = await call('user/57/update?city=San%20Luis%20Potos%C3%AD&address=Calle%205%20%233&last_media_playing=radio&id_media_player=101%7CSonivel&ID=1', 'PUT');
+    const put = await call(
+      'user/57/update?city=San%20Luis%20Potos%C3%AD&address=Calle%205%20%233&last_media_playing=radio&id_media_player=101%7CSonivel&ID=1',
+      'PUT',
+    );
     expect(put.status).toBe(200);
     expect(put.body.message).toBe('Usuario actualizado');
     const back = await call('user/57');
-    expect(back.body.data).toMatchObject({ ID: 57, city: 'San Luis Potosí', address: 'Calle 5 #3', last_media_playing: 'radio', id_media_player: '101|Sonivel', first_name: 'Mariana' });
+    expect(back.body.data).toMatchObject({
+      ID: 57,
+      city: 'San Luis Potosí',
+      address: 'Calle 5 #3',
+      last_media_playing: 'radio',
+      id_media_player: '101|Sonivel',
+      first_name: 'Mariana',
+    });
     expect((await call('user/999/update?city=x', 'PUT')).status).toBe(404);
   });
 
@@ -59,7 +69,9 @@ describe('user routes', () => {
     const origin = api.replace('/wp-json/tessor/api/', '');
     const podcast = await call(`cpt/simplecast_podcast,spreaker_podcast/${podcastId}/`);
     expect(podcast.body.data[0].title).toBe(title);
-    const episode = await fetch(`${origin}/simplecast/episodes/${episodeId}`, { headers: { Authorization: `Bearer ${LOCAL_SIMPLECAST_TOKEN}` } });
+    const episode = await fetch(`${origin}/simplecast/episodes/${episodeId}`, {
+      headers: { Authorization: `Bearer ${LOCAL_SIMPLECAST_TOKEN}` },
+    });
     expect(episode.status).toBe(200);
   });
 
@@ -67,7 +79,8 @@ describe('user routes', () => {
     const res = await call('taxonomies/genero');
     const slugs = res.body.data.map((g: { slug: string }) => g.slug);
     expect(slugs.slice(0, 5)).toEqual(['pop', 'rock', 'noticias', 'deportes', 'regional-mexicano']);
-    for (const g of res.body.data) expect(Object.keys(g.image)).toEqual(['id', 'title', 'filename', 'url', 'description', 'caption']);
+    for (const g of res.body.data)
+      expect(Object.keys(g.image)).toEqual(['id', 'title', 'filename', 'url', 'description', 'caption']);
   });
 
   it.each(['terminos-y-condiciones', 'aviso-de-privacidad'])('serves the page %s', async (slug) => {
@@ -77,6 +90,9 @@ describe('user routes', () => {
   });
 
   it('404 with the error text for an unknown page', async () => {
-    expect(await call('cpt/page/otra/')).toEqual({ status: 404, body: { success: false, message: null, data: { error: 'No se encontró la página' } } });
+    expect(await call('cpt/page/otra/')).toEqual({
+      status: 404,
+      body: { success: false, message: null, data: { error: 'No se encontró la página' } },
+    });
   });
 });

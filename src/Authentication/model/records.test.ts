@@ -8,7 +8,10 @@ describe('Data (the password-reset reply)', () => {
     const data = Data.fromJson({ message: 'Te enviamos las instrucciones.', reset_link: 'https://sonivel.mx/r?k=1' });
     expect(data.resetLink).toBe('https://sonivel.mx/r?k=1');
     expect(Object.keys(data.toMap())).toEqual(['message', 'reset_link']);
-    expect(JSON.parse(data.toJson())).toEqual({ message: 'Te enviamos las instrucciones.', reset_link: 'https://sonivel.mx/r?k=1' });
+    expect(JSON.parse(data.toJson())).toEqual({
+      message: 'Te enviamos las instrucciones.',
+      reset_link: 'https://sonivel.mx/r?k=1',
+    });
   });
 
   it.each([
@@ -22,9 +25,15 @@ describe('Data (the password-reset reply)', () => {
 
 describe('OptionPrefs (the preference-update reply)', () => {
   it.each([
-    [{ options: ['3', '7'], register: true }, { options: ['3', '7'], register: true }],
+    [
+      { options: ['3', '7'], register: true },
+      { options: ['3', '7'], register: true },
+    ],
     [{}, { options: null, register: null }],
-    [{ options: null, register: null }, { options: null, register: null }],
+    [
+      { options: null, register: null },
+      { options: null, register: null },
+    ],
   ])('reads %j', (map, written) => {
     expect(OptionPrefs.fromJson(map).toMap()).toEqual(written);
   });
@@ -46,8 +55,16 @@ describe('OptionPrefs (the preference-update reply)', () => {
 
 describe('FacebookResponse', () => {
   it('reads name, e-mail and id, each optional, and ignores other fields', () => {
-    expect(FacebookResponse.fromMap({ name: 'Ana', id: '1', picture: { data: {} } }).toMap()).toEqual({ name: 'Ana', email: null, id: '1' });
-    expect(JSON.parse(new FacebookResponse('Ana', 'ana@correo.mx', '1').toJson())).toEqual({ name: 'Ana', email: 'ana@correo.mx', id: '1' });
+    expect(FacebookResponse.fromMap({ name: 'Ana', id: '1', picture: { data: {} } }).toMap()).toEqual({
+      name: 'Ana',
+      email: null,
+      id: '1',
+    });
+    expect(JSON.parse(new FacebookResponse('Ana', 'ana@correo.mx', '1').toJson())).toEqual({
+      name: 'Ana',
+      email: 'ana@correo.mx',
+      id: '1',
+    });
   });
 
   it('fails on a value of another type', () => {

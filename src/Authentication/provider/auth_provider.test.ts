@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { globals, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../globals';
+import {
+  globals,
+  isPodcastPlaying,
+  itemGlobalPlayer,
+  metadataChannel,
+  stateChannel,
+  stateOfRadio,
+} from '../../globals';
 import { DateTimeValue } from '../../helpers/date_time';
 import { Episode } from '../../Podcast/model/Episode';
 import { Podcast } from '../../Podcast/model/Podcast';
@@ -21,7 +28,14 @@ import { MetadataService } from '../../screens/player/service/metadata_service';
 import { startTestHandler } from '../../screens/player/service/test_handler';
 import { makeListAudioSources } from '../../screens/player/utils/makeListAudioResources';
 import { Station } from '../../Station/model/Station';
-import { AuthProvider, DELETE_FAILED, REQUEST_FAILED, SESSION_NOT_SAVED, SIGN_UP_REFUSED, Status } from './auth_provider';
+import {
+  AuthProvider,
+  DELETE_FAILED,
+  REQUEST_FAILED,
+  SESSION_NOT_SAVED,
+  SIGN_UP_REFUSED,
+  Status,
+} from './auth_provider';
 
 const API = config.contentApiBase;
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -46,7 +60,8 @@ const LOGIN_DATA = {
 };
 
 const ok = (data: unknown, message: string | null = null) => jsonReply(200, { success: true, message, data });
-const refused = (status: number, error: string) => jsonReply(status, { success: false, message: null, data: { error } });
+const refused = (status: number, error: string) =>
+  jsonReply(status, { success: false, message: null, data: { error } });
 
 function answer(handler: (req: HttpRequest) => ReturnType<typeof jsonReply> | Promise<ReturnType<typeof jsonReply>>) {
   net.respondWith(handler);
@@ -124,12 +139,24 @@ describe('e-mail log-in', () => {
   it('posts the form to the token endpoint without app headers and stores the session', async () => {
     answer(() => ok(LOGIN_DATA, 'Credenciales válidas'));
     const result = await auth.logInWithEmailAndPassword('ana+radio@correo.mx', 'pa ss&word');
-    expect(net.requests).toEqual([{ method: 'POST', url: config.tokenEndpoint, headers: FORM, body: 'username=ana%2Bradio%40correo.mx&password=pa+ss%26word' }]);
+    expect(net.requests).toEqual([
+      {
+        method: 'POST',
+        url: config.tokenEndpoint,
+        headers: FORM,
+        body: 'username=ana%2Bradio%40correo.mx&password=pa+ss%26word',
+      },
+    ]);
     expect(result.status).toBe(true);
     expect(result.message).toBe('Successful');
     expect(result.user?.id).toBe('57');
     expect(notified).toEqual([Status.Authenticating, Status.LoggedIn]);
-    expect(Object.fromEntries(store.entries)).toMatchObject({ token: LOGIN_DATA.token, user_id: '57', existsPrefs: 'true', prefs: '[3, 7]' });
+    expect(Object.fromEntries(store.entries)).toMatchObject({
+      token: LOGIN_DATA.token,
+      user_id: '57',
+      existsPrefs: 'true',
+      prefs: '[3, 7]',
+    });
     expect(store.entries.get('datetimeExpiredToken')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
@@ -154,11 +181,16 @@ describe('e-mail log-in', () => {
     const result = await auth.logInWithEmailAndPassword('mariana.lopez@correo.mx', 'Sonivel2024');
     expect(result).toEqual({ status: false, message: SESSION_NOT_SAVED });
     expect(auth.status).toBe(Status.NotLoggedIn);
-    for (const key of ['token', 'user_id', 'existsPrefs', 'prefs', 'datetimeExpiredToken']) expect(store.entries.has(key)).toBe(false);
+    for (const key of ['token', 'user_id', 'existsPrefs', 'prefs', 'datetimeExpiredToken'])
+      expect(store.entries.has(key)).toBe(false);
   });
 
   it.each([
-    ['a refusal with the server\'s message', jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} }), 'El correo o la contraseña no son correctos.'],
+    [
+      "a refusal with the server's message",
+      jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} }),
+      'El correo o la contraseña no son correctos.',
+    ],
     ['a refusal without a message', jsonReply(403, { success: false, data: {} }), null],
     ['a 200 without a token', ok({ ...LOGIN_DATA, token: null }), REQUEST_FAILED],
     ['a 200 without a user id', ok({ ...LOGIN_DATA, ID: undefined }), REQUEST_FAILED],
@@ -173,7 +205,10 @@ describe('e-mail log-in', () => {
 
   it('no connection fails with a Spanish message and the button back', async () => {
     answer(() => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await auth.logInWithEmailAndPassword('a@b.mx', 'secreta')).toEqual({ status: false, message: REQUEST_FAILED });
+    expect(await auth.logInWithEmailAndPassword('a@b.mx', 'secreta')).toEqual({
+      status: false,
+      message: REQUEST_FAILED,
+    });
     expect(auth.status).toBe(Status.NotLoggedIn);
   });
 
@@ -220,7 +255,11 @@ describe('sign-up and look-up', () => {
   });
 
   it('looks an e-mail up percent-encoded, without headers; 204 and "success" false give none', async () => {
-    answer((req) => (req.url.endsWith('ana%2Bradio%40correo.mx') ? ok({ ID: 9, register_from: 'google' }) : { status: 204, headers: {}, body: '' }));
+    answer((req) =>
+      req.url.endsWith('ana%2Bradio%40correo.mx')
+        ? ok({ ID: 9, register_from: 'google' })
+        : { status: 204, headers: {}, body: '' },
+    );
     const found = await auth.userExists('ana+radio@correo.mx');
     expect(found?.registerFrom).toBe('google');
     expect(net.requests[0]).toEqual({ method: 'GET', url: `${API}user/ana%2Bradio%40correo.mx` });
@@ -238,7 +277,12 @@ describe('guest entry', () => {
     expect(await settledYet(entry)).toBe(false);
     release();
     expect(await entry).toEqual({ status: true, message: 'Successful' });
-    expect(Object.fromEntries(store.entries)).toMatchObject({ token: config.guestMarker, user_id: '', existsPrefs: 'true', prefs: '[]' });
+    expect(Object.fromEntries(store.entries)).toMatchObject({
+      token: config.guestMarker,
+      user_id: '',
+      existsPrefs: 'true',
+      prefs: '[]',
+    });
     expect(notified).toEqual([Status.Authenticating, Status.LoggedIn]);
   });
 
@@ -250,11 +294,15 @@ describe('guest entry', () => {
 });
 
 describe('password reset', () => {
-  it('posts to the e-mail\'s reset path and hands back the message and link', async () => {
+  it("posts to the e-mail's reset path and hands back the message and link", async () => {
     answer(() => ok({ message: 'Te enviamos las instrucciones.', reset_link: 'https://sonivel.mx/r?k=1' }));
     const result = await auth.changePassword('ana+radio@correo.mx');
     expect(net.requests).toEqual([{ method: 'POST', url: `${API}user/reset/ana%2Bradio%40correo.mx?app=true` }]);
-    expect(result).toEqual({ status: true, message: 'Te enviamos las instrucciones.', resetLink: 'https://sonivel.mx/r?k=1' });
+    expect(result).toEqual({
+      status: true,
+      message: 'Te enviamos las instrucciones.',
+      resetLink: 'https://sonivel.mx/r?k=1',
+    });
     expect(notified).toEqual([Status.FormSubmitting, Status.NotLoggedIn]);
   });
 
@@ -287,12 +335,15 @@ describe('preference update', () => {
   it.each([
     ['a refusal', () => refused(400, 'Elige al menos una categoría'), 'Elige al menos una categoría'],
     ['no connection', () => Promise.reject(new TypeError('offline')), REQUEST_FAILED],
-  ])('%s gives its message and leaves FormSubmitting, notified, so the button comes back', async (_case, reply, message) => {
-    answer(reply);
-    expect(await auth.updateFavorites(['3'])).toEqual({ status: false, message });
-    expect(notified).toEqual([Status.FormSubmitting, Status.LoggedIn]);
-    expect(store.entries.has('prefs')).toBe(false);
-  });
+  ])(
+    '%s gives its message and leaves FormSubmitting, notified, so the button comes back',
+    async (_case, reply, message) => {
+      answer(reply);
+      expect(await auth.updateFavorites(['3'])).toEqual({ status: false, message });
+      expect(notified).toEqual([Status.FormSubmitting, Status.LoggedIn]);
+      expect(store.entries.has('prefs')).toBe(false);
+    },
+  );
 });
 
 describe('sign-out and account deletion', () => {
@@ -306,7 +357,13 @@ describe('sign-out and account deletion', () => {
     lastMediaPlaying: 'radio',
     idMediaPlayer: 'Sonivel FM|101',
   };
-  const SESSION = { token: 'tok', user_id: '57', existsPrefs: 'true', prefs: '[3, 7]', datetimeExpiredToken: '2026-12-01 10:00:00' };
+  const SESSION = {
+    token: 'tok',
+    user_id: '57',
+    existsPrefs: 'true',
+    prefs: '[3, 7]',
+    datetimeExpiredToken: '2026-12-01 10:00:00',
+  };
 
   beforeEach(() => {
     for (const [k, v] of Object.entries({ ...SESSION, ...KEPT })) store.entries.set(k, v);
@@ -318,7 +375,13 @@ describe('sign-out and account deletion', () => {
     const cancel = vi.fn();
     globals.metadataSubscription = { cancel, pause: vi.fn(), resume: vi.fn(), isPaused: false } as never;
     await auth.signOut();
-    expect(store.calls).toEqual(['delete token', 'delete existsPrefs', 'delete user_id', 'delete prefs', 'delete datetimeExpiredToken']);
+    expect(store.calls).toEqual([
+      'delete token',
+      'delete existsPrefs',
+      'delete user_id',
+      'delete prefs',
+      'delete datetimeExpiredToken',
+    ]);
     expect(Object.fromEntries(store.entries)).toEqual(KEPT);
     expect(auth.status).toBe(Status.LoggedOut);
     expect(notified).toEqual([]);
@@ -332,8 +395,23 @@ describe('sign-out and account deletion', () => {
     const running = await startTestHandler();
     globals.audioHandler = running.handler;
     try {
-      const episode = new Episode({ episodeId: '5678', title: 'Uno', duration: 60_000, playbackUrl: 'http://audio/5678_96.mp3', publishedAt: DateTimeValue.local(2024, 1, 2, 3, 4, 5) });
-      const podcast = new Podcast(7, 'voces', 'Voces', '', DateTimeValue.local(2024, 1, 2, 3, 4, 5), 'http://img/p.png', 'spreaker_podcast', 'true');
+      const episode = new Episode({
+        episodeId: '5678',
+        title: 'Uno',
+        duration: 60_000,
+        playbackUrl: 'http://audio/5678_96.mp3',
+        publishedAt: DateTimeValue.local(2024, 1, 2, 3, 4, 5),
+      });
+      const podcast = new Podcast(
+        7,
+        'voces',
+        'Voces',
+        '',
+        DateTimeValue.local(2024, 1, 2, 3, 4, 5),
+        'http://img/p.png',
+        'spreaker_podcast',
+        'true',
+      );
       await running.handler.updateQueue(makeListAudioSources([episode], podcast, false));
       await running.handler.addQueueItems([]);
       await running.handler.play();
@@ -344,9 +422,25 @@ describe('sign-out and account deletion', () => {
       globals.stateSubscription = stateChannel.listen(metadata.streamStateFromNative);
       globals.metadataSubscription = metadataChannel.listen(metadata.streamMetadataFromNative);
       radio.sendState('Playing');
-      globals.station = new Station({ id: 101, title: 'Sonivel FM', frequency: '98.5', idTriton: 'SONIVEL_FM', imageDefault: 'http://img/st.png', taxonomies: [] });
+      globals.station = new Station({
+        id: 101,
+        title: 'Sonivel FM',
+        frequency: '98.5',
+        idTriton: 'SONIVEL_FM',
+        imageDefault: 'http://img/st.png',
+        taxonomies: [],
+      });
       globals.currentStationFrecuencyId = 'SONIVEL_FM';
-      itemGlobalPlayer.value = new RadioItem('', '', 'Sonivel FM', '', 'http://img/st.png', '101', 'http://img/st.png', '');
+      itemGlobalPlayer.value = new RadioItem(
+        '',
+        '',
+        'Sonivel FM',
+        '',
+        'http://img/st.png',
+        '101',
+        'http://img/st.png',
+        '',
+      );
 
       await auth.signOut();
       // the live player's own answer to the pause reaches no one
@@ -358,7 +452,12 @@ describe('sign-out and account deletion', () => {
       await vi.waitFor(() => expect(running.handler.queue.value).toEqual([]));
       expect(running.player.playing).toBe(false);
       expect(running.handler.playbackState.value.playing).toBe(false);
-      expect([globals.station.id, globals.podcast.isBlank, globals.currentStationFrecuencyId, globals.isOffline]).toEqual([0, true, '', false]);
+      expect([
+        globals.station.id,
+        globals.podcast.isBlank,
+        globals.currentStationFrecuencyId,
+        globals.isOffline,
+      ]).toEqual([0, true, '', false]);
       expect(Object.fromEntries(store.entries)).toEqual(KEPT);
     } finally {
       running.stop();

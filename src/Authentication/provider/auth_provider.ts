@@ -55,7 +55,8 @@ export const SESSION_NOT_SAVED = 'No se pudo guardar tu sesión en el dispositiv
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** A URL-encoded form body, fields in the order given. */
-const formBody = (fields: ReadonlyArray<readonly [string, string]>) => new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
+const formBody = (fields: ReadonlyArray<readonly [string, string]>) =>
+  new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
 
 // Account requests carry no app headers (no "Authorization"); a form body
 // still needs its content type.
@@ -92,7 +93,11 @@ export class AuthProvider extends ChangeNotifier {
    * screens never send their requests without it. A write that fails takes
    * back what was written: a half session must not open the app next time.
    */
-  private async startSession(categories: ReadonlyArray<string> | undefined, token: string, userId: string): Promise<void> {
+  private async startSession(
+    categories: ReadonlyArray<string> | undefined,
+    token: string,
+    userId: string,
+  ): Promise<void> {
     try {
       await SecureStorageRepository.createInitialVars(categories, token, userId);
     } catch (e) {
@@ -105,14 +110,23 @@ export class AuthProvider extends ChangeNotifier {
   async logInWithEmailAndPassword(email: string, password: string): Promise<AuthResult> {
     this.set(Status.Authenticating, true);
     try {
-      const res = await send({ method: 'POST', url: config.tokenEndpoint, headers: FORM, body: formBody([['username', email], ['password', password]]) });
+      const res = await send({
+        method: 'POST',
+        url: config.tokenEndpoint,
+        headers: FORM,
+        body: formBody([
+          ['username', email],
+          ['password', password],
+        ]),
+      });
       const envelope = ResponseApi.fromJson(res.body);
       if (res.status !== 200) {
         this.set(Status.NotLoggedIn, true);
         return { status: false, message: envelope.message ?? null };
       }
       const user = User.fromJson(envelope.data);
-      if (user.id === undefined || user.id === 'null' || user.id === '' || !user.token) throw new Error('the log-in reply has no user id or token');
+      if (user.id === undefined || user.id === 'null' || user.id === '' || !user.token)
+        throw new Error('the log-in reply has no user id or token');
       await this.startSession(user.categories, user.token, user.id);
       this.set(Status.LoggedIn, true);
       return { status: true, message: 'Successful', user };
@@ -124,7 +138,14 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Creates an e-mail account (or a provider's, with `thirdParty`); it does not log in. */
-  async signUp(email: string, lastName: string, firstName: string, password: string, secondLastName: string, { thirdParty }: { thirdParty?: string } = {}): Promise<AuthResult> {
+  async signUp(
+    email: string,
+    lastName: string,
+    firstName: string,
+    password: string,
+    secondLastName: string,
+    { thirdParty }: { thirdParty?: string } = {},
+  ): Promise<AuthResult> {
     this.set(Status.Registering, true);
     try {
       // the time makes a second attempt's user name differ from the first's
@@ -208,7 +229,10 @@ export class AuthProvider extends ChangeNotifier {
       const categories = ids.map((id) => encodeURIComponent(String(id))).join(',');
       const userId = await SecureStorageRepository.getUserId();
       if (userId === null || userId === '') throw new Error('no stored user id');
-      const res = await send({ method: 'PUT', url: contentUrl(`user/${segment(userId)}/options/update?categories=${categories}`) });
+      const res = await send({
+        method: 'PUT',
+        url: contentUrl(`user/${segment(userId)}/options/update?categories=${categories}`),
+      });
       const envelope = ResponseApi.fromJson(res.body);
       if (res.status === 200) {
         this.set(Status.LoggedIn, false);
@@ -237,7 +261,8 @@ export class AuthProvider extends ChangeNotifier {
     let status: number;
     try {
       if (userId === null || userId === '') throw new Error('no stored user id');
-      status = (await send({ method: 'POST', url: contentUrl(`user/delete/ios?id=${encodeURIComponent(userId)}`) })).status;
+      status = (await send({ method: 'POST', url: contentUrl(`user/delete/ios?id=${encodeURIComponent(userId)}`) }))
+        .status;
     } catch (e) {
       noted('account deletion')(e);
       await showSnackBar(DELETE_FAILED).catch(noted('snack bar'));
@@ -310,7 +335,11 @@ export class AuthProvider extends ChangeNotifier {
    * up with the provider's word when there is none, then log in with the
    * e-mail and the provider id, which is the account's password.
    */
-  private async socialSignIn(word: string, inProgress: Status, identify: () => Promise<SocialIdentity | AuthResult>): Promise<AuthResult> {
+  private async socialSignIn(
+    word: string,
+    inProgress: Status,
+    identify: () => Promise<SocialIdentity | AuthResult>,
+  ): Promise<AuthResult> {
     this.set(inProgress, true);
     let isNewUser = false;
     try {

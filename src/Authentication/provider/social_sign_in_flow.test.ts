@@ -38,16 +38,32 @@ const jwt = (claims: unknown) => `${base64url({ alg: 'RS256' })}.${base64url(cla
 
 describe('Facebook', () => {
   beforeEach(() => {
-    sdk.facebookData = { name: 'Lucía Fernández', email: 'lucia.fernandez@correo.mx', id: '10160000000000001', picture: { data: {} } };
+    sdk.facebookData = {
+      name: 'Lucía Fernández',
+      email: 'lucia.fernandez@correo.mx',
+      id: '10160000000000001',
+      picture: { data: {} },
+    };
   });
 
   it('a first sign-in creates the account and reports it new; a second logs in', async () => {
     const first = await auth.logInWithFacebook();
     expect(first).toEqual({ status: true, message: 'Successfull', isNewUser: true });
     expect(sdk.calls).toEqual(['facebook log-in public_profile,email', 'facebook user data']);
-    expect(notified).toEqual([Status.FormFbSubmitting, Status.Registering, Status.Registered, Status.Authenticating, Status.LoggedIn]);
+    expect(notified).toEqual([
+      Status.FormFbSubmitting,
+      Status.Registering,
+      Status.Registered,
+      Status.Authenticating,
+      Status.LoggedIn,
+    ]);
     const account = userStore.byEmail('lucia.fernandez@correo.mx');
-    expect(account).toMatchObject({ first_name: 'Lucía Fernández', last_name: '', second_last_name: '', register_from: 'facebook' });
+    expect(account).toMatchObject({
+      first_name: 'Lucía Fernández',
+      last_name: '',
+      second_last_name: '',
+      register_from: 'facebook',
+    });
     expect(account?.user_nicename).toMatch(/^ruiz-valeria\d{13}$/);
     expect(store().entries.get('user_id')).toBe(String(account?.ID));
     expect(store().entries.get('existsPrefs')).toBe('false');
@@ -87,7 +103,9 @@ describe('Facebook', () => {
 
   it('when the server refuses the final log-in, the sign-in fails with its message', async () => {
     // a Facebook account whose password is not the person's id
-    await new AuthProvider().signUp('lucia.fernandez@correo.mx', '', 'Lucía', 'otra-clave', '', { thirdParty: 'facebook' });
+    await new AuthProvider().signUp('lucia.fernandez@correo.mx', '', 'Lucía', 'otra-clave', '', {
+      thirdParty: 'facebook',
+    });
     const result = await auth.logInWithFacebook();
     expect(result).toEqual({ status: false, message: 'El correo o la contraseña no son correctos.' });
     expect(auth.status).toBe(Status.NotLoggedIn);
@@ -118,17 +136,26 @@ describe('Google', () => {
 
 describe('X', () => {
   it('signs a new person up with the numeric id in decimal as the password', async () => {
-    sdk.twitter = { status: 'loggedIn', user: { id: 1450123456, email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } };
+    sdk.twitter = {
+      status: 'loggedIn',
+      user: { id: 1450123456, email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' },
+    };
     expect(await auth.logInWithTwitter()).toEqual({ status: true, message: 'Successfull', isNewUser: true });
     expect(userStore.byEmail('valeria.ruiz@correo.mx')?.register_from).toBe('twitter');
     // the id is the password: a log-in with it works
-    expect((await new AuthProvider().logInWithEmailAndPassword('valeria.ruiz@correo.mx', '1450123456')).status).toBe(true);
+    expect((await new AuthProvider().logInWithEmailAndPassword('valeria.ruiz@correo.mx', '1450123456')).status).toBe(
+      true,
+    );
   });
 
   it.each([
     ['cancelled by the person', { status: 'cancelledByUser' as const }, SOCIAL_CANCELLED],
     ['an error', { status: 'error' as const, errorMessage: 'boom' }, SOCIAL_ERROR],
-    ['a user without e-mail', { status: 'loggedIn' as const, user: { id: 1, email: '', name: 'Daniel' } }, SOCIAL_ERROR],
+    [
+      'a user without e-mail',
+      { status: 'loggedIn' as const, user: { id: 1, email: '', name: 'Daniel' } },
+      SOCIAL_ERROR,
+    ],
   ])('%s fails with its message at NotLoggedIn', async (_case, outcome, message) => {
     sdk.twitter = outcome;
     expect(await auth.logInWithTwitter()).toEqual({ status: false, message });
@@ -138,10 +165,17 @@ describe('X', () => {
 
 describe('Apple', () => {
   it('signs up with "Usuario" and the token\'s "email" and "sub", whatever the name fields hold', async () => {
-    sdk.apple = { identityToken: jwt({ sub: '001234.abc.1234', email: 'sofia@privaterelay.appleid.com' }), givenName: 'Sofía', familyName: 'Herrera' };
+    sdk.apple = {
+      identityToken: jwt({ sub: '001234.abc.1234', email: 'sofia@privaterelay.appleid.com' }),
+      givenName: 'Sofía',
+      familyName: 'Herrera',
+    };
     expect(await auth.logInWithApple()).toEqual({ status: true, message: 'Successfull', isNewUser: true });
     expect(sdk.calls).toEqual(['apple email,fullName']);
-    expect(userStore.byEmail('sofia@privaterelay.appleid.com')).toMatchObject({ first_name: 'Usuario', register_from: 'apple' });
+    expect(userStore.byEmail('sofia@privaterelay.appleid.com')).toMatchObject({
+      first_name: 'Usuario',
+      register_from: 'apple',
+    });
   });
 
   it.each([

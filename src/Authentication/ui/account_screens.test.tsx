@@ -16,7 +16,19 @@ import { RegisterPage } from './register_page';
 
 const API = config.contentApiBase;
 const GENRES = [
-  { id: 3, name: 'Pop', slug: 'pop', image: { id: 903, title: 'Pop', filename: 'p.png', url: `${config.contentApiHost}/images/pop.png`, description: 'd', caption: 'c' } },
+  {
+    id: 3,
+    name: 'Pop',
+    slug: 'pop',
+    image: {
+      id: 903,
+      title: 'Pop',
+      filename: 'p.png',
+      url: `${config.contentApiHost}/images/pop.png`,
+      description: 'd',
+      caption: 'c',
+    },
+  },
   { id: 4, name: 'Rock', slug: 'rock' },
   { id: 7, name: 'Regional Mexicano', slug: 'regional-mexicano', image: null },
 ];
@@ -37,7 +49,8 @@ function serve(...handlers: Route[]) {
   });
 }
 const genres: Route = (req) => (req.url === `${API}taxonomies/genero` ? ok(GENRES) : undefined);
-const sent = (path: string) => fakes.http.requests.filter((r) => r.url.startsWith(`${API}${path}`) || r.url.startsWith(path));
+const sent = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.startsWith(`${API}${path}`) || r.url.startsWith(path));
 
 beforeEach(() => {
   fakes = installScreenFakes();
@@ -58,7 +71,8 @@ afterEach(() => {
 const errorTexts = () => [...document.querySelectorAll('.error-text')].map((e) => e.textContent).filter((t) => t);
 
 describe('RegisterPage', () => {
-  const type = async (label: string, value: string) => fireEvent.input(await screen.findByLabelText(label), { target: { value } });
+  const type = async (label: string, value: string) =>
+    fireEvent.input(await screen.findByLabelText(label), { target: { value } });
 
   async function fill(fields: Partial<Record<string, string>> = {}) {
     render(
@@ -66,18 +80,42 @@ describe('RegisterPage', () => {
         <RegisterPage />
       </AppProviders>,
     );
-    const values = { 'Nombre(s)': 'Álvaro', 'Apellido paterno': 'Núñez', 'Apellido materno': 'Peña', 'Correo electrónico': 'alvaro@correo.mx', Contraseña: 'Radio24', 'Confirmar Contraseña': 'Radio24', ...fields };
+    const values = {
+      'Nombre(s)': 'Álvaro',
+      'Apellido paterno': 'Núñez',
+      'Apellido materno': 'Peña',
+      'Correo electrónico': 'alvaro@correo.mx',
+      Contraseña: 'Radio24',
+      'Confirmar Contraseña': 'Radio24',
+      ...fields,
+    };
     for (const [label, value] of Object.entries(values)) if (value !== undefined) await type(label, value);
   }
   const submit = async () => fireEvent.click(await screen.findByText('REGISTRAR'));
   const signUps = () => sent('user/register');
 
   it.each([
-    ['an empty password', { Contraseña: '', 'Confirmar Contraseña': 'x' }, ['La contraseña es requerida', 'La contraseña de verificación no coincide']],
-    ['a password of four characters', { Contraseña: 'abcd', 'Confirmar Contraseña': 'abcd' }, ['La contraseña es muy corta']],
-    ['a confirmation that differs', { 'Confirmar Contraseña': 'Radio25' }, ['La contraseña de verificación no coincide']],
+    [
+      'an empty password',
+      { Contraseña: '', 'Confirmar Contraseña': 'x' },
+      ['La contraseña es requerida', 'La contraseña de verificación no coincide'],
+    ],
+    [
+      'a password of four characters',
+      { Contraseña: 'abcd', 'Confirmar Contraseña': 'abcd' },
+      ['La contraseña es muy corta'],
+    ],
+    [
+      'a confirmation that differs',
+      { 'Confirmar Contraseña': 'Radio25' },
+      ['La contraseña de verificación no coincide'],
+    ],
     ['an empty confirmation', { 'Confirmar Contraseña': '' }, ['Confirmar la contraseña es requerido']],
-    ['a name of digits and a bad e-mail', { 'Nombre(s)': '1234', 'Correo electrónico': 'alvaro@correo' }, ['No ingresar números', 'Ingresa un correo válido']],
+    [
+      'a name of digits and a bad e-mail',
+      { 'Nombre(s)': '1234', 'Correo electrónico': 'alvaro@correo' },
+      ['No ingresar números', 'Ingresa un correo válido'],
+    ],
   ])('%s shows its message and sends nothing', async (_case, fields, messages) => {
     await fill(fields);
     await submit();
@@ -88,20 +126,47 @@ describe('RegisterPage', () => {
   it('signs up with the fields in order, logs in with the same e-mail and password, then opens the preference choice', async () => {
     serve(
       (req) => (req.url.endsWith('user/register') ? jsonReply(200, { success: true, data: { ID: 61 } }) : undefined),
-      (req) => (req.url === config.tokenEndpoint ? jsonReply(200, { success: true, data: { ID: 61, token: 'eyJ.a.b' } }) : undefined),
+      (req) =>
+        req.url === config.tokenEndpoint
+          ? jsonReply(200, { success: true, data: { ID: 61, token: 'eyJ.a.b' } })
+          : undefined,
     );
     await fill();
     await submit();
     await waitFor(() => expect(routes).toEqual(['/confirm']));
     const form = [...new URLSearchParams(signUps()[0].body)];
-    expect(form.map(([k]) => k)).toEqual(['username', 'password', 'email', 'firstName', 'lastName', 'secondLastName', 'address', 'from']);
-    expect(Object.fromEntries(form)).toMatchObject({ password: 'Radio24', email: 'alvaro@correo.mx', firstName: 'Álvaro', lastName: 'Núñez', secondLastName: 'Peña', address: '', from: 'original' });
+    expect(form.map(([k]) => k)).toEqual([
+      'username',
+      'password',
+      'email',
+      'firstName',
+      'lastName',
+      'secondLastName',
+      'address',
+      'from',
+    ]);
+    expect(Object.fromEntries(form)).toMatchObject({
+      password: 'Radio24',
+      email: 'alvaro@correo.mx',
+      firstName: 'Álvaro',
+      lastName: 'Núñez',
+      secondLastName: 'Peña',
+      address: '',
+      from: 'original',
+    });
     const login = fakes.http.requests.find((r) => r.url === config.tokenEndpoint);
-    expect(Object.fromEntries(new URLSearchParams(login?.body))).toEqual({ username: 'alvaro@correo.mx', password: 'Radio24' });
+    expect(Object.fromEntries(new URLSearchParams(login?.body))).toEqual({
+      username: 'alvaro@correo.mx',
+      password: 'Radio24',
+    });
   });
 
   it('a refused sign-up says so; pressed again it sends a new sign-up with another user name', async () => {
-    serve((req) => (req.url.endsWith('user/register') ? jsonReply(400, { success: false, data: { error: 'Ya existe una cuenta con ese correo' } }) : undefined));
+    serve((req) =>
+      req.url.endsWith('user/register')
+        ? jsonReply(400, { success: false, data: { error: 'Ya existe una cuenta con ese correo' } })
+        : undefined,
+    );
     await fill();
     await submit();
     await waitFor(() => expect(snack.messages).toEqual(['No se ha podido registrar']));
@@ -113,10 +178,13 @@ describe('RegisterPage', () => {
     expect(routes).toEqual([]);
   });
 
-  it('a sign-up that succeeds with a refused log-in shows the log-in\'s message and stays', async () => {
+  it("a sign-up that succeeds with a refused log-in shows the log-in's message and stays", async () => {
     serve(
       (req) => (req.url.endsWith('user/register') ? jsonReply(200, { success: true, data: {} }) : undefined),
-      (req) => (req.url === config.tokenEndpoint ? jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} }) : undefined),
+      (req) =>
+        req.url === config.tokenEndpoint
+          ? jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} })
+          : undefined,
     );
     await fill();
     await submit();
@@ -125,7 +193,7 @@ describe('RegisterPage', () => {
     expect(await screen.findByText('REGISTRAR')).toBeTruthy();
   });
 
-  it('its legal links open the agency\'s pages outside the app\'s views', async () => {
+  it("its legal links open the agency's pages outside the app's views", async () => {
     await fill();
     fireEvent.click(screen.getByRole('link', { name: 'Términos y Condiciones' }));
     fireEvent.click(screen.getByRole('link', { name: 'Aviso de Privacidad' }));
@@ -144,11 +212,15 @@ describe('ConfirmPage', () => {
         <ConfirmPage />
       </AppProviders>,
     );
-  const tile = async (name: string) => within(await screen.findByRole('list', { name: 'Géneros' })).getByRole('button', { name });
+  const tile = async (name: string) =>
+    within(await screen.findByRole('list', { name: 'Géneros' })).getByRole('button', { name });
   const tap = async (name: string) => fireEvent.click(await tile(name));
   const save = async () => fireEvent.click(await screen.findByText('Guardar'));
   const updates = () => sent('user/61/options/update').map((r) => new URL(r.url).searchParams.get('categories'));
-  const acceptUpdate: Route = (req) => (req.url.includes('/options/update') ? ok({ options: new URL(req.url).searchParams.get('categories')?.split(','), register: true }) : undefined);
+  const acceptUpdate: Route = (req) =>
+    req.url.includes('/options/update')
+      ? ok({ options: new URL(req.url).searchParams.get('categories')?.split(','), register: true })
+      : undefined;
 
   it('"Guardar" with nothing chosen says so and sends nothing', async () => {
     serve(genres);
@@ -172,7 +244,11 @@ describe('ConfirmPage', () => {
 
   it('a failed save shows the server\'s error and brings "Guardar" back for another try', async () => {
     let refuse = true;
-    serve(genres, (req) => (req.url.includes('/options/update') && refuse ? failed(404, 'No se encontró el usuario') : undefined), acceptUpdate);
+    serve(
+      genres,
+      (req) => (req.url.includes('/options/update') && refuse ? failed(404, 'No se encontró el usuario') : undefined),
+      acceptUpdate,
+    );
     open();
     await tap('Rock');
     await save();

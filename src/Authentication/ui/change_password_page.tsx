@@ -33,9 +33,20 @@ export function ChangePasswordPage() {
 
   return (
     <>
-      <AppBarReturnBack title="" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.background} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title=""
+        showHeart={false}
+        hideOnlyPlayerOnBack={false}
+        background={colors.background}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
-        <div data-testid="change-password-page" onClick={blurOnTapOutside} style={{ padding: '70px 10px 20px', minHeight: '100%', boxSizing: 'border-box' }}>
+        <div
+          data-testid="change-password-page"
+          onClick={blurOnTapOutside}
+          style={{ padding: '70px 10px 20px', minHeight: '100%', boxSizing: 'border-box' }}
+        >
           <Form formKey={formKey}>
             <TitleWidget text="Cambiar contraseña" />
             <SubtitleWidget text="Se enviarán las instrucciones al correo con el que te registraste." />
@@ -54,7 +65,11 @@ export function ChangePasswordPage() {
             />
             <div style={{ height: 60 }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              {auth.status === Status.FormSubmitting ? <CustomCPI /> : <RoundDarkButtonWidget label="Cambiar contraseña" onPress={() => void submit()} />}
+              {auth.status === Status.FormSubmitting ? (
+                <CustomCPI />
+              ) : (
+                <RoundDarkButtonWidget label="Cambiar contraseña" onPress={() => void submit()} />
+              )}
             </div>
           </Form>
         </div>

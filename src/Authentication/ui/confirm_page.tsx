@@ -71,9 +71,15 @@ export function ConfirmPage() {
           }}
         >
           <div style={{ height: screen.height * 0.55, overflowY: 'auto' }}>{grid}</div>
-          <p style={{ color: '#757479', fontSize: 12, textAlign: 'center', margin: '20px 0 0' }}>Puedes cambiar tus preferencias en cualquier momento.</p>
+          <p style={{ color: '#757479', fontSize: 12, textAlign: 'center', margin: '20px 0 0' }}>
+            Puedes cambiar tus preferencias en cualquier momento.
+          </p>
           <div style={{ padding: 20, display: 'flex', justifyContent: 'center' }}>
-            {auth.status === Status.FormSubmitting ? <CustomCPI /> : <RoundDarkButtonWidget label="Guardar" onPress={() => void save()} />}
+            {auth.status === Status.FormSubmitting ? (
+              <CustomCPI />
+            ) : (
+              <RoundDarkButtonWidget label="Guardar" onPress={() => void save()} />
+            )}
           </div>
         </div>
       </div>

@@ -36,7 +36,13 @@ vi.mock('./reset_dialog', () => ({ showResetDialog: async (message: string) => v
 // the screens' modules are big: loaded once ahead, and the shell waited for
 // with room to spare on a busy machine
 beforeAll(() =>
-  Promise.all([import('./login_page'), import('./change_password_page'), import('./confirm_page'), import('../../screens/Tabs/home_widget'), import('../../screens/Tabs/tab_home')]),
+  Promise.all([
+    import('./login_page'),
+    import('./change_password_page'),
+    import('./confirm_page'),
+    import('../../screens/Tabs/home_widget'),
+    import('../../screens/Tabs/tab_home'),
+  ]),
 );
 const SHELL_WAIT = { timeout: 10_000 };
 // a whole road through the app's screens: more than a unit test's few seconds on a loaded machine
@@ -71,7 +77,21 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const f of [secureStore, http, snackBarFacility, socialSignIn, appLifecycle, connectivity, nativeRadioFacility, analyticsFacility, bannerAds, deviceIdentity, deviceInfo, systemUi]) f.reset();
+  for (const f of [
+    secureStore,
+    http,
+    snackBarFacility,
+    socialSignIn,
+    appLifecycle,
+    connectivity,
+    nativeRadioFacility,
+    analyticsFacility,
+    bannerAds,
+    deviceIdentity,
+    deviceInfo,
+    systemUi,
+  ])
+    f.reset();
 });
 
 /** The fields of the page on top (a pushed page covers the log-in page, which stays). */
@@ -80,7 +100,8 @@ const field = (label: string) => within(scope()).findByLabelText(label) as Promi
 const type = async (label: string, value: string) => fireEvent.input(await field(label), { target: { value } });
 const tap = async (text: string) => fireEvent.click(await screen.findByText(text));
 /** The account requests sent (a shell left from an earlier test may still ask for its content). */
-const accountRequests = () => net.requests.filter((r) => r.url === config.tokenEndpoint || r.url.startsWith(`${config.contentApiBase}user/`));
+const accountRequests = () =>
+  net.requests.filter((r) => r.url === config.tokenEndpoint || r.url.startsWith(`${config.contentApiBase}user/`));
 const errorTexts = () => [...document.querySelectorAll('.error-text')].map((e) => e.textContent).filter((t) => t);
 
 async function openLogin() {
@@ -91,18 +112,22 @@ async function openLogin() {
 }
 
 describe('the log-in page per platform', () => {
-  it.each(['HUAWEI', 'huawei', 'Huawei'])('an Android phone made by %s has no Google button; Facebook and X remain', async (maker) => {
-    deviceInfo.install(new FakeDeviceInfo(maker));
-    await openLogin();
-    await screen.findByText('Iniciar sesión con Facebook');
-    await waitFor(() => expect(screen.queryByText('Iniciar sesión con Google')).toBeNull());
-    expect(screen.getByText('Iniciar sesión con X')).toBeTruthy();
-  });
+  it.each(['HUAWEI', 'huawei', 'Huawei'])(
+    'an Android phone made by %s has no Google button; Facebook and X remain',
+    async (maker) => {
+      deviceInfo.install(new FakeDeviceInfo(maker));
+      await openLogin();
+      await screen.findByText('Iniciar sesión con Facebook');
+      await waitFor(() => expect(screen.queryByText('Iniciar sesión con Google')).toBeNull());
+      expect(screen.getByText('Iniciar sesión con X')).toBeTruthy();
+    },
+  );
 
   it('Android shows Google, Facebook and X, but neither Apple nor "Omitir Registro"', async () => {
     deviceInfo.install(new FakeDeviceInfo('samsung'));
     await openLogin();
-    for (const label of ['Iniciar sesión con Google', 'Iniciar sesión con Facebook', 'Iniciar sesión con X']) expect(await screen.findByText(label)).toBeTruthy();
+    for (const label of ['Iniciar sesión con Google', 'Iniciar sesión con Facebook', 'Iniciar sesión con X'])
+      expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.queryByText('Iniciar sesión con Apple')).toBeNull();
     expect(screen.queryByText('Omitir Registro')).toBeNull();
   });
@@ -152,15 +177,17 @@ describe('the log-in form', () => {
     expect(accountRequests()).toEqual([]);
   });
 
-  it('an empty e-mail shows the e-mail validator\'s message', async () => {
+  it("an empty e-mail shows the e-mail validator's message", async () => {
     await openLogin();
     await type('Contraseña', 'abcde');
     await tap('INICIAR SESIÓN');
     await waitFor(() => expect(errorTexts()).toEqual(['El correo es requerido']));
   });
 
-  it('a refused log-in shows the server\'s message, stays, and still stores the e-mail typed', async () => {
-    net.respondWith(() => jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} }));
+  it("a refused log-in shows the server's message, stays, and still stores the e-mail typed", async () => {
+    net.respondWith(() =>
+      jsonReply(403, { success: false, message: 'El correo o la contraseña no son correctos.', data: {} }),
+    );
     store.entries.set('user_login', 'otra@correo.mx');
     await openLogin();
     await waitFor(async () => expect((await field('Correo electrónico')).value).toBe('otra@correo.mx'));
@@ -175,7 +202,11 @@ describe('the log-in form', () => {
   });
 
   it('a password of five characters logs in and opens the shell, with the session stored', async () => {
-    net.respondWith((req: HttpRequest) => (req.url === config.tokenEndpoint ? jsonReply(200, { success: true, message: null, data: LOGIN }) : jsonReply(404, { success: false, data: { error: 'x' } })));
+    net.respondWith((req: HttpRequest) =>
+      req.url === config.tokenEndpoint
+        ? jsonReply(200, { success: true, message: null, data: LOGIN })
+        : jsonReply(404, { success: false, data: { error: 'x' } }),
+    );
     await openLogin();
     await type('Correo electrónico', 'mariana.lopez@correo.mx');
     await type('Contraseña', 'abcde');
@@ -187,7 +218,11 @@ describe('the log-in form', () => {
 
 describe('signing in again after a sign-out', () => {
   it('a log-in on the page that sign-out pushed over the shell opens a new gate and shell, on the first tab', async () => {
-    net.respondWith((req: HttpRequest) => (req.url === config.tokenEndpoint ? jsonReply(200, { success: true, message: null, data: LOGIN }) : jsonReply(404, { success: false, data: { error: 'x' } })));
+    net.respondWith((req: HttpRequest) =>
+      req.url === config.tokenEndpoint
+        ? jsonReply(200, { success: true, message: null, data: LOGIN })
+        : jsonReply(404, { success: false, data: { error: 'x' } }),
+    );
     const logIn = async () => {
       scope = () => screen.getByTestId('login-page');
       await type('Correo electrónico', 'mariana.lopez@correo.mx');
@@ -198,7 +233,9 @@ describe('signing in again after a sign-out', () => {
     await logIn();
     await screen.findByTestId('tab-home', undefined, SHELL_WAIT);
     // the first account leaves the shell on another tab, then signs out
-    fireEvent.click(within(screen.getByRole('navigation', { name: 'Pestañas' })).getByRole('button', { name: /Mi espacio/ }));
+    fireEvent.click(
+      within(screen.getByRole('navigation', { name: 'Pestañas' })).getByRole('button', { name: /Mi espacio/ }),
+    );
     await screen.findByTestId('tab-myspace', undefined, SHELL_WAIT);
     await act(() => signOutToLogIn());
     await screen.findByTestId('login-page', undefined, SHELL_WAIT);
@@ -227,15 +264,22 @@ describe('the social buttons', () => {
   });
 
   it('a new account goes on to the preference choice', async () => {
-    sdk.twitter = { status: 'loggedIn', user: { id: 1450123456, email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' } };
+    sdk.twitter = {
+      status: 'loggedIn',
+      user: { id: 1450123456, email: 'valeria.ruiz@correo.mx', name: 'Valeria Ruiz' },
+    };
     let lookUps = 0;
     net.respondWith((req) => {
-      if (req.url === config.tokenEndpoint) return jsonReply(200, { success: true, message: null, data: { ...LOGIN, ID: 61 } });
+      if (req.url === config.tokenEndpoint)
+        return jsonReply(200, { success: true, message: null, data: { ...LOGIN, ID: 61 } });
       if (req.url.endsWith('user/register')) return jsonReply(200, { success: true, data: { ID: 61 } });
       // other screens' requests (a shell left from an earlier test) are not the look-up
-      if (!req.url.endsWith('user/valeria.ruiz%40correo.mx')) return jsonReply(404, { success: false, data: { error: 'x' } });
+      if (!req.url.endsWith('user/valeria.ruiz%40correo.mx'))
+        return jsonReply(404, { success: false, data: { error: 'x' } });
       lookUps++;
-      return lookUps === 1 ? { status: 204, headers: {}, body: '' } : jsonReply(200, { success: true, data: { ID: 61, register_from: 'twitter' } });
+      return lookUps === 1
+        ? { status: 204, headers: {}, body: '' }
+        : jsonReply(200, { success: true, data: { ID: 61, register_from: 'twitter' } });
     });
     await openLogin();
     await tap('Iniciar sesión con X');
@@ -255,7 +299,12 @@ describe('the guest invitation (iOS)', () => {
     await tap('Omitir Registro');
     await tap('Continuar');
     expect(await screen.findByTestId('tab-home', undefined, SHELL_WAIT)).toBeTruthy();
-    expect(Object.fromEntries(store.entries)).toMatchObject({ token: config.guestMarker, user_id: '', existsPrefs: 'true', prefs: '[]' });
+    expect(Object.fromEntries(store.entries)).toMatchObject({
+      token: config.guestMarker,
+      user_id: '',
+      existsPrefs: 'true',
+      prefs: '[]',
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -264,7 +313,9 @@ describe('the guest invitation (iOS)', () => {
     await tap('Omitir Registro');
     store.failWith = new Error('locked');
     await tap('Continuar');
-    await waitFor(() => expect(snack.messages).toEqual(['No se pudo guardar tu sesión en el dispositivo. Inténtalo de nuevo.']));
+    await waitFor(() =>
+      expect(snack.messages).toEqual(['No se pudo guardar tu sesión en el dispositivo. Inténtalo de nuevo.']),
+    );
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
@@ -286,7 +337,9 @@ describe('the password-reset page', () => {
 
   it('shows the reply in a dialog; a second request goes for the same e-mail', async () => {
     dialogs.length = 0;
-    net.respondWith(() => jsonReply(200, { success: true, data: { message: 'Te enviamos las instrucciones.', reset_link: 'http://x/r' } }));
+    net.respondWith(() =>
+      jsonReply(200, { success: true, data: { message: 'Te enviamos las instrucciones.', reset_link: 'http://x/r' } }),
+    );
     await openReset();
     await type('Correo electrónico', 'ana+radio@correo.mx');
     const button = () => screen.findByText('Cambiar contraseña', { selector: 'ion-button' });
@@ -294,10 +347,13 @@ describe('the password-reset page', () => {
     await waitFor(() => expect(dialogs).toEqual(['Te enviamos las instrucciones.']));
     fireEvent.click(await button());
     await waitFor(() => expect(accountRequests()).toHaveLength(2));
-    expect(accountRequests().map((r) => r.url)).toEqual([`${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`, `${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`]);
+    expect(accountRequests().map((r) => r.url)).toEqual([
+      `${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`,
+      `${config.contentApiBase}user/reset/ana%2Bradio%40correo.mx?app=true`,
+    ]);
   });
 
-  it('a refused request shows the server\'s error text', async () => {
+  it("a refused request shows the server's error text", async () => {
     net.respondWith(() => jsonReply(404, { success: false, data: { error: 'No existe una cuenta con ese correo' } }));
     await openReset();
     await type('Correo electrónico', 'nadie@correo.mx');

@@ -22,11 +22,16 @@ import { changePasswordPage, registerPage } from '../pages';
 const GREY = '#757479';
 
 /** The Android maker, read once when the page is made ("" elsewhere). */
-const useDeviceMaker = (): string => useResultOnce(() => (isAndroid() ? deviceInfo.get().manufacturer() : null), 'device maker') ?? '';
+const useDeviceMaker = (): string =>
+  useResultOnce(() => (isAndroid() ? deviceInfo.get().manufacturer() : null), 'device maker') ?? '';
 
 /** A sign-in button's place: its spinner while that sign-in runs. */
 function Slot({ busy, first = false, children }: { busy: boolean; first?: boolean; children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'center', marginTop: first ? 0 : 10 }}>{busy ? <CustomCPI /> : children}</div>;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: first ? 0 : 10 }}>
+      {busy ? <CustomCPI /> : children}
+    </div>
+  );
 }
 
 /** The first screen without a stored session: e-mail, social and (on iOS) guest entry. */
@@ -64,7 +69,11 @@ export function LoginPage() {
 
   return (
     <IonContent style={{ '--background': colors.background } as React.CSSProperties}>
-      <div data-testid="login-page" onClick={blurOnTapOutside} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="login-page"
+        onClick={blurOnTapOutside}
+        style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <div style={{ padding: '60px 20px 0' }}>
           <LoginFormWidget />
         </div>
@@ -81,7 +90,11 @@ export function LoginPage() {
           }}
         >
           <span style={{ color: GREY, fontSize: 14 }}>¿Aún no tienes una cuenta?</span>
-          <IonButton fill="clear" style={{ color: colors.accent, textTransform: 'none' }} onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}>
+          <IonButton
+            fill="clear"
+            style={{ color: colors.accent, textTransform: 'none' }}
+            onClick={() => void navigator.push(registerPage, {}).catch((e) => console.debug('register page:', e))}
+          >
             REGÍSTRATE
           </IonButton>
           <span style={{ color: GREY, fontSize: 14, margin: '20px 0' }}>O inicia sesión con:</span>
@@ -91,18 +104,38 @@ export function LoginPage() {
             </Slot>
           ) : maker.toLowerCase() === 'huawei' ? null : (
             <Slot busy={false} first>
-              <SignSocialButtonWidget provider="google" iconColor="#000000" label="Iniciar sesión con Google" onPress={() => void signInWith(() => auth.logInWithGoogle())} />
+              <SignSocialButtonWidget
+                provider="google"
+                iconColor="#000000"
+                label="Iniciar sesión con Google"
+                onPress={() => void signInWith(() => auth.logInWithGoogle())}
+              />
             </Slot>
           )}
           <Slot busy={auth.status === Status.FormFbSubmitting}>
-            <SignSocialButtonWidget provider="facebook" iconColor="#1778F2" label="Iniciar sesión con Facebook" onPress={() => void signInWith(() => auth.logInWithFacebook())} />
+            <SignSocialButtonWidget
+              provider="facebook"
+              iconColor="#1778F2"
+              label="Iniciar sesión con Facebook"
+              onPress={() => void signInWith(() => auth.logInWithFacebook())}
+            />
           </Slot>
           <Slot busy={auth.status === Status.FormTwSubmitting}>
-            <SignSocialButtonWidget provider="x" iconColor="#FFFFFF" label="Iniciar sesión con X" onPress={() => void signInWith(() => auth.logInWithTwitter())} />
+            <SignSocialButtonWidget
+              provider="x"
+              iconColor="#FFFFFF"
+              label="Iniciar sesión con X"
+              onPress={() => void signInWith(() => auth.logInWithTwitter())}
+            />
           </Slot>
           {ios ? (
             <Slot busy={auth.status === Status.FormApSubmitting}>
-              <SignSocialButtonWidget provider="apple" iconColor="#7D7D7D" label="Iniciar sesión con Apple" onPress={() => void signInWith(() => auth.logInWithApple())} />
+              <SignSocialButtonWidget
+                provider="apple"
+                iconColor="#7D7D7D"
+                label="Iniciar sesión con Apple"
+                onPress={() => void signInWith(() => auth.logInWithApple())}
+              />
             </Slot>
           ) : null}
           {ios ? (

@@ -11,9 +11,20 @@ const EMPTY = { email: '', password: '', firstName: '', lastName: '', secondLast
 export function RegisterPage() {
   return (
     <>
-      <AppBarReturnBack title="" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.background} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title=""
+        showHeart={false}
+        hideOnlyPlayerOnBack={false}
+        background={colors.background}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
-        <div data-testid="register-page" onClick={blurOnTapOutside} style={{ padding: '0 10px 20px', marginTop: -25, minHeight: '100%', boxSizing: 'border-box' }}>
+        <div
+          data-testid="register-page"
+          onClick={blurOnTapOutside}
+          style={{ padding: '0 10px 20px', marginTop: -25, minHeight: '100%', boxSizing: 'border-box' }}
+        >
           <RegisterFormWidget initial={EMPTY} />
         </div>
       </IonContent>

@@ -9,6 +9,12 @@ import './change_password_page.css';
 export async function showResetDialog(message: string): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
-  const alert = await alertController.create({ header: 'Cambiar contraseña', message, buttons: ['Cerrar'], backdropDismiss: true, cssClass: ['sonivel-white-dialog', 'sonivel-reset-dialog'] });
+  const alert = await alertController.create({
+    header: 'Cambiar contraseña',
+    message,
+    buttons: ['Cerrar'],
+    backdropDismiss: true,
+    cssClass: ['sonivel-white-dialog', 'sonivel-reset-dialog'],
+  });
   await alert.present();
 }

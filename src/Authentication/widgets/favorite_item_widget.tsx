@@ -14,11 +14,31 @@ export function FavoriteItemWidget({ name, color }: { name: string; color: strin
   const text = useRef<HTMLSpanElement>(null);
   const scale = useShrinkToFit(box, text, name, { side: SIDE, high: true });
   return (
-    <div ref={box} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', padding: `0 ${SIDE}px`, boxSizing: 'border-box', overflow: 'hidden' }}>
+    <div
+      ref={box}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        padding: `0 ${SIDE}px`,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
       <span
         ref={text}
         // a word too long for the tile is shrunk whole, not broken
-        style={{ color, fontSize: 15, textAlign: 'center', overflowWrap: 'normal', wordBreak: 'normal', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}
+        style={{
+          color,
+          fontSize: 15,
+          textAlign: 'center',
+          overflowWrap: 'normal',
+          wordBreak: 'normal',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'center',
+        }}
       >
         {name}
       </span>

@@ -13,7 +13,13 @@ export interface GridItemProps {
   selected: boolean;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 5, border: `1px solid ${colors.panel}`, borderRadius: 5, overflow: 'hidden' };
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 5,
+  border: `1px solid ${colors.panel}`,
+  borderRadius: 5,
+  overflow: 'hidden',
+};
 
 /** A genre tile of the preference grids: its picture without colour under a veil, and its name. */
 export function GridItem({ favorites, index, onChange, selected: initial }: GridItemProps) {
@@ -33,12 +39,28 @@ export function GridItem({ favorites, index, onChange, selected: initial }: Grid
       aria-pressed={selected}
       aria-label={genre.name}
       onClick={flip}
-      style={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1.7', padding: 0, border: 0, background: 'none', cursor: 'pointer', font: 'inherit' }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1.7',
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
     >
-      <span data-testid="genre-picture" style={{ ...layer, background: image ? colors.background : 'rgba(226, 5, 57, 0.3)' }}>
+      <span
+        data-testid="genre-picture"
+        style={{ ...layer, background: image ? colors.background : 'rgba(226, 5, 57, 0.3)' }}
+      >
         {image ? <NetworkImage src={image} width="100%" height="100%" style={{ filter: 'grayscale(1)' }} /> : null}
       </span>
-      <span data-testid="genre-veil" style={{ ...layer, background: selected ? 'rgba(226, 5, 57, 0.5)' : 'rgba(0, 0, 0, 0.7)' }}>
+      <span
+        data-testid="genre-veil"
+        style={{ ...layer, background: selected ? 'rgba(226, 5, 57, 0.5)' : 'rgba(0, 0, 0, 0.7)' }}
+      >
         <FavoriteItemWidget name={genre.name} color={selected ? colors.white : '#757479'} />
       </span>
     </button>
@@ -46,12 +68,34 @@ export function GridItem({ favorites, index, onChange, selected: initial }: Grid
 }
 
 /** Three tiles to a row, each 1.7 times as wide as high; `isSelected` gives a tile's starting state. */
-export function GenreGrid({ genres, isSelected, onChange }: { genres: readonly Favorite[]; isSelected: (genre: Favorite) => boolean; onChange: (genre: Favorite, selected: boolean) => void }) {
+export function GenreGrid({
+  genres,
+  isSelected,
+  onChange,
+}: {
+  genres: readonly Favorite[];
+  isSelected: (genre: Favorite) => boolean;
+  onChange: (genre: Favorite, selected: boolean) => void;
+}) {
   return (
-    <ul aria-label="Géneros" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul
+      aria-label="Géneros"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+      }}
+    >
       {genres.map((genre, index) => (
         <li key={`${genre.id}-${genre.slug}`}>
-          <GridItem favorites={genres} index={index} selected={isSelected(genre)} onChange={(selected) => onChange(genre, selected)} />
+          <GridItem
+            favorites={genres}
+            index={index}
+            selected={isSelected(genre)}
+            onChange={(selected) => onChange(genre, selected)}
+          />
         </li>
       ))}
     </ul>

@@ -92,13 +92,21 @@ export function LoginFormWidget() {
           // the password field ends right above it
           className="sonivel-text-button sonivel-hit-below"
           style={{ fontSize: 12, color: '#757479', textTransform: 'none', margin: 0 }}
-          onClick={() => void navigator.push(changePasswordPage, {}).catch((e) => console.debug('password reset page:', e))}
+          onClick={() =>
+            void navigator.push(changePasswordPage, {}).catch((e) => console.debug('password reset page:', e))
+          }
         >
           ¿Olvidaste tu contraseña?
         </IonButton>
       </div>
       <div style={{ height: 15 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{auth.status === Status.Authenticating ? <CustomCPI /> : <RoundDarkButtonWidget label="INICIAR SESIÓN" onPress={() => void submit()} />}</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {auth.status === Status.Authenticating ? (
+          <CustomCPI />
+        ) : (
+          <RoundDarkButtonWidget label="INICIAR SESIÓN" onPress={() => void submit()} />
+        )}
+      </div>
     </Form>
   );
 }

@@ -78,17 +78,64 @@ export function RegisterFormWidget({ initial }: { initial: RegisterValues }) {
       <TitleWidget text="Regístrate" />
       <SubtitleWidget text="¡Llena aquí y listo!" />
       <div style={{ height: 30 }} />
-      <InputFieldWidget label="Nombre(s)" autofill="given-name" initialValue="" obscured={false} icon={personOutline} onChange={keep('firstName')} validator={stringFieldValidator} />
+      <InputFieldWidget
+        label="Nombre(s)"
+        autofill="given-name"
+        initialValue=""
+        obscured={false}
+        icon={personOutline}
+        onChange={keep('firstName')}
+        validator={stringFieldValidator}
+      />
       {gap}
-      <InputFieldWidget label="Apellido paterno" autofill="family-name" initialValue="" obscured={false} icon={personOutline} onChange={keep('lastName')} validator={stringFieldValidator} />
+      <InputFieldWidget
+        label="Apellido paterno"
+        autofill="family-name"
+        initialValue=""
+        obscured={false}
+        icon={personOutline}
+        onChange={keep('lastName')}
+        validator={stringFieldValidator}
+      />
       {gap}
-      <InputFieldWidget label="Apellido materno" initialValue="" obscured={false} icon={personOutline} onChange={keep('secondLastName')} validator={stringFieldValidator} />
+      <InputFieldWidget
+        label="Apellido materno"
+        initialValue=""
+        obscured={false}
+        icon={personOutline}
+        onChange={keep('secondLastName')}
+        validator={stringFieldValidator}
+      />
       {gap}
-      <InputFieldWidget label="Correo electrónico" keyboard="email" autofill="email" initialValue="" obscured={false} icon={mailOutline} onChange={keep('email')} validator={emailFieldValidator} />
+      <InputFieldWidget
+        label="Correo electrónico"
+        keyboard="email"
+        autofill="email"
+        initialValue=""
+        obscured={false}
+        icon={mailOutline}
+        onChange={keep('email')}
+        validator={emailFieldValidator}
+      />
       {gap}
-      <InputFieldWidget label="Contraseña" autofill="new-password" initialValue="" obscured icon={lockClosedOutline} onChange={keep('password')} validator={passwordFieldValidator} />
+      <InputFieldWidget
+        label="Contraseña"
+        autofill="new-password"
+        initialValue=""
+        obscured
+        icon={lockClosedOutline}
+        onChange={keep('password')}
+        validator={passwordFieldValidator}
+      />
       {gap}
-      <InputFieldWidget label="Confirmar Contraseña" autofill="new-password" initialValue="" obscured icon={lockClosedOutline} validator={confirmValidator} />
+      <InputFieldWidget
+        label="Confirmar Contraseña"
+        autofill="new-password"
+        initialValue=""
+        obscured
+        icon={lockClosedOutline}
+        validator={confirmValidator}
+      />
       <div style={{ height: 30 }} />
       <p style={{ margin: 0, color: GREY, fontSize: 12, textAlign: 'center' }}>
         Al hacer tu registro, aceptas nuestros <LegalLink text="Términos y Condiciones" url={TERMS_URL} />
@@ -98,7 +145,13 @@ export function RegisterFormWidget({ initial }: { initial: RegisterValues }) {
         Consulta nuestro <LegalLink text="Aviso de Privacidad" url={PRIVACY_URL} />
       </p>
       <div style={{ height: 40 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{auth.status === Status.Registering ? <CustomCPI /> : <RoundDarkButtonWidget label="REGISTRAR" onPress={() => void submit()} />}</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {auth.status === Status.Registering ? (
+          <CustomCPI />
+        ) : (
+          <RoundDarkButtonWidget label="REGISTRAR" onPress={() => void submit()} />
+        )}
+      </div>
     </Form>
   );
 }

@@ -48,7 +48,13 @@ export function RegistrationPopup({ onClose }: { onClose: () => void }) {
   const cardHeight = screen.height * 0.7;
   const closeRight = screen.width * (screen.height <= 568 ? 0.056 : 0.047);
   return createPortal(
-    <div className="sonivel-registration-popup" role="dialog" aria-modal="true" aria-labelledby="registration-popup-title" data-testid="registration-popup">
+    <div
+      className="sonivel-registration-popup"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="registration-popup-title"
+      data-testid="registration-popup"
+    >
       {/* the dialog keeps out of the notch and the home indicator; the close button's place counts on it */}
       <div className="sonivel-registration-popup__safe-area">
         <div
@@ -64,18 +70,51 @@ export function RegistrationPopup({ onClose }: { onClose: () => void }) {
             flexDirection: 'column',
           }}
         >
-          <div style={{ flex: 1, minHeight: 0, background: '#777777', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img src={asset('assets/images/registration_popup.png')} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              background: '#777777',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={asset('assets/images/registration_popup.png')}
+              alt=""
+              style={{ maxWidth: '100%', maxHeight: '100%' }}
+            />
           </div>
           <div style={{ flex: 1, minHeight: 0, background: '#777777' }}>
-            <div style={{ height: '100%', background: '#FFFFFF', borderRadius: '30px 30px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <h2 id="registration-popup-title" style={{ margin: 0, width: '100%', boxSizing: 'border-box', padding: `${screen.height * 0.054}px 40px 10px` }}>
+            <div
+              style={{
+                height: '100%',
+                background: '#FFFFFF',
+                borderRadius: '30px 30px 0 0',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <h2
+                id="registration-popup-title"
+                style={{
+                  margin: 0,
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  padding: `${screen.height * 0.054}px 40px 10px`,
+                }}
+              >
                 <ShrinkToFit size={25} style={{ color: colors.background, fontWeight: 700, textAlign: 'center' }}>
                   ¡No olvides registrarte!
                 </ShrinkToFit>
               </h2>
               <div style={{ width: '100%', boxSizing: 'border-box', padding: `${screen.height * 0.029}px 30px 15px` }}>
-                <ShrinkToFit size={14} style={{ color: '#646469', fontWeight: 700, textAlign: 'center', lineHeight: 1.3 }}>
+                <ShrinkToFit
+                  size={14}
+                  style={{ color: '#646469', fontWeight: 700, textAlign: 'center', lineHeight: 1.3 }}
+                >
                   {'Regístrate para recibir promociones, \n información adicional y lo mejor \n de Varenta.'}
                 </ShrinkToFit>
               </div>

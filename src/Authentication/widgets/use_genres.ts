@@ -14,7 +14,13 @@ const askGenres = () => userBloc.getAllFavs();
  */
 export function useGenres(): { genres: Genres; retry: () => void } {
   const { state, retry } = usePublished(userBloc.allFavs, everyPublication, askGenres, 'genres');
-  const genres = useMemo<Genres>(() => (state.status === 'done' ? { kind: 'list', genres: state.value } : { kind: state.status === 'failed' ? 'failed' : 'waiting' }), [state]);
+  const genres = useMemo<Genres>(
+    () =>
+      state.status === 'done'
+        ? { kind: 'list', genres: state.value }
+        : { kind: state.status === 'failed' ? 'failed' : 'waiting' },
+    [state],
+  );
   return { genres, retry };
 }
 

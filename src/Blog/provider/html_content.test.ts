@@ -31,8 +31,26 @@ const fragment = (html: string) => parse(`<!DOCTYPE html><html><body>${html}</bo
 afterEach(() => deviceIdentity.reset());
 
 // Anything in sanitised markup that could run script, navigate or leave the frame.
-const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'background', 'poster', 'srcset', 'to', 'from', 'values', 'cite', 'ping', 'lowsrc', 'dynsrc'];
-const FORBIDDEN_ELEMENTS = 'script, meta, base, object, embed, form, input, button, textarea, link, frame, frameset, portal, set, animate';
+const URL_ATTRIBUTES = [
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'data',
+  'background',
+  'poster',
+  'srcset',
+  'to',
+  'from',
+  'values',
+  'cite',
+  'ping',
+  'lowsrc',
+  'dynsrc',
+];
+const FORBIDDEN_ELEMENTS =
+  'script, meta, base, object, embed, form, input, button, textarea, link, frame, frameset, portal, set, animate';
 
 function dangers(body: HTMLElement): string[] {
   const found: string[] = [];
@@ -47,11 +65,14 @@ function dangers(body: HTMLElement): string[] {
         // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is dropped
         const value = attr.value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
         const dataImage = el.localName === 'img' && name === 'src' && value.startsWith('data:image/');
-        if (/^(javascript|vbscript|livescript):/.test(value) || (value.startsWith('data:') && !dataImage)) found.push(`${el.localName}[${name}=${attr.value.slice(0, 30)}]`);
+        if (/^(javascript|vbscript|livescript):/.test(value) || (value.startsWith('data:') && !dataImage))
+          found.push(`${el.localName}[${name}=${attr.value.slice(0, 30)}]`);
       }
     }
-    if (el.localName === 'iframe' && !/^https?:\/\//i.test(el.getAttribute('src') ?? '')) found.push('iframe without a web address');
-    if (el.localName === 'style' && /javascript:|expression\(/i.test(el.textContent ?? '')) found.push('style with script');
+    if (el.localName === 'iframe' && !/^https?:\/\//i.test(el.getAttribute('src') ?? ''))
+      found.push('iframe without a web address');
+    if (el.localName === 'style' && /javascript:|expression\(/i.test(el.textContent ?? ''))
+      found.push('style with script');
   }
   for (const el of body.querySelectorAll('template')) found.push(...dangers(el.content as unknown as HTMLElement));
   return found;
@@ -73,18 +94,21 @@ describe('sanitizeNoteHtml', () => {
     expect(unseen).toEqual([4, 9, 35, 43, 44, 59, 62]);
   });
 
-  it.each(all.map((p) => [p.n, p.kind, p]))('payload %i (%s) leaves nothing that could run or navigate', (_n, _kind, p) => {
-    const clean = sanitizeNoteHtml(p.html);
-    expect(dangers(fragment(clean))).toEqual([]);
-    // and it stays so once parsed again (markup that mutates on a second parse)
-    expect(dangers(fragment(fragment(clean).innerHTML))).toEqual([]);
-  });
+  it.each(all.map((p) => [p.n, p.kind, p]))(
+    'payload %i (%s) leaves nothing that could run or navigate',
+    (_n, _kind, p) => {
+      const clean = sanitizeNoteHtml(p.html);
+      expect(dangers(fragment(clean))).toEqual([]);
+      // and it stays so once parsed again (markup that mutates on a second parse)
+      expect(dangers(fragment(fragment(clean).innerHTML))).toEqual([]);
+    },
+  );
 
   it('all payloads together leave nothing either', () => {
     expect(dangers(fragment(sanitizeNoteHtml(all.map((p) => p.html).join('\n'))))).toEqual([]);
   });
 
-  it('keeps what a note needs: text, links, pictures, video frames and the networks\' blockquotes', () => {
+  it("keeps what a note needs: text, links, pictures, video frames and the networks' blockquotes", () => {
     const html = [
       '<h2>Título</h2><p>Texto <strong>fuerte</strong> y <em>cursiva</em>.</p><ul><li>uno</li></ul>',
       `<p><a href="${ORIGIN}/nota/8002/festival">otra nota</a> <a href="https://www.gob.mx/">gob.mx</a></p>`,
@@ -96,25 +120,39 @@ describe('sanitizeNoteHtml', () => {
     ].join('');
     const body = fragment(sanitizeNoteHtml(html));
     expect(body.querySelector('h2')?.textContent).toBe('Título');
-    expect([...body.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([`${ORIGIN}/nota/8002/festival`, 'https://www.gob.mx/', 'https://radio.mx/concurso']);
+    expect([...body.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      `${ORIGIN}/nota/8002/festival`,
+      'https://www.gob.mx/',
+      'https://radio.mx/concurso',
+    ]);
     expect(body.querySelector('img')?.getAttribute('src')).toBe(`${ORIGIN}/images/a.png`);
     const iframe = body.querySelector('iframe')!;
-    expect([iframe.getAttribute('src'), iframe.hasAttribute('allowfullscreen'), iframe.getAttribute('allow')]).toEqual([`${ORIGIN}/embed/video/x`, true, 'autoplay; encrypted-media']);
+    expect([iframe.getAttribute('src'), iframe.hasAttribute('allowfullscreen'), iframe.getAttribute('allow')]).toEqual([
+      `${ORIGIN}/embed/video/x`,
+      true,
+      'autoplay; encrypted-media',
+    ]);
     const ig = body.querySelector('blockquote.instagram-media')!;
     expect(ig.getAttribute('data-instgrm-permalink')).toBe('https://www.instagram.com/p/abc/');
-    expect(body.querySelector('blockquote.tiktok-embed')?.getAttribute('cite')).toBe('https://www.tiktok.com/@sonivel/video/1');
+    expect(body.querySelector('blockquote.tiktok-embed')?.getAttribute('cite')).toBe(
+      'https://www.tiktok.com/@sonivel/video/1',
+    );
     expect(body.querySelector('.wp-block-button a')).not.toBeNull();
   });
 
   it('drops a frame that does not show a web page, with what it holds', () => {
-    const body = fragment(sanitizeNoteHtml('<p>a</p><iframe src="javascript:alert(1)"></iframe><iframe></iframe><iframe src="about:blank"></iframe><p>b</p>'));
+    const body = fragment(
+      sanitizeNoteHtml(
+        '<p>a</p><iframe src="javascript:alert(1)"></iframe><iframe></iframe><iframe src="about:blank"></iframe><p>b</p>',
+      ),
+    );
     expect(body.querySelectorAll('iframe')).toHaveLength(0);
     expect(body.textContent).toBe('ab');
   });
 });
 
 describe('getHtmlContent', () => {
-  it('an HTML5 page in Spanish: the policy first, then viewport, fonts, styles, the app\'s script and the embeds\' scripts', () => {
+  it("an HTML5 page in Spanish: the policy first, then viewport, fonts, styles, the app's script and the embeds' scripts", () => {
     const doc = parse(getHtmlContent(note(), FRAME));
     expect(doc.documentElement.lang).toBe('es');
     const head = [...doc.head.children].map((el) => el.outerHTML.replace(/>[\s\S]*$/, '>'));
@@ -134,7 +172,9 @@ describe('getHtmlContent', () => {
       `<script async="" src="${config.notePage.tiktokEmbedHost}/embed.js">`,
     ]);
     const style = doc.head.querySelector('style')!.textContent!;
-    expect(style).toContain('h4.title{width:90%;color:#E20539;font-size:1.6rem;padding:0;margin:0 auto;margin-bottom:15px}');
+    expect(style).toContain(
+      'h4.title{width:90%;color:#E20539;font-size:1.6rem;padding:0;margin:0 auto;margin-bottom:15px}',
+    );
     expect(style).toContain('blockquote.tiktok-embed section:first-of-type{display:none}');
     // the app's script carries the page's token
     expect(doc.head.querySelector('script[nonce]')!.textContent).toContain("})('tok');");
@@ -150,7 +190,9 @@ describe('getHtmlContent', () => {
   ] as const)('on %s the text is in %s', (platform, font) => {
     deviceIdentity.install(fakeIdentity(platform));
     const style = parse(getHtmlContent(note(), FRAME)).head.querySelector('style')!.textContent!;
-    expect(style).toContain(`body{width:100%!important;margin:auto;padding:30px 0px;border:0;border-color:transparent;font-family:${font},sans-serif}`);
+    expect(style).toContain(
+      `body{width:100%!important;margin:auto;padding:30px 0px;border:0;border-color:transparent;font-family:${font},sans-serif}`,
+    );
   });
 
   it.each([
@@ -163,10 +205,14 @@ describe('getHtmlContent', () => {
   ])('%s: main image %s', (_case, fields, shown) => {
     const img = parse(getHtmlContent(note(fields), FRAME)).querySelector('.img-container img');
     expect(img !== null).toBe(shown);
-    if (img) expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual([`${ORIGIN}/images/nota.png`, 'Sonivel estrena programación']);
+    if (img)
+      expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual([
+        `${ORIGIN}/images/nota.png`,
+        'Sonivel estrena programación',
+      ]);
   });
 
-  it('the title is text, in the heading and in the image\'s alt', () => {
+  it("the title is text, in the heading and in the image's alt", () => {
     const title = 'Rock & Pop: "lo mejor" </h4><script>alert(1)</script><img src=x onerror=alert(2)> \'ya\'';
     const doc = parse(getHtmlContent(note({ title }), FRAME));
     expect(doc.querySelector('h4.title')!.textContent).toBe(title);
@@ -186,7 +232,9 @@ describe('getHtmlContent', () => {
   });
 
   it('sanitises the content', () => {
-    const doc = parse(getHtmlContent(note({ content: '<p>ok</p><script>alert(1)</script><img src=x onerror=alert(1)>' }), FRAME));
+    const doc = parse(
+      getHtmlContent(note({ content: '<p>ok</p><script>alert(1)</script><img src=x onerror=alert(1)>' }), FRAME),
+    );
     expect(doc.querySelector('.wrap')!.innerHTML).toBe('<p>ok</p><img src="x"><hr>');
   });
 });
@@ -195,7 +243,9 @@ describe('the page policy', () => {
   it('lets scripts run only by the nonce and from the embed hosts; nothing may be framed as an object, posted or rebased', () => {
     const policy = notePagePolicy('abc');
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-    const embedHosts = [...new Set([config.notePage.instagramEmbedHost, config.notePage.xEmbedHost, config.notePage.tiktokEmbedHost])];
+    const embedHosts = [
+      ...new Set([config.notePage.instagramEmbedHost, config.notePage.xEmbedHost, config.notePage.tiktokEmbedHost]),
+    ];
     expect(directives.get('script-src')).toEqual(["'nonce-abc'", ...embedHosts]);
     expect(directives.get('default-src')).toEqual(["'none'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);

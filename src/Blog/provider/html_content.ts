@@ -17,13 +17,32 @@ const purify = DOMPurify();
 
 purify.addHook('uponSanitizeElement', (node, data) => {
   // an embedded frame stays only when it shows a web page
-  if (data.tagName === 'iframe' && node instanceof Element && !isNetworkAddress((node.getAttribute('src') ?? '').trim())) node.remove();
+  if (
+    data.tagName === 'iframe' &&
+    node instanceof Element &&
+    !isNetworkAddress((node.getAttribute('src') ?? '').trim())
+  )
+    node.remove();
 });
 
 const PURIFY_OPTIONS = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading'],
-  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
+  FORBID_TAGS: [
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'base',
+    'meta',
+    'link',
+    'object',
+    'embed',
+    'frame',
+    'frameset',
+    'portal',
+  ],
   FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping', 'target'],
 };
 
@@ -32,7 +51,13 @@ export function sanitizeNoteHtml(html: string): string {
   return purify.sanitize(html, PURIFY_OPTIONS);
 }
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Text as HTML text or as a quoted attribute value. */
 export function escapeHtml(text: string): string {
@@ -90,7 +115,8 @@ export interface NoteFrame {
 
 /** A fresh token and nonce for one note page. */
 export function newNoteFrame(): NoteFrame {
-  const hex = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  const hex = () =>
+    Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
   return { token: hex(), nonce: hex() };
 }
 

@@ -6,8 +6,14 @@ import { NOTE_FRAME_SCRIPT, NoteNavigationGate, noteLinkAddresses, readNoteFrame
 
 describe('readNoteFrameMessage', () => {
   it.each([
-    [{ token: 't', type: 'height', height: 900.2 }, { type: 'height', height: 901 }],
-    [{ token: 't', type: 'navigate', url: 'https://www.gob.mx/', tap: 3 }, { type: 'navigate', url: 'https://www.gob.mx/', tap: 3 }],
+    [
+      { token: 't', type: 'height', height: 900.2 },
+      { type: 'height', height: 901 },
+    ],
+    [
+      { token: 't', type: 'navigate', url: 'https://www.gob.mx/', tap: 3 },
+      { type: 'navigate', url: 'https://www.gob.mx/', tap: 3 },
+    ],
   ])('reads %j', (data, message) => {
     expect(readNoteFrameMessage(data, 't')).toEqual(message);
   });
@@ -46,12 +52,14 @@ describe('the note page follows', () => {
     vi.restoreAllMocks();
   });
 
-  it('only addresses of the note\'s own links, each as its script reads it', () => {
-    const links = noteLinkAddresses('<p><a href=" https://www.gob.mx/ ">gob</a> <a href="/nota/8002/x">nota</a> <a>sin dirección</a> <map><area href="https://otro.example/"></map></p>');
+  it("only addresses of the note's own links, each as its script reads it", () => {
+    const links = noteLinkAddresses(
+      '<p><a href=" https://www.gob.mx/ ">gob</a> <a href="/nota/8002/x">nota</a> <a>sin dirección</a> <map><area href="https://otro.example/"></map></p>',
+    );
     expect([...links]).toEqual(['https://www.gob.mx/', '/nota/8002/x', 'https://otro.example/']);
   });
 
-  it('at most one navigation per tap, in the order of the taps, and only to the note\'s links', () => {
+  it("at most one navigation per tap, in the order of the taps, and only to the note's links", () => {
     const gate = new NoteNavigationGate(new Set(['https://www.gob.mx/', 'https://otro.example/']));
     const accepted = [
       { url: 'https://www.gob.mx/', tap: 1 },
@@ -91,7 +99,9 @@ async function hostileFrame() {
   const tap = async (id: string, type = 'click', button = 0) => {
     const link = frame.document.getElementById(id) as HTMLElement;
     // the dispatch says whether the event went on uncancelled
-    const prevented = fireAnEvent(type, implForWrapper(link), MouseEventInterface, { bubbles: true, cancelable: true, button }) === false;
+    const prevented =
+      fireAnEvent(type, implForWrapper(link), MouseEventInterface, { bubbles: true, cancelable: true, button }) ===
+      false;
     await settle();
     return prevented;
   };
@@ -103,7 +113,7 @@ async function hostileFrame() {
   return { seen, tap, load, frame, done: () => window.removeEventListener('message', onMessage) };
 }
 
-describe('the note frame\'s script beside a hostile embed script', () => {
+describe("the note frame's script beside a hostile embed script", () => {
   it('gives its token to no setter and no stand-in parent, and speaks for no script', async () => {
     const { seen, load, done } = await hostileFrame();
     await load();
@@ -114,7 +124,7 @@ describe('the note frame\'s script beside a hostile embed script', () => {
     expect(seen.filter((m) => typeof m === 'object')).toEqual([{ token: TOKEN, type: 'height', height: 0 }]);
   });
 
-  it('passes on a tap the browser reports on a note\'s link, with its real address, once per tap; a right click does nothing', async () => {
+  it("passes on a tap the browser reports on a note's link, with its real address, once per tap; a right click does nothing", async () => {
     const { seen, tap, done } = await hostileFrame();
     expect(await tap('nota')).toBe(true);
     expect(await tap('nota', 'auxclick', 2)).toBe(true);

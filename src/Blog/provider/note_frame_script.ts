@@ -23,10 +23,23 @@ export function readNoteFrameMessage(data: unknown, token: string): NoteFrameMes
   if (typeof data !== 'object' || data === null) return null;
   const m = data as Record<string, unknown>;
   if (m.token !== token) return null;
-  if (m.type === 'height' && typeof m.height === 'number' && Number.isFinite(m.height) && m.height >= 0 && m.height <= MAX_HEIGHT) {
+  if (
+    m.type === 'height' &&
+    typeof m.height === 'number' &&
+    Number.isFinite(m.height) &&
+    m.height >= 0 &&
+    m.height <= MAX_HEIGHT
+  ) {
     return { type: 'height', height: Math.ceil(m.height) };
   }
-  if (m.type === 'navigate' && typeof m.url === 'string' && m.url.length > 0 && m.url.length <= MAX_ADDRESS && Number.isSafeInteger(m.tap) && (m.tap as number) > 0) {
+  if (
+    m.type === 'navigate' &&
+    typeof m.url === 'string' &&
+    m.url.length > 0 &&
+    m.url.length <= MAX_ADDRESS &&
+    Number.isSafeInteger(m.tap) &&
+    (m.tap as number) > 0
+  ) {
     return { type: 'navigate', url: m.url, tap: m.tap as number };
   }
   return null;

@@ -80,7 +80,7 @@ describe('BlogWidget', () => {
     expect(screen.getByRole('dialog', { name: 'Cargando la nota' })).toBeTruthy();
   });
 
-  it('two seconds after the page has loaded its height becomes the content\'s plus 150 and the veil goes', async () => {
+  it("two seconds after the page has loaded its height becomes the content's plus 150 and the veil goes", async () => {
     const { frame, token, send } = await openNote();
     send({ token, type: 'height', height: 1234.4 });
     // messages from anywhere else, or without the token, are not the page's
@@ -112,17 +112,25 @@ describe('BlogWidget', () => {
     ['the bare content host', `${HOST}/`, {}],
     ['an address on the content host without a note id', `${HOST}/nota/festival`, {}],
     ['an outside page', 'https://www.gob.mx/', { opened: 'https://www.gob.mx/' }],
-    ['an outside page naming the content host', `https://otro.example/?u=${new URL(HOST).host}`, { opened: `https://otro.example/?u=${new URL(HOST).host}` }],
-    ['TikTok\'s app', 'snssdk1233://aweme/detail/1', {}],
+    [
+      'an outside page naming the content host',
+      `https://otro.example/?u=${new URL(HOST).host}`,
+      { opened: `https://otro.example/?u=${new URL(HOST).host}` },
+    ],
+    ["TikTok's app", 'snssdk1233://aweme/detail/1', {}],
     ['a javascript: address', 'javascript:alert(1)', {}],
   ])('a link to %s', async (_case, url, expected: { note?: number; opened?: string }) => {
     const { token, send } = await openNote();
     send({ token, type: 'navigate', url, tap: 1 });
-    await waitFor(() => expect(fakes.pushed).toEqual(expected.note ? [{ page: blogPage, props: { id: expected.note } }] : []));
-    await waitFor(() => expect(fakes.launcher.opened).toEqual(expected.opened ? [{ url: expected.opened, mode: 'inAppBrowser' }] : []));
+    await waitFor(() =>
+      expect(fakes.pushed).toEqual(expected.note ? [{ page: blogPage, props: { id: expected.note } }] : []),
+    );
+    await waitFor(() =>
+      expect(fakes.launcher.opened).toEqual(expected.opened ? [{ url: expected.opened, mode: 'inAppBrowser' }] : []),
+    );
   });
 
-  it('a navigation asked by anything but the note\'s own script does nothing', async () => {
+  it("a navigation asked by anything but the note's own script does nothing", async () => {
     const { token, send } = await openNote();
     send({ token, type: 'navigate', url: `${HOST}/nota/8002/festival`, tap: 1 }, window);
     send({ type: 'navigate', url: 'https://www.gob.mx/', tap: 1 });
@@ -132,14 +140,15 @@ describe('BlogWidget', () => {
     expect(fakes.launcher.opened).toEqual([]);
   });
 
-  it('follows only the note\'s own links, at most once per tap', async () => {
+  it("follows only the note's own links, at most once per tap", async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { token, send } = await openNote();
     // an address the note has no link to, even with the token
     send({ token, type: 'navigate', url: 'https://evil.example/', tap: 1 });
     send({ token, type: 'navigate', url: `${HOST}/nota/9999/otra`, tap: 2 });
     // one tap, told three times
-    for (const url of ['https://www.gob.mx/', `${HOST}/nota/8002/festival`, 'https://www.gob.mx/']) send({ token, type: 'navigate', url, tap: 3 });
+    for (const url of ['https://www.gob.mx/', `${HOST}/nota/8002/festival`, 'https://www.gob.mx/'])
+      send({ token, type: 'navigate', url, tap: 3 });
     // an older tap
     send({ token, type: 'navigate', url: `${HOST}/nota/8002/festival`, tap: 2 });
     send({ token, type: 'navigate', url: `${HOST}/nota/8002/festival`, tap: 4 });
@@ -158,7 +167,11 @@ describe('BlogWidget', () => {
   });
 
   it.each([
-    [true, '#232328', [{ adUnitId: '/00000000/app-notas', sizes: [{ width: 320, height: 100 }], customTargeting: { idNota: '8001' } }]],
+    [
+      true,
+      '#232328',
+      [{ adUnitId: '/00000000/app-notas', sizes: [{ width: 320, height: 100 }], customTargeting: { idNota: '8001' } }],
+    ],
     [false, '#FFFFFF', []],
   ])('with the banner flag %s: background %s and the banner request %j', async (flag, background, requests) => {
     await openNote({ activate_banner: flag });

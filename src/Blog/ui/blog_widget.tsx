@@ -37,12 +37,19 @@ const BLOG_BANNER = { width: 320, height: 100 } as const;
 // the page template on its own, so browser tests can try hostile notes in real frames
 exposeForBrowserTests('notePage', { getHtmlContent, newNoteFrame, blogFromMap: (map: unknown) => Blog.fromMap(map) });
 
-const linkHosts = (): LinkHosts => ({ contentHost: new URL(config.contentApiHost).host, facebookWeb: config.facebookWebHost });
+const linkHosts = (): LinkHosts => ({
+  contentHost: new URL(config.contentApiHost).host,
+  facebookWeb: config.facebookWebHost,
+});
 
 /** A news note: its page, made by the app, in a sandboxed frame whose height follows the content. */
 export function BlogWidget({ id }: { id: number }) {
   // no note in the reply: the spinner stays, as for a failed request
-  const note = useLoad(() => new BlogApiProvider().getBlogById(id).then(([first]) => first ?? null), `note ${id}`, id).value;
+  const note = useLoad(
+    () => new BlogApiProvider().getBlogById(id).then(([first]) => first ?? null),
+    `note ${id}`,
+    id,
+  ).value;
   const [hidden, setHidden] = useState(false);
   const screen = useScreenSize();
   const content = useRef<HTMLIonContentElement>(null);
@@ -77,7 +84,17 @@ export function BlogWidget({ id }: { id: number }) {
             <NoteBody note={note} />
           ) : (
             <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
-              <div style={{ width: '100%', height: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingLeft: getProportionateScreenWidth(screen, 20), boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  width: '100%',
+                  height: 180,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  paddingLeft: getProportionateScreenWidth(screen, 20),
+                  boxSizing: 'border-box',
+                }}
+              >
                 <CustomCPI />
               </div>
             </div>
@@ -179,7 +196,17 @@ function LoadingVeil() {
       aria-modal="true"
       aria-label="Cargando la nota"
       data-testid="blog-veil"
-      style={{ position: 'fixed', inset: 0, zIndex: 100000, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 'var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 100000,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding:
+          'var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)',
+      }}
     >
       <CustomCPI />
     </div>,
@@ -189,11 +216,24 @@ function LoadingVeil() {
 
 /** The note's banner, with the note's id as targeting; no space until it has loaded. */
 function BlogBanner({ noteId }: { noteId: number }) {
-  const { loaded, slot } = useBannerAd(() => ({ adUnitId: AdHelper.bannerBlogAdUnitId, sizes: [BLOG_BANNER], customTargeting: { idNota: String(noteId) } }));
+  const { loaded, slot } = useBannerAd(() => ({
+    adUnitId: AdHelper.bannerBlogAdUnitId,
+    sizes: [BLOG_BANNER],
+    customTargeting: { idNota: String(noteId) },
+  }));
   if (!loaded) return <div ref={slot} style={{ width: 0, height: 0 }} />;
   const width = Number.isFinite(AdHelper.widthAd) ? AdHelper.widthAd : '100%';
   return (
-    <div style={{ width: '100%', height: 130, background: colors.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: '100%',
+        height: 130,
+        background: colors.background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div ref={slot} data-testid="blog-banner" style={{ width, height: BLOG_BANNER.height }} />
     </div>
   );

@@ -42,25 +42,38 @@ afterEach(() => {
 
 describe('TabBlog', () => {
   it('lists the notes in reply order: decoded title, excerpt as received, picture; a tap opens the note in the tab', async () => {
-    fakes.http.respondWith(() => ok([note(8001, { title: 'Rock &amp; Pop &#8220;en vivo&#8221;', excerpt: 'Lo m&aacute;s <b>nuevo</b>' }), note(8002), note(8003, { image: null })]));
+    fakes.http.respondWith(() =>
+      ok([
+        note(8001, { title: 'Rock &amp; Pop &#8220;en vivo&#8221;', excerpt: 'Lo m&aacute;s <b>nuevo</b>' }),
+        note(8002),
+        note(8003, { image: null }),
+      ]),
+    );
     renderTab();
     const list = await screen.findByRole('list', { name: 'Notas' });
     const rows = within(list).getAllByRole('button');
-    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(['Rock & Pop “en vivo”', 'Nota 8002', 'Nota 8003']);
+    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual([
+      'Rock & Pop “en vivo”',
+      'Nota 8002',
+      'Nota 8003',
+    ]);
     expect(within(rows[0]).getByText('Lo m&aacute;s <b>nuevo</b>')).toBeTruthy();
     expect(rows[1].querySelector('img[src="http://localhost/n8002.png"]')).not.toBeNull();
     await waitFor(() => expect(rows[2].querySelector('img')?.getAttribute('src')).toBe('/assets/images/item.png'));
     fireEvent.click(rows[1]);
     await waitFor(() => expect(fakes.pushed).toEqual([{ page: blogPage, props: { id: 8002 } }]));
     expect(analytics.screens).toEqual(['Inicio-Notas']);
-    expect(fakes.http.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual(['/wp-json/tessor/api/cpt/blog/?remove_data=meta,tags,categories,isSpotlight,author,yoast_info']);
+    expect(fakes.http.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      '/wp-json/tessor/api/cpt/blog/?remove_data=meta,tags,categories,isSpotlight,author,yoast_info',
+    ]);
   });
 
   it('titles and excerpts are cut after two lines', async () => {
     fakes.http.respondWith(() => ok([note(1)]));
     renderTab();
     const row = within(await screen.findByRole('list', { name: 'Notas' })).getByRole('button');
-    for (const p of row.querySelectorAll('p')) expect([p.style.webkitLineClamp, p.style.textOverflow]).toEqual(['2', 'ellipsis']);
+    for (const p of row.querySelectorAll('p'))
+      expect([p.style.webkitLineClamp, p.style.textOverflow]).toEqual(['2', 'ellipsis']);
   });
 
   it('no notes: "No hay notas disponibles"', async () => {

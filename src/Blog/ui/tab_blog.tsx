@@ -33,10 +33,15 @@ export function TabBlog() {
         <AdmanagerTopBannerWidget />
         <div style={{ height: getProportionateScreenWidth(screen, 30) }} />
         <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <LoadStateView load={notes} spinnerStyle={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadStateView
+            load={notes}
+            spinnerStyle={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {(list) =>
               list.length === 0 ? (
-                <p style={{ margin: 0, padding: '20px 0', color: colors.white, fontSize: 20 }}>No hay notas disponibles</p>
+                <p style={{ margin: 0, padding: '20px 0', color: colors.white, fontSize: 20 }}>
+                  No hay notas disponibles
+                </p>
               ) : (
                 <ul aria-label="Notas" style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%' }}>
                   {list.map((note, i) => (
@@ -47,7 +52,9 @@ export function TabBlog() {
                           title={decodeHtmlEntities(note.title)}
                           imageUrl={note.image?.featuredImage ?? ''}
                           excerpt={note.excerpt}
-                          onTap={() => void navigator.push(blogPage, { id: note.id }).catch((e) => console.debug('open note:', e))}
+                          onTap={() =>
+                            void navigator.push(blogPage, { id: note.id }).catch((e) => console.debug('open note:', e))
+                          }
                         />
                       </li>
                     </Fragment>
@@ -81,10 +88,39 @@ export function BlogCellWidget({ title, imageUrl, excerpt, onTap }: BlogCellWidg
       type="button"
       onClick={onTap}
       className="ion-activatable"
-      style={{ position: 'relative', display: 'flex', alignItems: 'stretch', width: '100%', padding: 10, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'stretch',
+        width: '100%',
+        padding: 10,
+        background: 'none',
+        border: 0,
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ width: 120, height: 75, flex: 'none', borderRadius: 8, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NetworkImage src={imageUrl} placeholder="assets/images/item.png" error="assets/images/item.png" width="100%" height="100%" style={{ borderRadius: 8 }} />
+      <div
+        style={{
+          width: 120,
+          height: 75,
+          flex: 'none',
+          borderRadius: 8,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <NetworkImage
+          src={imageUrl}
+          placeholder="assets/images/item.png"
+          error="assets/images/item.png"
+          width="100%"
+          height="100%"
+          style={{ borderRadius: 8 }}
+        />
       </div>
       <div style={{ width: 20, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0, flex: 1 }}>

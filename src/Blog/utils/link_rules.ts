@@ -8,7 +8,8 @@ import type { DevicePlatform } from '../../config';
  * - "open": it opens outside the app (if the platform can);
  * - "note": another note's page opens over this one.
  */
-export type LinkDecision = { kind: 'load' } | { kind: 'cancel' } | { kind: 'open'; url: string } | { kind: 'note'; id: number };
+export type LinkDecision =
+  { kind: 'load' } | { kind: 'cancel' } | { kind: 'open'; url: string } | { kind: 'note'; id: number };
 
 export interface LinkHosts {
   /** The content API's host (with its port, if any), e.g. "radio.mx". */

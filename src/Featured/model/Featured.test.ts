@@ -4,7 +4,15 @@ import { Blog } from '../../Blog/model/Blog';
 import { Featured, FeaturedImage } from './Featured';
 
 describe('Featured', () => {
-  const item = { ID: 6001, title: 'Escucha', content: { rendered: '<p>x</p>' }, excerpt: '', image: { featured_image: 'u', image_title: 't', image_caption: 'c' }, tipo_destacado: 'estacion', url_id: '101' };
+  const item = {
+    ID: 6001,
+    title: 'Escucha',
+    content: { rendered: '<p>x</p>' },
+    excerpt: '',
+    image: { featured_image: 'u', image_title: 't', image_caption: 'c' },
+    tipo_destacado: 'estacion',
+    url_id: '101',
+  };
 
   it('reads and writes in order', () => {
     const f = Featured.fromMap(item);
@@ -24,7 +32,15 @@ describe('Featured', () => {
   it('without kind or target reads with those absent', () => {
     const f = Featured.fromMap({ ID: 1 });
     expect([f.tipoDestacado, f.urlId, f.image, f.title]).toEqual([undefined, undefined, undefined, undefined]);
-    expect(f.toMap()).toEqual({ ID: 1, title: null, content: null, excerpt: null, image: null, tipo_destacado: null, url_id: null });
+    expect(f.toMap()).toEqual({
+      ID: 1,
+      title: null,
+      content: null,
+      excerpt: null,
+      image: null,
+      tipo_destacado: null,
+      url_id: null,
+    });
     expect(new FeaturedImage().toMap()).toEqual({ featured_image: null, image_title: null, image_caption: null });
   });
 
@@ -41,7 +57,19 @@ describe('Featured', () => {
 });
 
 describe('Blog', () => {
-  const note = { ID: 8001, slug: 's', title: 'T', content: '<p>c</p>', excerpt: 'e', type: 'blog', date: '2024-06-03 08:00:00', tags: ['a'], image: { featured_image: 'u', image_title: 't' }, image_main_activate: true, activate_banner: false };
+  const note = {
+    ID: 8001,
+    slug: 's',
+    title: 'T',
+    content: '<p>c</p>',
+    excerpt: 'e',
+    type: 'blog',
+    date: '2024-06-03 08:00:00',
+    tags: ['a'],
+    image: { featured_image: 'u', image_title: 't' },
+    image_main_activate: true,
+    activate_banner: false,
+  };
   const without = (key: string) => {
     const m: Record<string, unknown> = { ...note };
     delete m[key];
@@ -52,7 +80,19 @@ describe('Blog', () => {
     const b = Blog.fromMap(note);
     expect(b.date).toBe('2024-06-03 08:00:00');
     expect(b.activateBanner).toBe(false);
-    expect(Object.keys(b.toMap())).toEqual(['ID', 'slug', 'title', 'content', 'excerpt', 'type', 'date', 'tags', 'image', 'activate_banner', 'image_main_activate']);
+    expect(Object.keys(b.toMap())).toEqual([
+      'ID',
+      'slug',
+      'title',
+      'content',
+      'excerpt',
+      'type',
+      'date',
+      'tags',
+      'image',
+      'activate_banner',
+      'image_main_activate',
+    ]);
     expect(b.toMap()).toEqual(note);
   });
 
@@ -62,9 +102,12 @@ describe('Blog', () => {
     expect(b.toMap().image_main_activate).toBeNull();
   });
 
-  it.each(['ID', 'slug', 'title', 'content', 'excerpt', 'type', 'date', 'activate_banner'])('fails without %s', (key) => {
-    expect(() => Blog.fromMap(without(key))).toThrow(`"${key}"`);
-  });
+  it.each(['ID', 'slug', 'title', 'content', 'excerpt', 'type', 'date', 'activate_banner'])(
+    'fails without %s',
+    (key) => {
+      expect(() => Blog.fromMap(without(key))).toThrow(`"${key}"`);
+    },
+  );
 
   it.each([
     [{ activate_banner: 'true' }, 'activate_banner'],

@@ -18,7 +18,11 @@ export class FeaturedImage {
   }
 
   toMap(): JsonMap {
-    return { featured_image: this.featuredImage ?? null, image_title: this.imageTitle ?? null, image_caption: this.imageCaption ?? null };
+    return {
+      featured_image: this.featuredImage ?? null,
+      image_title: this.imageTitle ?? null,
+      image_caption: this.imageCaption ?? null,
+    };
   }
 
   toJson(): string {

@@ -3,12 +3,28 @@ import { BlogApiProvider } from '../../Blog/provider/blog_api_provider';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import type { FakeHttp } from '../../platform/http_fake';
-import { BEARER_HEADERS, failed, installContentFakes, ok, resetContentFakes, textReply } from '../../test/content_fakes';
+import {
+  BEARER_HEADERS,
+  failed,
+  installContentFakes,
+  ok,
+  resetContentFakes,
+  textReply,
+} from '../../test/content_fakes';
 import { FeaturedBloc } from '../bloc/featured_bloc';
 import { FeaturedApiProvider } from './featured_api_provider';
 
 const RD = 'remove_data=meta,tags,categories,isSpotlight,author,yoast_info';
-const note = (id: number) => ({ ID: id, slug: `n${id}`, title: 't', content: 'c', excerpt: 'e', type: 'blog', date: 'd', activate_banner: true });
+const note = (id: number) => ({
+  ID: id,
+  slug: `n${id}`,
+  title: 't',
+  content: 'c',
+  excerpt: 'e',
+  type: 'blog',
+  date: 'd',
+  activate_banner: true,
+});
 
 let fake: FakeHttp;
 beforeEach(() => {
@@ -31,16 +47,19 @@ describe('featured and note clients', () => {
     ['getAllFeatured', () => new FeaturedApiProvider().getAllFeatured()],
     ['getAllBlogs', () => new BlogApiProvider().getAllBlogs()],
     ['getBlogById', () => new BlogApiProvider().getBlogById(1)],
-  ])('%s fails with the reply error text, a type error without one, a read error on a broken record', async (_, call) => {
-    fake.respondWith(() => failed(404, 'No se encontró la nota'));
-    await expect(call()).rejects.toThrow('No se encontró la nota');
-    fake.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'x' })));
-    await expect(call()).rejects.toThrow(TypeError);
-    fake.respondWith(() => ok([{ title: 'sin id' }]));
-    await expect(call()).rejects.toThrow('"ID"');
-    fake.respondWith(() => textReply(404, '<html>Not Found</html>'));
-    await expect(call()).rejects.toThrow(ReadError);
-  });
+  ])(
+    '%s fails with the reply error text, a type error without one, a read error on a broken record',
+    async (_, call) => {
+      fake.respondWith(() => failed(404, 'No se encontró la nota'));
+      await expect(call()).rejects.toThrow('No se encontró la nota');
+      fake.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'x' })));
+      await expect(call()).rejects.toThrow(TypeError);
+      fake.respondWith(() => ok([{ title: 'sin id' }]));
+      await expect(call()).rejects.toThrow('"ID"');
+      fake.respondWith(() => textReply(404, '<html>Not Found</html>'));
+      await expect(call()).rejects.toThrow(ReadError);
+    },
+  );
 });
 
 describe('FeaturedBloc', () => {

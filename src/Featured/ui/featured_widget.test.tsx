@@ -49,7 +49,9 @@ describe('FeaturedWidget', () => {
 
   it('asks for one 230 x 130 banner per strip, without targeting, and shows it between the first and second card once loaded', async () => {
     fakes.ads.outcome = 'load';
-    fakes.http.respondWith(() => ok([record(1, 'nota', '8001', 'Rock &amp; Pop'), record(2, 'nota', '8002'), record(3, 'nota', '8003')]));
+    fakes.http.respondWith(() =>
+      ok([record(1, 'nota', '8001', 'Rock &amp; Pop'), record(2, 'nota', '8002'), record(3, 'nota', '8003')]),
+    );
     renderStrip();
     const list = await screen.findByRole('list', { name: 'Destacados' });
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(4));
@@ -57,10 +59,12 @@ describe('FeaturedWidget', () => {
     expect(within(entries[0]).getByRole('button').getAttribute('aria-label')).toBe('Rock & Pop');
     await waitFor(() => expect(within(entries[1]).getByTestId('featured-banner')).toBeTruthy());
     expect(within(entries[2]).getByRole('button').getAttribute('aria-label')).toBe('Destacado 2');
-    expect(fakes.ads.created.map((c) => c.request)).toEqual([{ adUnitId: '/00000000/app-destacado', sizes: [{ width: 230, height: 130 }], customTargeting: {} }]);
+    expect(fakes.ads.created.map((c) => c.request)).toEqual([
+      { adUnitId: '/00000000/app-destacado', sizes: [{ width: 230, height: 130 }], customTargeting: {} },
+    ]);
   });
 
-  it('fetches the first card\'s picture (Inicio\'s largest) at high priority, the others as usual, none lazily', async () => {
+  it("fetches the first card's picture (Inicio's largest) at high priority, the others as usual, none lazily", async () => {
     fakes.http.respondWith(() => ok([record(1, 'nota', '8001'), record(2, 'nota', '8002'), record(3, 'nota', '8003')]));
     renderStrip();
     const list = await screen.findByRole('list', { name: 'Destacados' });
@@ -68,7 +72,9 @@ describe('FeaturedWidget', () => {
     const pictures = [...list.querySelectorAll<HTMLImageElement>('img[src^="http://localhost/d"]')];
     expect(pictures.map((p) => p.getAttribute('fetchpriority'))).toEqual(['high', 'auto', 'auto']);
     // and the placeholder drawn until it loads
-    expect(within(list).getAllByRole('listitem')[0].querySelector('img[aria-hidden="true"]')?.getAttribute('fetchpriority')).toBe('high');
+    expect(
+      within(list).getAllByRole('listitem')[0].querySelector('img[aria-hidden="true"]')?.getAttribute('fetchpriority'),
+    ).toBe('high');
     expect(list.querySelectorAll('img[loading="lazy"]')).toHaveLength(0);
   });
 
@@ -88,13 +94,21 @@ describe('FeaturedWidget', () => {
 
   it('a note card opens the note in the tab; an address card goes outside the app, on iOS outside the in-app browser', async () => {
     deviceIdentity.install(fakeIdentity('ios'));
-    fakes.http.respondWith(() => ok([record(1, 'nota', '8002'), record(2, 'external_url', 'https://concurso.example/'), record(3, 'external_url', 'javascript:alert(1)')]));
+    fakes.http.respondWith(() =>
+      ok([
+        record(1, 'nota', '8002'),
+        record(2, 'external_url', 'https://concurso.example/'),
+        record(3, 'external_url', 'javascript:alert(1)'),
+      ]),
+    );
     renderStrip();
     fireEvent.click(await screen.findByRole('button', { name: 'Destacado 1' }));
     await waitFor(() => expect(fakes.pushed).toEqual([{ page: blogPage, props: { id: 8002 } }]));
     expect(isHomeActive.value).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Destacado 2' }));
-    await waitFor(() => expect(fakes.launcher.opened).toEqual([{ url: 'https://concurso.example/', mode: 'external' }]));
+    await waitFor(() =>
+      expect(fakes.launcher.opened).toEqual([{ url: 'https://concurso.example/', mode: 'external' }]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Destacado 3' }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(fakes.launcher.opened).toHaveLength(1);

@@ -38,7 +38,11 @@ export function FeaturedWidget() {
 export function FeaturedList() {
   const screen = useScreenSize();
   const navigator = useNavigator();
-  const banner = useBannerAd(() => ({ adUnitId: AdHelper.bannerFeaturedAdUnitId, sizes: [BANNER], customTargeting: {} }));
+  const banner = useBannerAd(() => ({
+    adUnitId: AdHelper.bannerFeaturedAdUnitId,
+    sizes: [BANNER],
+    customTargeting: {},
+  }));
   const [items, setItems] = useState<Featured[] | null>(null);
   // one tap at a time, so a double tap pushes one page
   const opening = useRef(false);
@@ -69,13 +73,38 @@ export function FeaturedList() {
   };
 
   return (
-    <ul aria-label="Destacados" style={{ display: 'flex', height: '100%', margin: 0, padding: 0, listStyle: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <ul
+      aria-label="Destacados"
+      style={{
+        display: 'flex',
+        height: '100%',
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+      }}
+    >
       {featuredDisplayList(items).map((entry, at) =>
         entry.kind === 'banner' ? (
           <li key="banner" style={{ flex: 'none' }}>
             {banner.loaded ? (
-              <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', paddingLeft: getProportionateScreenWidth(screen, 20), paddingBottom: getProportionateScreenWidth(screen, 40) }}>
-                <div ref={banner.slot} data-testid="featured-banner" style={{ width: BANNER.width, height: BANNER.height }} />
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  height: '100%',
+                  paddingLeft: getProportionateScreenWidth(screen, 20),
+                  paddingBottom: getProportionateScreenWidth(screen, 40),
+                }}
+              >
+                <div
+                  ref={banner.slot}
+                  data-testid="featured-banner"
+                  style={{ width: BANNER.width, height: BANNER.height }}
+                />
               </div>
             ) : (
               <div ref={banner.slot} style={{ width: 0, height: 0 }} />

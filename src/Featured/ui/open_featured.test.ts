@@ -7,7 +7,8 @@ import { detailRadioPage } from '../../Station/pages';
 import { Featured } from '../model/Featured';
 import { featuredDisplayList, openFeatured } from './open_featured';
 
-const item = (id: number, kind?: string, urlId?: string) => Featured.fromMap({ ID: id, title: `Destacado ${id}`, tipo_destacado: kind ?? null, url_id: urlId ?? null });
+const item = (id: number, kind?: string, urlId?: string) =>
+  Featured.fromMap({ ID: id, title: `Destacado ${id}`, tipo_destacado: kind ?? null, url_id: urlId ?? null });
 
 function deps() {
   return { navigator: { push: vi.fn(async () => undefined) }, openUrl: vi.fn(async () => undefined) };
@@ -19,7 +20,10 @@ afterEach(() => {
 });
 
 describe('featuredDisplayList', () => {
-  const shape = (n: number) => featuredDisplayList(Array.from({ length: n }, (_, i) => item(i + 1))).map((e) => (e.kind === 'banner' ? 'banner' : e.item.id));
+  const shape = (n: number) =>
+    featuredDisplayList(Array.from({ length: n }, (_, i) => item(i + 1))).map((e) =>
+      e.kind === 'banner' ? 'banner' : e.item.id,
+    );
   it.each([
     [0, []],
     [1, [1]],

@@ -24,7 +24,9 @@ let fakes: ReturnType<typeof installScreenFakes>;
 const featuredRequests = () => fakes.http.requests.filter((r) => r.url.includes('cpt/destacado')).length;
 
 function renderTab(saved: Record<string, JsonMap[]>) {
-  secureStore.install(new MemorySecureStore(Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)]))));
+  secureStore.install(
+    new MemorySecureStore(Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)]))),
+  );
   return render(
     <NavigatorScope navigator={fakes.navigator}>
       <TabMyspace />
@@ -48,8 +50,10 @@ afterEach(() => resetScreenFakes());
 describe('TabMyspace', () => {
   it('no favourites: the three empty rows and "Mis descargas", which opens the downloads in the tab', async () => {
     renderTab({});
-    for (const text of ['No hay estaciones favoritas', 'No hay programas favoritos', 'No hay podcasts favoritos']) expect(await screen.findByText(text)).toBeTruthy();
-    for (const title of ['Destacados', 'Mis estaciones', 'Mis programas', 'Mis podcasts']) expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    for (const text of ['No hay estaciones favoritas', 'No hay programas favoritos', 'No hay podcasts favoritos'])
+      expect(await screen.findByText(text)).toBeTruthy();
+    for (const title of ['Destacados', 'Mis estaciones', 'Mis programas', 'Mis podcasts'])
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     // the rows' links are hidden
     expect(screen.queryByText('Eliminar todo')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Mis descargas' }));

@@ -102,7 +102,15 @@ function SavedRows({ state, navigator, screen }: { state: TabMyspaceState; navig
           {/* the rows' links are not shown */}
           <SectionTitleWidget title={r.title} onTap={noop} showLink={false} linkText={r.linkText} />
           {gap(20)}
-          <SavedRow label={r.title} row={r.row} emptyText={r.emptyText} failedText={r.failedText} size={r.size} screen={screen} onTap={r.onTap} />
+          <SavedRow
+            label={r.title}
+            row={r.row}
+            emptyText={r.emptyText}
+            failedText={r.failedText}
+            size={r.size}
+            screen={screen}
+            onTap={r.onTap}
+          />
           {r.after > 0 && gap(r.after)}
         </section>
       ))}
@@ -110,7 +118,10 @@ function SavedRows({ state, navigator, screen }: { state: TabMyspaceState; navig
   );
 }
 
-type SavedRowProps = Pick<RowSpec, 'row' | 'emptyText' | 'failedText' | 'size' | 'onTap'> & { label: string; screen: ScreenSize };
+type SavedRowProps = Pick<RowSpec, 'row' | 'emptyText' | 'failedText' | 'size' | 'onTap'> & {
+  label: string;
+  screen: ScreenSize;
+};
 
 function SavedRow({ label, row, emptyText, failedText, size, screen, onTap }: SavedRowProps) {
   switch (row.kind) {
@@ -126,18 +137,48 @@ function SavedRow({ label, row, emptyText, failedText, size, screen, onTap }: Sa
       return <p style={{ margin: 0, padding: '20px 0', color: colors.white, textAlign: 'center' }}>{emptyText}</p>;
     case 'loading':
       return (
-        <div style={{ width: '100%', height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingLeft: getProportionateScreenWidth(screen, 20), boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: '100%',
+            height: ROW_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingLeft: getProportionateScreenWidth(screen, 20),
+            boxSizing: 'border-box',
+          }}
+        >
           <CustomCPI />
         </div>
       );
     case 'cards':
       return (
-        <ul aria-label={label} style={{ display: 'flex', width: '100%', height: ROW_HEIGHT, margin: 0, padding: 0, listStyle: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+        <ul
+          aria-label={label}
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: ROW_HEIGHT,
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+          }}
+        >
           {row.cards.map((card, i) =>
             card ? (
               // the saved lists hold one entry per id
               <li key={card.id} style={{ flex: 'none' }}>
-                <SimpleCardWidget caption={card.caption} image={card.image} width={size} height={size} paddingLeft={20} onTap={() => onTap(card)} />
+                <SimpleCardWidget
+                  caption={card.caption}
+                  image={card.image}
+                  width={size}
+                  height={size}
+                  paddingLeft={20}
+                  onTap={() => onTap(card)}
+                />
               </li>
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: an unmatched entry has nothing else to tell it by

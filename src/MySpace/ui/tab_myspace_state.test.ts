@@ -18,7 +18,15 @@ import { radioPlayPage } from '../../screens/player/pages';
 import type { AudioPlayerHandler } from '../../screens/player/service/audio_player_handler';
 import { Station } from '../../Station/model/Station';
 import { ok } from '../../test/content_fakes';
-import { filterShows, filterStations, matchedRow, podcastRow, REFRESH_MS, type SavedRead, TabMyspaceState } from './tab_myspace_state';
+import {
+  filterShows,
+  filterStations,
+  matchedRow,
+  podcastRow,
+  REFRESH_MS,
+  type SavedRead,
+  TabMyspaceState,
+} from './tab_myspace_state';
 
 const ORIGIN = 'http://localhost:8787';
 const stationOf = (id: number) => STATIONS.find((s) => s.id === id)!;
@@ -37,11 +45,13 @@ const pass = async (ms: number) => {
 describe('matching saved entries', () => {
   const stations = listed(101, 102);
 
-  it('a station by its id (a number), a show by its station\'s exact title', () => {
+  it("a station by its id (a number), a show by its station's exact title", () => {
     expect(filterStations(stations, 'station', { ID: 102 })?.id).toBe(102);
     expect(filterStations(stations, 'station', { ID: '102' })).toBeUndefined();
     expect(filterStations(stations, 'show', { parent_station_name: stationOf(101).title })?.id).toBe(101);
-    expect(filterStations(stations, 'show', { parent_station_name: stationOf(101).title.toUpperCase() })).toBeUndefined();
+    expect(
+      filterStations(stations, 'show', { parent_station_name: stationOf(101).title.toUpperCase() }),
+    ).toBeUndefined();
     expect(filterStations(stations, 'show', { parent_station_name: 'Sonivel FM Ciudad de Mexico' })).toBeUndefined();
   });
 
@@ -63,13 +73,23 @@ describe('matching saved entries', () => {
 
   it('two saved stations, one gone: one card and one empty slot, in saved order', () => {
     const row = matchedRow(list([saved(103), saved(102)]), 'station', stations, false);
-    expect(row).toEqual({ kind: 'cards', cards: [null, { id: 102, caption: stationOf(102).title, image: (saved(102).image as JsonMap).featured_image }] });
+    expect(row).toEqual({
+      kind: 'cards',
+      cards: [null, { id: 102, caption: stationOf(102).title, image: (saved(102).image as JsonMap).featured_image }],
+    });
   });
 
-  it('a show is shown when a station bears its station\'s name, with the saved title and picture', () => {
-    const show = { ...savedShowOf(101), title: 'Programa que ya no existe &amp; más', image: { featured_image: 'http://localhost/p.png' } };
+  it("a show is shown when a station bears its station's name, with the saved title and picture", () => {
+    const show = {
+      ...savedShowOf(101),
+      title: 'Programa que ya no existe &amp; más',
+      image: { featured_image: 'http://localhost/p.png' },
+    };
     const row = matchedRow(list([show]), 'show', stations, false);
-    expect(row).toEqual({ kind: 'cards', cards: [{ id: savedShowOf(101).ID, caption: 'Programa que ya no existe & más', image: 'http://localhost/p.png' }] });
+    expect(row).toEqual({
+      kind: 'cards',
+      cards: [{ id: savedShowOf(101).ID, caption: 'Programa que ya no existe & más', image: 'http://localhost/p.png' }],
+    });
   });
 
   it('cards take what they can of a saved map; an id that is not a whole number gives no card', () => {
@@ -78,7 +98,10 @@ describe('matching saved entries', () => {
   });
 
   it('podcasts show as saved, at once, unmatched', () => {
-    expect(podcastRow(list([savedPodcast(0)]))).toEqual({ kind: 'cards', cards: [{ id: PODCASTS[0].id, caption: PODCASTS[0].title, image: savedPodcast(0).podcast_image }] });
+    expect(podcastRow(list([savedPodcast(0)]))).toEqual({
+      kind: 'cards',
+      cards: [{ id: PODCASTS[0].id, caption: PODCASTS[0].title, image: savedPodcast(0).podcast_image }],
+    });
     expect(podcastRow(list([])).kind).toBe('empty');
   });
 });
@@ -218,7 +241,11 @@ describe('TabMyspaceState', () => {
 
   it('a station list that comes after the tab has gone is dropped', async () => {
     let answer: (() => void) | undefined;
-    fake.respondWith((r) => (r.url.includes('cpt/estacion?') ? new Promise((res) => (answer = () => res(ok(LISTED.map(saved))))) : jsonReply(404, {})));
+    fake.respondWith((r) =>
+      r.url.includes('cpt/estacion?')
+        ? new Promise((res) => (answer = () => res(ok(LISTED.map(saved)))))
+        : jsonReply(404, {}),
+    );
     start({});
     await flush();
     state.dispose();
@@ -232,7 +259,10 @@ describe('TabMyspaceState', () => {
     globals.audioHandler = { stop } as unknown as AudioPlayerHandler;
     isPodcastPlaying.value = true;
     const pushed: unknown[] = [];
-    const navigator: Navigator = { push: async (page, props) => void pushed.push([page, props]), pop: async () => undefined };
+    const navigator: Navigator = {
+      push: async (page, props) => void pushed.push([page, props]),
+      pop: async () => undefined,
+    };
     start({ stations: [saved(102)] });
     await state.tapStation(102, navigator);
     expect(stop).toHaveBeenCalled();

@@ -61,7 +61,9 @@ export function stationOrShowCard(entry: JsonMap): SavedCard | null {
 
 export function podcastCard(entry: JsonMap): SavedCard | null {
   const id = savedId(entry);
-  return id === undefined ? null : { id, caption: decodeHtmlEntities(text(entry.title)), image: text(entry.podcast_image) };
+  return id === undefined
+    ? null
+    : { id, caption: decodeHtmlEntities(text(entry.title)), image: text(entry.podcast_image) };
 }
 
 /**
@@ -115,7 +117,11 @@ export class TabMyspaceState extends ChangeNotifier {
   stations: Station[] = [];
   /** True until the first refresh: the station list has had 2 seconds to come. */
   loading = true;
-  readonly saved: Record<RowKey, SavedRead> = { stations: { kind: 'waiting' }, shows: { kind: 'waiting' }, podcasts: { kind: 'waiting' } };
+  readonly saved: Record<RowKey, SavedRead> = {
+    stations: { kind: 'waiting' },
+    shows: { kind: 'waiting' },
+    podcasts: { kind: 'waiting' },
+  };
 
   private live = true;
   private refresh: ReturnType<typeof setTimeout> | null = null;

@@ -87,12 +87,15 @@ describe('Episode', () => {
     expect(Episode.fromMap(map).duration).toBe(expected);
   });
 
-  it.each([[{ duration: 90.5 }], [{ duration: '90.5' }], [{ duration: 'noventa' }], [{ duration: '' }], [{ duration: true }]])(
-    '%j fails the read',
-    (map) => {
-      expect(() => Episode.fromMap(map)).toThrow(ReadError);
-    },
-  );
+  it.each([
+    [{ duration: 90.5 }],
+    [{ duration: '90.5' }],
+    [{ duration: 'noventa' }],
+    [{ duration: '' }],
+    [{ duration: true }],
+  ])('%j fails the read', (map) => {
+    expect(() => Episode.fromMap(map)).toThrow(ReadError);
+  });
 
   it.each([
     [{ episode_id: 33 }, '33'],
@@ -148,14 +151,12 @@ describe('Episode', () => {
     expect(Episode.fromJson(JSON.parse(Episode.fromMap(map).toJson())).toMap()).toEqual(map);
   });
 
-  it.each([
-    [{ title: 3 }],
-    [{ position: '2' }],
-    [{ podcast_id: 5001 }],
-    [{ playback_url: [] }],
-  ])('%j fails the read', (map) => {
-    expect(() => Episode.fromMap(map)).toThrow(ReadError);
-  });
+  it.each([[{ title: 3 }], [{ position: '2' }], [{ podcast_id: 5001 }], [{ playback_url: [] }]])(
+    '%j fails the read',
+    (map) => {
+      expect(() => Episode.fromMap(map)).toThrow(ReadError);
+    },
+  );
 });
 
 describe('Episodes', () => {
@@ -172,9 +173,12 @@ describe('Episodes', () => {
     expect(page.toMap().next_url).toBe('http://x/next');
   });
 
-  it.each([[{ items: {} }], [{ items: [3] }], [{ items: [{ duration: 1.5 }] }], [{ next_url: 1 }]])('%j fails', (map) => {
-    expect(() => Episodes.fromMap(map)).toThrow(ReadError);
-  });
+  it.each([[{ items: {} }], [{ items: [3] }], [{ items: [{ duration: 1.5 }] }], [{ next_url: 1 }]])(
+    '%j fails',
+    (map) => {
+      expect(() => Episodes.fromMap(map)).toThrow(ReadError);
+    },
+  );
 });
 
 describe('FeaturedPodcast', () => {
@@ -208,13 +212,19 @@ describe('FeaturedPodcast', () => {
   });
 
   it('image keys are all optional', () => {
-    expect(FeaturedPodcastImage.fromMap({}).toMap()).toEqual({ featured_image: null, image_title: null, image_caption: null });
+    expect(FeaturedPodcastImage.fromMap({}).toMap()).toEqual({
+      featured_image: null,
+      image_title: null,
+      image_caption: null,
+    });
   });
 });
 
 describe('ResponseSpreaker', () => {
   it('reads the episode under response.episode and writes it back', () => {
-    const r = ResponseSpreaker.fromJson(JSON.stringify({ response: { episode: { episode_id: 61234567, title: 'Uno' } } }));
+    const r = ResponseSpreaker.fromJson(
+      JSON.stringify({ response: { episode: { episode_id: 61234567, title: 'Uno' } } }),
+    );
     expect(r.response.episode.episodeId).toBe('61234567');
     expect(r.toMap()).toEqual({ response: { episode: r.response.episode.toMap() } });
   });
@@ -253,18 +263,29 @@ describe('ResponseSimplecast', () => {
     ['2023-05-02T14:30:00+02:00', '2023-05-02 12:30:00'],
     ['2023-05-02T14:30:00', '2023-05-02 14:30:00'],
   ])('published %s gives %s', (published, expected) => {
-    expect(convertSimplecastToEpisode(ResponseSimplecast.fromJson(reply({ published_at: published }))).publishedAt?.format()).toBe(expected);
+    expect(
+      convertSimplecastToEpisode(ResponseSimplecast.fromJson(reply({ published_at: published }))).publishedAt?.format(),
+    ).toBe(expected);
   });
 
   it('keeps any image value as received, but the conversion needs a text or null', () => {
     const r = ResponseSimplecast.fromJson(reply({ image_url: 5 }));
     expect(r.imageUrl).toBe(5);
     expect(() => convertSimplecastToEpisode(r)).toThrow(ReadError);
-    expect(convertSimplecastToEpisode(ResponseSimplecast.fromJson(reply({ image_url: null }))).imageOriginalUrl).toBeUndefined();
+    expect(
+      convertSimplecastToEpisode(ResponseSimplecast.fromJson(reply({ image_url: null }))).imageOriginalUrl,
+    ).toBeUndefined();
   });
 
   it('writes its keys in order', () => {
-    expect(Object.keys(ResponseSimplecast.fromJson(reply()).toMap())).toEqual(['title', 'published_at', 'image_url', 'duration', 'id', 'enclosure_url']);
+    expect(Object.keys(ResponseSimplecast.fromJson(reply()).toMap())).toEqual([
+      'title',
+      'published_at',
+      'image_url',
+      'duration',
+      'id',
+      'enclosure_url',
+    ]);
   });
 
   it.each([
@@ -279,30 +300,61 @@ describe('ResponseSimplecast', () => {
   });
 
   it('a publication text that is not ISO-8601 fails the read, naming the key', () => {
-    expect(() => ResponseSimplecast.fromJson(reply({ published_at: 'mayo' }))).toThrow(/^ResponseSimplecast: "published_at"/);
+    expect(() => ResponseSimplecast.fromJson(reply({ published_at: 'mayo' }))).toThrow(
+      /^ResponseSimplecast: "published_at"/,
+    );
   });
 });
 
 describe('values past what the records can hold fail their reader, naming record and key', () => {
   const long = '9'.repeat(400);
   it.each<[string, () => unknown, RegExp]>([
-    ['a podcast date past the range', () => Podcast.fromMap(podcastMap({ date: '+275761-01-01 00:00:00' })), /^Podcast: "date"/],
-    ['an episode date past the range', () => Episode.fromMap({ published_at: '999999-01-01' }), /^Episode: "published_at"/],
+    [
+      'a podcast date past the range',
+      () => Podcast.fromMap(podcastMap({ date: '+275761-01-01 00:00:00' })),
+      /^Podcast: "date"/,
+    ],
+    [
+      'an episode date past the range',
+      () => Episode.fromMap({ published_at: '999999-01-01' }),
+      /^Episode: "published_at"/,
+    ],
     ['a duration text of hundreds of digits', () => Episode.fromMap({ duration: long }), /^Episode: "duration"/],
     ['a duration number past the safe integers', () => Episode.fromMap({ duration: 1e300 }), /^Episode: "duration"/],
     [
       'a Simplecast duration near the largest number',
-      () => ResponseSimplecast.fromMap({ title: 't', published_at: '2023-05-02T14:30:00Z', duration: 1.7e308, id: 'a-1', enclosure_url: 'u' }),
+      () =>
+        ResponseSimplecast.fromMap({
+          title: 't',
+          published_at: '2023-05-02T14:30:00Z',
+          duration: 1.7e308,
+          id: 'a-1',
+          enclosure_url: 'u',
+        }),
       /^ResponseSimplecast: "duration"/,
     ],
     [
       'a Simplecast duration whose milliseconds pass the safe integers',
-      () => ResponseSimplecast.fromMap({ title: 't', published_at: '2023-05-02T14:30:00Z', duration: Number.MAX_SAFE_INTEGER, id: 'a-1', enclosure_url: 'u' }),
+      () =>
+        ResponseSimplecast.fromMap({
+          title: 't',
+          published_at: '2023-05-02T14:30:00Z',
+          duration: Number.MAX_SAFE_INTEGER,
+          id: 'a-1',
+          enclosure_url: 'u',
+        }),
       /^ResponseSimplecast: "duration"/,
     ],
     [
       'a Simplecast publication past the range',
-      () => ResponseSimplecast.fromMap({ title: 't', published_at: '+275761-01-01T00:00:00Z', duration: 3, id: 'a-1', enclosure_url: 'u' }),
+      () =>
+        ResponseSimplecast.fromMap({
+          title: 't',
+          published_at: '+275761-01-01T00:00:00Z',
+          duration: 3,
+          id: 'a-1',
+          enclosure_url: 'u',
+        }),
       /^ResponseSimplecast: "published_at"/,
     ],
   ])('%s', (_what, read, message) => {
@@ -313,7 +365,13 @@ describe('values past what the records can hold fail their reader, naming record
   it('the largest durations that fit still read', () => {
     expect(Episode.fromMap({ duration: String(Number.MAX_SAFE_INTEGER) }).duration).toBe(Number.MAX_SAFE_INTEGER);
     const seconds = Math.floor(Number.MAX_SAFE_INTEGER / 1000);
-    const reply = ResponseSimplecast.fromMap({ title: 't', published_at: '2023-05-02T14:30:00Z', duration: seconds, id: 'a-1', enclosure_url: 'u' });
+    const reply = ResponseSimplecast.fromMap({
+      title: 't',
+      published_at: '2023-05-02T14:30:00Z',
+      duration: seconds,
+      id: 'a-1',
+      enclosure_url: 'u',
+    });
     expect(convertSimplecastToEpisode(reply).duration).toBe(seconds * 1000);
   });
 });

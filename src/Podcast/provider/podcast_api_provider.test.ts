@@ -108,11 +108,15 @@ describe('getPodcastById', () => {
 
 describe('fetchFeaturedPodcast', () => {
   it('reads the header items from its path', async () => {
-    fake.respondWith(() => ok([{ ID: 1, title: 'Destacado', image: {}, podcast: [podcast(5001, 'true')], episode: [{ episode_id: 3 }] }]));
+    fake.respondWith(() =>
+      ok([{ ID: 1, title: 'Destacado', image: {}, podcast: [podcast(5001, 'true')], episode: [{ episode_id: 3 }] }]),
+    );
     const items = await PodcastApiProvider.fetchFeaturedPodcast();
     expect(items[0].podcasts[0].id).toBe(5001);
     expect(items[0].episodes[0].episodeId).toBe('3');
-    expect(fake.requests[0].url).toBe(`${config.contentApiBase}cpt/header_podcast/?${RD},podcast_selected,episodes_list,taxonomies`);
+    expect(fake.requests[0].url).toBe(
+      `${config.contentApiBase}cpt/header_podcast/?${RD},podcast_selected,episodes_list,taxonomies`,
+    );
   });
 
   it('a failing status fails with the reply error text', async () => {
@@ -157,11 +161,15 @@ describe('getEpisodeById', () => {
   const simplecastId = 'a1b2c3d4-0000-4000-8000-000000000001';
 
   it('an all-digit id goes to Spreaker without Authorization', async () => {
-    fake.respondWith(() => jsonReply(200, { response: { episode: { episode_id: 61234567, title: 'Uno', duration: 1000 } } }));
+    fake.respondWith(() =>
+      jsonReply(200, { response: { episode: { episode_id: 61234567, title: 'Uno', duration: 1000 } } }),
+    );
     const e = await PodcastApiProvider.getEpisodeById('61234567');
     expect(e.episodeId).toBe('61234567');
     expect(e.title).toBe('Uno');
-    expect(fake.requests).toEqual([{ method: 'GET', url: `${config.spreakerApiBase}v2/episodes/61234567`, headers: json }]);
+    expect(fake.requests).toEqual([
+      { method: 'GET', url: `${config.spreakerApiBase}v2/episodes/61234567`, headers: json },
+    ]);
   });
 
   it('a dashed id goes to Simplecast with the bearer token, and is converted', async () => {

@@ -38,14 +38,18 @@ export class PodcastApiProvider {
 
   /** The podcasts with that id (callers take the first). */
   static async getPodcastById(podcastId: number | string): Promise<Podcast[]> {
-    const { status, envelope } = await getEnvelope(`cpt/simplecast_podcast,spreaker_podcast/${segment(podcastId)}/?${RD}`);
+    const { status, envelope } = await getEnvelope(
+      `cpt/simplecast_podcast,spreaker_podcast/${segment(podcastId)}/?${RD}`,
+    );
     if (status !== 200) throw new ApiException('Failed to load podcast');
     return readDataList('Podcast', envelope, (m) => Podcast.fromMap(m));
   }
 
   /** The podcast tab's header items. */
   static async fetchFeaturedPodcast(): Promise<FeaturedPodcast[]> {
-    const { status, envelope } = await getEnvelope(`cpt/header_podcast/?${RD},podcast_selected,episodes_list,taxonomies`);
+    const { status, envelope } = await getEnvelope(
+      `cpt/header_podcast/?${RD},podcast_selected,episodes_list,taxonomies`,
+    );
     if (status !== 200) failWithDataError(envelope);
     return readDataList('FeaturedPodcast', envelope, (m) => FeaturedPodcast.fromMap(m));
   }

@@ -42,7 +42,9 @@ describe('podcast list', () => {
   });
 
   it('the server returns the "on" ones too, which the app leaves out', async () => {
-    const res = await get(`${api}cpt/spreaker_podcast,simplecast_podcast/includem/is_visible_in_app/1,on,true/?per_page=-1&page=0`);
+    const res = await get(
+      `${api}cpt/spreaker_podcast,simplecast_podcast/includem/is_visible_in_app/1,on,true/?per_page=-1&page=0`,
+    );
     const body = (await res.json()) as { data: Record<string, unknown>[] };
     const ids = body.data.map((p) => p.ID);
     expect(ids).toContain(5021);
@@ -78,7 +80,7 @@ describe('podcast by id', () => {
 });
 
 describe('episode lists', () => {
-  it('every podcast\'s list reads through the app, with the served audio and its length', async () => {
+  it("every podcast's list reads through the app, with the served audio and its length", async () => {
     for (const p of PODCASTS) {
       const page = await provider.fetchEpisodeList(p.id, p.type);
       expect(page.items.length).toBe(p.episodes.length);
@@ -167,7 +169,9 @@ describe('single episodes', () => {
     expect(e.publishedAt?.isUtc).toBe(false);
     // the same wall-clock time (UTC) as the content API's list gives for it
     const podcast = PODCASTS.find((p) => p.episodes.some((x) => x.id === simplecast));
-    const listed = (await provider.fetchEpisodeList(podcast?.id as number, 'simplecast_podcast')).items.find((x) => x.episodeId === simplecast);
+    const listed = (await provider.fetchEpisodeList(podcast?.id as number, 'simplecast_podcast')).items.find(
+      (x) => x.episodeId === simplecast,
+    );
     expect(e.publishedAt?.format()).toBe(listed?.publishedAt?.format());
   });
 
@@ -178,10 +182,7 @@ describe('single episodes', () => {
     expect((await get(`/simplecast/episodes/${simplecast}`, headers)).status).toBe(401);
   });
 
-  it.each([
-    ['/spreaker/v2/episodes/1'],
-    [`/spreaker/v2/episodes/${simplecast}`],
-  ])('%s is 404', async (path) => {
+  it.each([['/spreaker/v2/episodes/1'], [`/spreaker/v2/episodes/${simplecast}`]])('%s is 404', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 
@@ -192,6 +193,8 @@ describe('single episodes', () => {
 
   it('unknown ids fail in the app with "Failed to load episodes"', async () => {
     await expect(PodcastApiProvider.getEpisodeById('123')).rejects.toThrow('Failed to load episodes');
-    await expect(PodcastApiProvider.getEpisodeById('00000000-0000-4000-8000-000000000000')).rejects.toThrow('Failed to load episodes');
+    await expect(PodcastApiProvider.getEpisodeById('00000000-0000-4000-8000-000000000000')).rejects.toThrow(
+      'Failed to load episodes',
+    );
   });
 });

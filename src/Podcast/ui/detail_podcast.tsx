@@ -67,7 +67,15 @@ export function DetailPodcast({ id }: { id: number }) {
     // the back bar from the start, so that a slow or failed request never holds the listener here
     return (
       <>
-        <AppBarReturnBack key="loading" title="Ecoliva" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+        <AppBarReturnBack
+          key="loading"
+          title="Ecoliva"
+          showHeart={false}
+          hideOnlyPlayerOnBack={false}
+          background={colors.accent}
+          heartCallback={() => undefined}
+          initialHeartState={false}
+        />
         <IonContent style={{ '--background': colors.background } as CSSProperties}>
           <div data-testid="detail-podcast" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
             {loaded.state.status === 'failed' || (loaded.state.status === 'done' && podcast === null) ? (
@@ -82,7 +90,9 @@ export function DetailPodcast({ id }: { id: number }) {
   }
 
   const saveOrRemove = (saved: boolean) => {
-    const change = saved ? SecureStorageRepository.createPodcasts(podcast) : SecureStorageRepository.deletePods(podcast.id);
+    const change = saved
+      ? SecureStorageRepository.createPodcasts(podcast)
+      : SecureStorageRepository.deletePods(podcast.id);
     change.catch(debug('saved podcasts'));
   };
 
@@ -103,7 +113,9 @@ export function DetailPodcast({ id }: { id: number }) {
           {loadingEpisodes ? (
             <PaddedSpinner space={32} />
           ) : list.shown.length === 0 ? (
-            <p style={{ color: colors.white, fontSize: 15, margin: '20px 0', textAlign: 'center' }}>No hay episodios disponibles</p>
+            <p style={{ color: colors.white, fontSize: 15, margin: '20px 0', textAlign: 'center' }}>
+              No hay episodios disponibles
+            </p>
           ) : (
             <ListEpisodes podcast={podcast} episodes={list.shown} />
           )}
@@ -143,9 +155,20 @@ export function Description({ excerpt, fontSize }: { excerpt: string; fontSize: 
   // cut once per podcast; the collapsed state lasts as long as the page
   const [{ first, rest }] = useState(() => cutDescription(excerpt));
   const [collapsed, setCollapsed] = useState(true);
-  const text: CSSProperties = { margin: 0, color: colors.white, fontWeight: 700, fontSize, lineHeight: 1.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere' };
+  const text: CSSProperties = {
+    margin: 0,
+    color: colors.white,
+    fontWeight: 700,
+    fontSize,
+    lineHeight: 1.5,
+    whiteSpace: 'pre-line',
+    overflowWrap: 'anywhere',
+  };
   return (
-    <div data-testid="podcast-description" style={{ width: '100%', display: 'flex', justifyContent: 'center', boxSizing: 'border-box', padding: '0 8px' }}>
+    <div
+      data-testid="podcast-description"
+      style={{ width: '100%', display: 'flex', justifyContent: 'center', boxSizing: 'border-box', padding: '0 8px' }}
+    >
       {rest === '' ? (
         <p style={{ ...text, textAlign: 'start', width: '100%' }}>{first}</p>
       ) : (

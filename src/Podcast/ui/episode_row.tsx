@@ -37,7 +37,18 @@ export interface EpisodeListProps<V extends string> {
 }
 
 /** Episode rows with dividers between them; each row's menu is named after its episode. */
-export function EpisodeList<V extends string>({ label, episodes, indent, leading, title, subtitle, onTap, menu, onSelected, lastRowBottom = 2 }: EpisodeListProps<V>) {
+export function EpisodeList<V extends string>({
+  label,
+  episodes,
+  indent,
+  leading,
+  title,
+  subtitle,
+  onTap,
+  menu,
+  onSelected,
+  lastRowBottom = 2,
+}: EpisodeListProps<V>) {
   return (
     <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {episodes.map((episode, index) => (
@@ -54,7 +65,13 @@ export function EpisodeList<V extends string>({ label, episodes, indent, leading
               subtitle={subtitle(episode)}
               bottom={index === episodes.length - 1 ? lastRowBottom : 2}
               onTap={() => onTap(index)}
-              trailing={<PopupMenuButton label={`Opciones de ${title(episode)}`} entries={menu} onSelected={(value) => onSelected(value, episode)} />}
+              trailing={
+                <PopupMenuButton
+                  label={`Opciones de ${title(episode)}`}
+                  entries={menu}
+                  onSelected={(value) => onSelected(value, episode)}
+                />
+              }
             />
           </li>
         </Fragment>
@@ -66,7 +83,16 @@ export function EpisodeList<V extends string>({ label, episodes, indent, leading
 /** One row of an episode list: artwork, title on two lines at most, subtitle and a menu. */
 export function EpisodeRow({ leading, title, subtitle, trailing, onTap, bottom = 2 }: EpisodeRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: 2, marginBottom: bottom, minHeight: 72, paddingRight: 4 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: 2,
+        marginBottom: bottom,
+        minHeight: 72,
+        paddingRight: 4,
+      }}
+    >
       <button
         type="button"
         onClick={onTap}

@@ -8,7 +8,9 @@ import { EpisodeList } from './episode_row';
 import { downloadMediaItem, episodeImage, episodeSubtitle, shownTitle } from './podcast_texts';
 import { playListedEpisodes } from './start_podcast';
 
-const MENU = [{ value: 'descargar', label: 'Descargar', icon: <MaterialIcon name="download" color={colors.white} /> }] as const;
+const MENU = [
+  { value: 'descargar', label: 'Descargar', icon: <MaterialIcon name="download" color={colors.white} /> },
+] as const;
 
 /** Hands the episode to a downloader of its own, which tells the listener how it goes. */
 function download(episode: Episode, podcast: Podcast): void {
@@ -20,13 +22,22 @@ function download(episode: Episode, podcast: Podcast): void {
 
 /** A podcast's episodes: a tap plays from that row on; the menu downloads. */
 export function ListEpisodes({ podcast, episodes }: { podcast: Podcast; episodes: readonly Episode[] }) {
-  if (episodes.length === 0) return <p style={{ color: colors.white, textAlign: 'center', margin: 0 }}>No hay episodios</p>;
+  if (episodes.length === 0)
+    return <p style={{ color: colors.white, textAlign: 'center', margin: 0 }}>No hay episodios</p>;
   return (
     <EpisodeList
       label="Episodios"
       episodes={episodes}
       indent={18}
-      leading={(episode) => <NetworkImage src={episodeImage(episode, podcast)} placeholder="assets/images/item.png" error="assets/images/song.png" width={60} height={60} />}
+      leading={(episode) => (
+        <NetworkImage
+          src={episodeImage(episode, podcast)}
+          placeholder="assets/images/item.png"
+          error="assets/images/song.png"
+          width={60}
+          height={60}
+        />
+      )}
       title={(episode) => shownTitle(episode.title)}
       subtitle={episodeSubtitle}
       onTap={(index) => void playListedEpisodes(podcast, episodes, index).catch((e) => console.debug('play:', e))}

@@ -35,7 +35,9 @@ preloadFileAccess();
 
 const debug = (what: string) => (e: unknown) => console.debug(`${what}:`, e);
 
-const MENU = [{ value: 'eliminar', label: 'Eliminar de descargas', icon: <FaIcon icon={faTrash} size={20} color={colors.white} /> }] as const;
+const MENU = [
+  { value: 'eliminar', label: 'Eliminar de descargas', icon: <FaIcon icon={faTrash} size={20} color={colors.white} /> },
+] as const;
 
 /** "Mis Descargas": the downloaded episodes, played from their files; the whole app while offline. */
 export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResult }) {
@@ -56,7 +58,10 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
   // an unreadable list is an empty one; a removal changes the list shown only
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   // null until the stored list has been read
-  const shown = stored.state.status === 'loading' ? null : (stored.value ?? []).filter((e) => e.episodeId === undefined || !removed.has(e.episodeId));
+  const shown =
+    stored.state.status === 'loading'
+      ? null
+      : (stored.value ?? []).filter((e) => e.episodeId === undefined || !removed.has(e.episodeId));
 
   const remove = async (episode: Episode) => {
     const id = episode.episodeId ?? '';
@@ -76,11 +81,22 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
   // and its room serve this page too; elsewhere (the gate, offline) there is no
   // shell, and the page brings its own
   const ownMiniPlayer = useNavigator() === rootNavigator;
-  const room: Record<string, string> = ownMiniPlayer ? { '--padding-bottom': `${podcastPlaying ? MINI_PLAYER_MIN_HEIGHT : 0}px` } : {};
+  const room: Record<string, string> = ownMiniPlayer
+    ? { '--padding-bottom': `${podcastPlaying ? MINI_PLAYER_MIN_HEIGHT : 0}px` }
+    : {};
   return (
     <div
       data-testid="my-downloads"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 'var(--ion-safe-area-bottom, 0px)', display: 'flex', flexDirection: 'column', background: colors.background }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 'var(--ion-safe-area-bottom, 0px)',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.background,
+      }}
     >
       {isOnlineForm(connectivity) ? (
         <AppBarReturnBack
@@ -93,20 +109,36 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
         />
       ) : (
         <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
-          <IonToolbar style={{ '--background': colors.accent, '--min-height': `${APP_BAR_HEIGHT}px`, height: APP_BAR_HEIGHT, '--border-width': 0 } as CSSProperties}>
+          <IonToolbar
+            style={
+              {
+                '--background': colors.accent,
+                '--min-height': `${APP_BAR_HEIGHT}px`,
+                height: APP_BAR_HEIGHT,
+                '--border-width': 0,
+              } as CSSProperties
+            }
+          >
             <IonTitle style={{ color: colors.white, fontSize: 20, fontWeight: 700 }}>Mis Descargas</IonTitle>
           </IonToolbar>
         </IonHeader>
       )}
       <div style={{ flex: 'none', paddingTop: w(25) }}>
         <div style={{ paddingBottom: w(13) }}>
-          <SectionTitleWidget title="Episodios descargados" onTap={() => undefined} showLink={false} linkText="Ver todo" />
+          <SectionTitleWidget
+            title="Episodios descargados"
+            onTap={() => undefined}
+            showLink={false}
+            linkText="Ver todo"
+          />
         </div>
         <AdmanagerTopBannerWidget />
         <div style={{ height: 12 }} />
       </div>
       <IonContent style={{ '--background': colors.background, ...room } as CSSProperties}>
-        {shown !== null && list.length === 0 && <p style={{ margin: 0, color: colors.white, textAlign: 'center' }}>No hay descargas</p>}
+        {shown !== null && list.length === 0 && (
+          <p style={{ margin: 0, color: colors.white, textAlign: 'center' }}>No hay descargas</p>
+        )}
         {list.length > 0 && (
           <EpisodeList
             label="Episodios descargados"
@@ -146,9 +178,20 @@ function DownloadArtwork({ path }: { path: string | undefined }) {
   // the file's address that the image could not show
   const [broken, setBroken] = useState<string | null>(null);
   // null while the file is looked for; "" for the packaged picture
-  const src = found.state.status === 'loading' ? null : found.value !== null && found.value !== broken ? found.value : '';
+  const src =
+    found.state.status === 'loading' ? null : found.value !== null && found.value !== broken ? found.value : '';
   return (
-    <span style={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, flex: 'none', borderRadius: 8, overflow: 'hidden', background: colors.panel, display: 'block' }}>
+    <span
+      style={{
+        width: ARTWORK_SIZE,
+        height: ARTWORK_SIZE,
+        flex: 'none',
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: colors.panel,
+        display: 'block',
+      }}
+    >
       {src !== null && (
         <img
           src={src || asset('assets/images/item.png')}

@@ -49,10 +49,28 @@ export function PodcastOneWidget({ changeTab }: { changeTab: (index: number) => 
       )}
       {strip.kind === 'failed' && <p style={{ margin: 0, color: colors.white }}>{strip.text}</p>}
       {strip.kind === 'list' && (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%', height: STRIP_HEIGHT, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
+        <ul
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            width: '100%',
+            height: STRIP_HEIGHT,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+          }}
+        >
           {strip.podcasts.map((p) => (
             <li key={p.id} style={{ flex: 'none' }}>
-              <SimpleCardWidget caption={shownTitle(p.title)} image={p.podcastImage ?? ''} width={150} height={150} paddingLeft={20} onTap={() => open(p)} />
+              <SimpleCardWidget
+                caption={shownTitle(p.title)}
+                image={p.podcastImage ?? ''}
+                width={150}
+                height={150}
+                paddingLeft={20}
+                onTap={() => open(p)}
+              />
             </li>
           ))}
         </ul>

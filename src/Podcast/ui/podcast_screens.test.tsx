@@ -84,7 +84,9 @@ beforeEach(() => {
   fs = new MemoryFiles('/documents');
   files.install(fs);
   pushed.length = 0;
-  vi.spyOn(rootNavigator, 'push').mockImplementation(async (page, props) => void pushed.push([`root ${page.name}`, props]));
+  vi.spyOn(rootNavigator, 'push').mockImplementation(
+    async (page, props) => void pushed.push([`root ${page.name}`, props]),
+  );
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -99,10 +101,15 @@ afterEach(() => {
 const inTab = (view: ReactElement) => render(<NavigatorScope navigator={tabNavigator}>{view}</NavigatorScope>);
 
 describe('TabPodcast', () => {
-  const listPath = /cpt\/spreaker_podcast,simplecast_podcast\/includem\/is_visible_in_app\/1,on,true\/\?per_page=-1&page=0&/;
+  const listPath =
+    /cpt\/spreaker_podcast,simplecast_podcast\/includem\/is_visible_in_app\/1,on,true\/\?per_page=-1&page=0&/;
 
   it('shows every listed podcast nine at a time, titles decoded, and sends its screen name', async () => {
-    on(listPath, () => envelope(Array.from({ length: 13 }, (_, i) => podcastMap(5001 + i, i === 0 ? { title: 'Mamás &amp; papás' } : {}))));
+    on(listPath, () =>
+      envelope(
+        Array.from({ length: 13 }, (_, i) => podcastMap(5001 + i, i === 0 ? { title: 'Mamás &amp; papás' } : {})),
+      ),
+    );
     on(/header_podcast/, () => envelope([]));
     inTab(<TabPodcast />);
     const grid = await screen.findByRole('list', { name: 'Podcasts' });
@@ -153,12 +160,23 @@ describe('HeaderPodcastWidget', () => {
 
   it('play fetches the episodes and opens the player on the root at the featured one', async () => {
     on(/header_podcast/, () => envelope([header([episodeMap(2, { title: 'Episodio 2   ' })])]));
-    on(/cpt\/spreaker_podcast\/5001\/last-episodes\/\?limit=100$/, () => jsonReply(200, { items: [episodeMap(1), episodeMap(2), episodeMap(3)] }));
+    on(/cpt\/spreaker_podcast\/5001\/last-episodes\/\?limit=100$/, () =>
+      jsonReply(200, { items: [episodeMap(1), episodeMap(2), episodeMap(3)] }),
+    );
     render(<HeaderPodcastWidget />);
     fireEvent.click(await screen.findByRole('button', { name: 'Reproducir episodio destacado' }));
     await waitFor(() => expect(pushed).toHaveLength(1));
-    const [name, props] = pushed[0] as [string, { index: number; downloaded: boolean; episodes: unknown[]; podcast: { id: number } }];
-    expect([name, props.index, props.downloaded, props.episodes.length, props.podcast.id]).toEqual(['root PodcastPlayWidget', 1, false, 3, 5001]);
+    const [name, props] = pushed[0] as [
+      string,
+      { index: number; downloaded: boolean; episodes: unknown[]; podcast: { id: number } },
+    ];
+    expect([name, props.index, props.downloaded, props.episodes.length, props.podcast.id]).toEqual([
+      'root PodcastPlayWidget',
+      1,
+      false,
+      3,
+      5001,
+    ]);
   });
 
   it('a second press while the episodes are on their way opens one player', async () => {
@@ -329,7 +347,12 @@ describe('DetailPodcast', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Opciones de Episodio 1' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Descargar' }));
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(prepare.mock.calls[0][0]).toMatchObject({ id: 'http://cdn.test/e1_96.mp3', title: 'Episodio 1', artist: 'Voces', extras: { episodeId: '1001', podcastId: '5001' } });
+    expect(prepare.mock.calls[0][0]).toMatchObject({
+      id: 'http://cdn.test/e1_96.mp3',
+      title: 'Episodio 1',
+      artist: 'Voces',
+      extras: { episodeId: '1001', podcastId: '5001' },
+    });
     expect(screen.queryByRole('menu')).toBeNull();
     // an episode without its audio cannot be saved: the choice does nothing
     fireEvent.click(screen.getByRole('button', { name: 'Opciones de Episodio 2' }));
@@ -365,7 +388,12 @@ describe('MyDownloads', () => {
     expect(rows()).toHaveLength(2);
     expect(screen.queryByText('Dos')).toBeNull();
     expect(screen.getAllByText('05 enero 2023')).toHaveLength(2);
-    await waitFor(() => expect([...document.querySelectorAll('img[data-artwork]')].map((i) => i.getAttribute('data-artwork'))).toEqual(['file', 'item']));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('img[data-artwork]')].map((i) => i.getAttribute('data-artwork'))).toEqual([
+        'file',
+        'item',
+      ]),
+    );
     expect((await SecureStorageRepository.getEpisodes()).map((e) => e.episode_id)).toEqual(['1', '3']);
     // opened from the personal space: the back bar, and no snack bar
     expect(screen.getByTestId('app-bar-back')).toBeTruthy();
@@ -375,14 +403,21 @@ describe('MyDownloads', () => {
   it.each([
     ['none', true],
     ['ethernet', false],
-  ] as const)('offline (%s): the plain red bar without back; the snack bar only without any connection: %s', async (result, snack) => {
-    keep('1');
-    inTab(<MyDownloads connectivity={result} />);
-    await screen.findByText('Uno');
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
-    expect(screen.getByText('Mis Descargas')).toBeTruthy();
-    await waitFor(() => expect(snacks.messages).toEqual(snack ? ['No hay conexión a internet. Conéctate para disfrutar más contenidos.'] : []));
-  });
+  ] as const)(
+    'offline (%s): the plain red bar without back; the snack bar only without any connection: %s',
+    async (result, snack) => {
+      keep('1');
+      inTab(<MyDownloads connectivity={result} />);
+      await screen.findByText('Uno');
+      expect(screen.queryByTestId('app-bar-back')).toBeNull();
+      expect(screen.getByText('Mis Descargas')).toBeTruthy();
+      await waitFor(() =>
+        expect(snacks.messages).toEqual(
+          snack ? ['No hay conexión a internet. Conéctate para disfrutar más contenidos.'] : [],
+        ),
+      );
+    },
+  );
 
   it('no downloads: "No hay descargas", and offline the snack bar still shows', async () => {
     store.entries.delete('episodes');
@@ -408,7 +443,11 @@ describe('MyDownloads', () => {
     expect(pushed[0][0]).toBe('root PodcastPlayWidget');
     expect(pushed[0][1]).toMatchObject({ downloaded: true, index: 1 });
     expect(pushed[0][1]).not.toHaveProperty('podcast');
-    expect((pushed[0][1] as { episodes: { episodeId: string }[] }).episodes.map((e) => e.episodeId)).toEqual(['1', '2', '3']);
+    expect((pushed[0][1] as { episodes: { episodeId: string }[] }).episodes.map((e) => e.episodeId)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     expect(globals.isOffline).toBe(true);
   });
 

@@ -7,7 +7,16 @@ import { Podcast } from '../model/Podcast';
 import { cutDescription, downloadMediaItem, durationText, episodeSubtitle, featuredStart } from './podcast_texts';
 
 const published = DateTimeValue.parse('2023-01-05 07:08:09');
-const podcast = new Podcast(31, 'p', 'Historias de sobremesa', '', published, 'http://img.test/p.png', 'spreaker_podcast', 'true');
+const podcast = new Podcast(
+  31,
+  'p',
+  'Historias de sobremesa',
+  '',
+  published,
+  'http://img.test/p.png',
+  'spreaker_podcast',
+  'true',
+);
 const episode = new Episode({
   episodeId: '5678',
   title: 'El origen del café',
@@ -83,7 +92,9 @@ describe('downloadMediaItem', () => {
   });
 
   it("takes the podcast's image when the episode has none", () => {
-    expect(downloadMediaItem(episode.copyWith({ imageOriginalUrl: undefined }), podcast)?.artUri).toBe('http://img.test/p.png');
+    expect(downloadMediaItem(episode.copyWith({ imageOriginalUrl: undefined }), podcast)?.artUri).toBe(
+      'http://img.test/p.png',
+    );
   });
 
   it.each([
@@ -91,7 +102,11 @@ describe('downloadMediaItem', () => {
     ['no title', { title: undefined }, podcast],
     ['no duration', { duration: undefined }, podcast],
     ['no date', { publishedAt: undefined }, podcast],
-    ['no image at all', { imageOriginalUrl: undefined }, new Podcast(31, 'p', 'P', '', published, undefined, 'spreaker_podcast', 'true')],
+    [
+      'no image at all',
+      { imageOriginalUrl: undefined },
+      new Podcast(31, 'p', 'P', '', published, undefined, 'spreaker_podcast', 'true'),
+    ],
     ['an image that is not an address', { imageOriginalUrl: 'sin imagen' }, podcast],
   ])('with %s there is nothing to download', (_case, over, p) => {
     expect(downloadMediaItem(episode.copyWith(over), p)).toBeNull();
@@ -99,7 +114,14 @@ describe('downloadMediaItem', () => {
 });
 
 describe('featuredStart', () => {
-  const record = (episodes: Episode[], podcasts = [podcast]) => new FeaturedPodcast(7001, 'Destacado', new FeaturedPodcastImage('http://img.test/h.png', undefined, undefined), podcasts, episodes);
+  const record = (episodes: Episode[], podcasts = [podcast]) =>
+    new FeaturedPodcast(
+      7001,
+      'Destacado',
+      new FeaturedPodcastImage('http://img.test/h.png', undefined, undefined),
+      podcasts,
+      episodes,
+    );
   const fetched = ['Uno', 'Dos ', 'Tres'].map((title) => new Episode({ title }));
 
   it.each([

@@ -32,7 +32,8 @@ export function episodeSubtitle(episode: Episode): string {
 }
 
 /** The image a row shows: the episode's own, or its podcast's. */
-export const episodeImage = (episode: Episode, podcast: Podcast): string => episode.imageOriginalUrl ?? podcast.podcastImage ?? '';
+export const episodeImage = (episode: Episode, podcast: Podcast): string =>
+  episode.imageOriginalUrl ?? podcast.podcastImage ?? '';
 
 /**
  * The media item that a download starts from, or null when the episode lacks
@@ -41,7 +42,14 @@ export const episodeImage = (episode: Episode, podcast: Podcast): string => epis
 export function downloadMediaItem(episode: Episode, podcast: Podcast): MediaItem | null {
   const art = episode.imageOriginalUrl ?? podcast.podcastImage;
   const { playbackUrl, title, duration, publishedAt } = episode;
-  if (playbackUrl === undefined || title === undefined || duration === undefined || publishedAt === undefined || art === undefined) return null;
+  if (
+    playbackUrl === undefined ||
+    title === undefined ||
+    duration === undefined ||
+    publishedAt === undefined ||
+    art === undefined
+  )
+    return null;
   let artUri: string;
   try {
     artUri = new URL(art).href;
@@ -76,13 +84,19 @@ export const shownTitle = (title: string | undefined): string => decodeHtmlEntit
  * spaces aside), or the first episode. Null when the record names no podcast
  * or no titled episode.
  */
-export function featuredStart(record: FeaturedPodcast): { podcast: Podcast; indexIn(episodes: readonly Episode[]): number } | null {
+export function featuredStart(
+  record: FeaturedPodcast,
+): { podcast: Podcast; indexIn(episodes: readonly Episode[]): number } | null {
   const podcast = record.podcasts[0];
   const title = record.episodes[0]?.title;
   if (!podcast || title === undefined) return null;
   const wanted = title.trimEnd();
   return {
     podcast,
-    indexIn: (episodes) => Math.max(0, episodes.findIndex((e) => e.title?.trimEnd() === wanted)),
+    indexIn: (episodes) =>
+      Math.max(
+        0,
+        episodes.findIndex((e) => e.title?.trimEnd() === wanted),
+      ),
   };
 }

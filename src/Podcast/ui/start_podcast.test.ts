@@ -8,7 +8,16 @@ import { Episode } from '../model/Episode';
 import { Podcast } from '../model/Podcast';
 import { playDownloadedEpisodes, playFeaturedEpisodes, playListedEpisodes } from './start_podcast';
 
-const podcast = new Podcast(31, 'p', 'Podcast', '', DateTimeValue.local(2023, 1, 5), 'http://img.test/p.png', 'spreaker_podcast', 'true');
+const podcast = new Podcast(
+  31,
+  'p',
+  'Podcast',
+  '',
+  DateTimeValue.local(2023, 1, 5),
+  'http://img.test/p.png',
+  'spreaker_podcast',
+  'true',
+);
 const episodes = ['a', 'b', 'c'].map((id) => new Episode({ episodeId: id }));
 
 const steps: string[] = [];
@@ -33,18 +42,26 @@ afterEach(() => {
 const radioEnds = ['cancel state', 'stateOfRadio ended', 'cancel metadata'];
 
 describe('starting a podcast', () => {
-  it.each(['Playing', 'stopped', 'STOPPED'])('from the header with the radio %s: ends it, then opens the player on the root', async (state) => {
-    stateOfRadio.value = state;
-    steps.length = 0;
-    await playFeaturedEpisodes(podcast, episodes, 2);
-    expect(steps).toEqual([
-      ...radioEnds,
-      'hideOnlyPlayer true',
-      'isOffline false',
-      `push ${podcastPlayPage.name} {"downloaded":false,"index":2}`,
-    ]);
-    expect(vi.mocked(rootNavigator.push).mock.calls[0][1]).toEqual({ podcast, downloaded: false, episodes, index: 2 });
-  });
+  it.each(['Playing', 'stopped', 'STOPPED'])(
+    'from the header with the radio %s: ends it, then opens the player on the root',
+    async (state) => {
+      stateOfRadio.value = state;
+      steps.length = 0;
+      await playFeaturedEpisodes(podcast, episodes, 2);
+      expect(steps).toEqual([
+        ...radioEnds,
+        'hideOnlyPlayer true',
+        'isOffline false',
+        `push ${podcastPlayPage.name} {"downloaded":false,"index":2}`,
+      ]);
+      expect(vi.mocked(rootNavigator.push).mock.calls[0][1]).toEqual({
+        podcast,
+        downloaded: false,
+        episodes,
+        index: 2,
+      });
+    },
+  );
 
   it('from an episode row: the mini-player flags first, then the radio ends', async () => {
     globals.isOffline = true;

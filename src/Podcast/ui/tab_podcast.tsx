@@ -95,12 +95,28 @@ export function HeaderPodcastWidget() {
         width="100%"
         height={height}
       />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-start',
+        }}
+      >
         <button
           type="button"
           aria-label="Reproducir episodio destacado"
           onClick={() => void play().catch(debug('featured play'))}
-          style={{ background: 'none', border: 0, padding: 8, margin: 0, cursor: 'pointer', display: 'flex', color: colors.white }}
+          style={{
+            background: 'none',
+            border: 0,
+            padding: 8,
+            margin: 0,
+            cursor: 'pointer',
+            display: 'flex',
+            color: colors.white,
+          }}
         >
           <FaIcon icon={faCirclePlay} size={40} color={colors.white} />
         </button>
@@ -121,7 +137,17 @@ export function PodcastWidget({ podcasts }: { podcasts: readonly Podcast[] }) {
       {podcasts.length === 0 ? (
         <p style={{ margin: 0, color: colors.white, textAlign: 'center' }}>No hay podcasts</p>
       ) : (
-        <ul aria-label="Podcasts" data-testid="podcast-grid" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+        <ul
+          aria-label="Podcasts"
+          data-testid="podcast-grid"
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          }}
+        >
           {podcasts.map((p) => (
             <li key={p.id} style={{ ...gridCell, aspectRatio: '0.75' }}>
               <SimpleCardWidget

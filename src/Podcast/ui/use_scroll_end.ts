@@ -15,7 +15,11 @@ export function isAtScrollEnd({ scrollTop, clientHeight, scrollHeight }: ScrollB
  * Calls `onEnd` at every scroll of the page's content that leaves it at the
  * end, from the moment `enabled` is true (the content is on screen).
  */
-export function useScrollEnd(content: RefObject<HTMLIonContentElement | null>, enabled: boolean, onEnd: () => void): void {
+export function useScrollEnd(
+  content: RefObject<HTMLIonContentElement | null>,
+  enabled: boolean,
+  onEnd: () => void,
+): void {
   const callback = useRef(onEnd);
   callback.current = onEnd;
 

@@ -83,7 +83,8 @@ class ChunkedHttp implements Http {
 
 const text = (t: string) => new TextEncoder().encode(t);
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
-const chunksOf = (total: number, size: number, fill = 7) => Array.from({ length: total / size }, () => bytes(size, fill));
+const chunksOf = (total: number, size: number, fill = 7) =>
+  Array.from({ length: total / size }, () => bytes(size, fill));
 
 const AUDIO = 'http://cdn.test/podcasts/ep_96.mp3';
 const AUDIO_320 = 'http://cdn.test/podcasts/ep_320.mp3';
@@ -107,7 +108,9 @@ let snacks: FakeSnackBar;
 beforeEach(() => {
   fs = new MemoryFiles('/documents');
   files.install(fs);
-  net = new ChunkedHttp().audio(AUDIO_320, { chunks: chunksOf(1000, 100) }).on(ART, { contentType: 'image/jpeg', chunks: [bytes(50, 9)] });
+  net = new ChunkedHttp()
+    .audio(AUDIO_320, { chunks: chunksOf(1000, 100) })
+    .on(ART, { contentType: 'image/jpeg', chunks: [bytes(50, 9)] });
   http.install(net);
   snacks = new FakeSnackBar();
   snackBarFacility.install(snacks);
@@ -157,7 +160,8 @@ describe('qualityUrl', () => {
 });
 
 describe('looksLikeImage', () => {
-  const sig = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  const sig = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
   it.each<[string, string | null, Uint8Array, boolean]>([
     ['image/jpeg', 'image/jpeg', sig('<html>'), true],
     ['a type with blanks and parameters', ' image/svg+xml; charset=utf-8', sig('<svg'), true],
@@ -177,7 +181,8 @@ describe('looksLikeImage', () => {
 });
 
 describe('looksLikeAudio', () => {
-  const sig = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  const sig = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
   it.each<[string, string | null, Uint8Array, boolean]>([
     ['audio/mpeg, whatever the bytes', 'audio/mpeg', sig('<html>'), true],
     ['an audio type with blanks and parameters', ' Audio/MP4; codecs=mp4a', sig('x'), true],
@@ -265,7 +270,11 @@ describe('Download', () => {
       return show(request);
     };
     await downloadAll(new Download(), item('5678'));
-    expect(order.slice(0, 3)).toEqual([`request ${AUDIO_320}`, 'read episodes', 'snack bar Descargando "El origen del café"']);
+    expect(order.slice(0, 3)).toEqual([
+      `request ${AUDIO_320}`,
+      'read episodes',
+      'snack bar Descargando "El origen del café"',
+    ]);
   });
 
   it('stops at an unreadable downloads list, leaving it as it was and saying so', async () => {
@@ -290,7 +299,9 @@ describe('Download', () => {
     await Download.whenIdle();
     expect(fs.files).toEqual(before);
     expect(await SecureStorageRepository.getEpisodes()).toEqual(stored);
-    expect(snacks.messages.slice(shownBefore)).toEqual(['No se pudo descargar "El origen del café": ya tienes descargado otro episodio con el mismo nombre de archivo.']);
+    expect(snacks.messages.slice(shownBefore)).toEqual([
+      'No se pudo descargar "El origen del café": ya tienes descargado otro episodio con el mismo nombre de archivo.',
+    ]);
     expect(d.progress).toBe(0);
     // the same id again is a re-download, as before
     expect(await outcome(new Download(), item('Ab-7'))).toBe(true);
@@ -333,18 +344,21 @@ describe('Download', () => {
     expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
   });
 
-  it.each(['5678', 'a1b2c3d4-0000-4e5f-9a8b-123456789abc'])('re-downloading %s replaces the old files and stores the record once', async (id) => {
-    const d = new Download();
-    await downloadAll(d, item(id));
-    net.audio(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
-    await downloadAll(d, item(id, { title: 'Nueva versión' }));
+  it.each(['5678', 'a1b2c3d4-0000-4e5f-9a8b-123456789abc'])(
+    're-downloading %s replaces the old files and stores the record once',
+    async (id) => {
+      const d = new Download();
+      await downloadAll(d, item(id));
+      net.audio(AUDIO_320, { chunks: chunksOf(400, 100, 3) });
+      await downloadAll(d, item(id, { title: 'Nueva versión' }));
 
-    // replaced in place, never deleted first
-    expect(fs.deleted).toEqual([]);
-    expect(fs.files.get(`/documents/${id}_episode.mp3`)).toEqual(bytes(400, 3));
-    const stored = await SecureStorageRepository.getEpisodes();
-    expect(stored.map((e) => [e.episode_id, e.title])).toEqual([[id, 'Nueva versión']]);
-  });
+      // replaced in place, never deleted first
+      expect(fs.deleted).toEqual([]);
+      expect(fs.files.get(`/documents/${id}_episode.mp3`)).toEqual(bytes(400, 3));
+      const stored = await SecureStorageRepository.getEpisodes();
+      expect(stored.map((e) => [e.episode_id, e.title])).toEqual([[id, 'Nueva versión']]);
+    },
+  );
 
   it('a stored record without files is replaced as well', async () => {
     const d = new Download();
@@ -374,17 +388,29 @@ describe('Download', () => {
       expect([...fs.files.keys()]).toEqual([]);
       expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
       expect(d.progress).toBe(0);
-      expect(snacks.messages).toEqual(['Descargando "El origen del café"', 'No se pudo descargar "El origen del café". Inténtalo de nuevo.']);
+      expect(snacks.messages).toEqual([
+        'Descargando "El origen del café"',
+        'No se pudo descargar "El origen del café". Inténtalo de nuevo.',
+      ]);
     });
 
     it.each<[string, Reply]>([
       ['the body breaks off', { chunks: chunksOf(1000, 100), failAfter: 4 }],
       ['the body ends short of its announced length', { chunks: chunksOf(500, 100), contentLength: 1000 }],
-      ['the reply is an HTML page', { contentType: 'text/html; charset=utf-8', chunks: [text('<!doctype html><title>Sonivel</title>')] }],
-      ['the reply is a JSON error', { contentType: 'application/problem+json', chunks: [text('{"error":"sin audio"}')] }],
+      [
+        'the reply is an HTML page',
+        { contentType: 'text/html; charset=utf-8', chunks: [text('<!doctype html><title>Sonivel</title>')] },
+      ],
+      [
+        'the reply is a JSON error',
+        { contentType: 'application/problem+json', chunks: [text('{"error":"sin audio"}')] },
+      ],
       ['the reply is plain text', { contentType: 'text/plain', chunks: [text('ID3 no es audio')] }],
       ['untyped bytes of no audio format', { contentType: undefined, chunks: [text('<!doctype html>')] }],
-      ['octet-stream bytes of no audio format', { contentType: 'application/octet-stream', chunks: chunksOf(300, 100) }],
+      [
+        'octet-stream bytes of no audio format',
+        { contentType: 'application/octet-stream', chunks: chunksOf(300, 100) },
+      ],
     ])('during the body: %s', async (_name, reply) => {
       net.audio(AUDIO_320, reply);
       const d = new Download();
@@ -408,7 +434,6 @@ describe('Download', () => {
       expect([...fs.files.keys()]).toEqual([]);
       expect(await SecureStorageRepository.getEpisodes()).toEqual([]);
     });
-
   });
 
   describe('a failed re-download keeps the earlier download playable and listed', () => {
@@ -417,11 +442,23 @@ describe('Download', () => {
       ['the server answers 500', { status: 500, chunks: [bytes(20)] }, () => undefined],
       ['the body breaks off', { chunks: chunksOf(1000, 100, 3), failAfter: 2 }, () => undefined],
       ['the body ends short', { chunks: chunksOf(500, 100, 3), contentLength: 1000 }, () => undefined],
-      ['the reply is an HTML page', { contentType: 'text/html', chunks: [text('<!doctype html><div id="root"></div>')] }, () => undefined],
-      ['the reply is untyped and no audio', { contentType: undefined, chunks: [text('<!doctype html><div id="root"></div>')] }, () => undefined],
-      ['the new audio cannot be written', null, (fs) => {
-        fs.failWrite = new Error('disco lleno');
-      }],
+      [
+        'the reply is an HTML page',
+        { contentType: 'text/html', chunks: [text('<!doctype html><div id="root"></div>')] },
+        () => undefined,
+      ],
+      [
+        'the reply is untyped and no audio',
+        { contentType: undefined, chunks: [text('<!doctype html><div id="root"></div>')] },
+        () => undefined,
+      ],
+      [
+        'the new audio cannot be written',
+        null,
+        (fs) => {
+          fs.failWrite = new Error('disco lleno');
+        },
+      ],
     ])('%s', async (_name, reply, breakIt) => {
       const d = new Download();
       await downloadAll(d, item('5678'));
@@ -462,8 +499,16 @@ describe('Download', () => {
     ['a 404 image reply', { status: 404, contentType: 'image/jpeg', chunks: [bytes(30)] }, {}],
     ['a failing image request', { chunks: [], refuse: true }, {}],
     ['no art URI', null, { artUri: '' }],
-    ['a 200 reply with an HTML page', { contentType: 'text/html; charset=utf-8', chunks: [text('<!doctype html><p>No encontrado</p>')] }, {}],
-    ['a 200 reply with a JSON error', { contentType: 'application/json', chunks: [text('{"error":"sin imagen"}')] }, {}],
+    [
+      'a 200 reply with an HTML page',
+      { contentType: 'text/html; charset=utf-8', chunks: [text('<!doctype html><p>No encontrado</p>')] },
+      {},
+    ],
+    [
+      'a 200 reply with a JSON error',
+      { contentType: 'application/json', chunks: [text('{"error":"sin imagen"}')] },
+      {},
+    ],
     ['a 200 reply of unknown bytes and no type', { chunks: [bytes(50, 9)] }, {}],
   ])('keeps no artwork after %s, and still stores the download', async (_name, reply, over) => {
     if (reply) net.on(ART, reply);
@@ -480,7 +525,13 @@ describe('Download', () => {
 
   it.each<[string, Reply]>([
     ['an image type', { contentType: 'Image/PNG', chunks: [bytes(50, 9)] }],
-    ['PNG bytes sent as octet-stream', { contentType: 'application/octet-stream', chunks: [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])] }],
+    [
+      'PNG bytes sent as octet-stream',
+      {
+        contentType: 'application/octet-stream',
+        chunks: [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])],
+      },
+    ],
     ['JPEG bytes with no type', { chunks: [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])] }],
   ])('keeps artwork given %s', async (_name, reply) => {
     net.on(ART, reply);
@@ -524,18 +575,23 @@ describe('Download', () => {
     });
   });
 
-  it.each(['../5678', '5678/../../x', 'a b', '5678.mp3', '', 'café', '..', 'x\\y'])('refuses the episode id %j before doing anything', async (id) => {
-    const d = new Download();
-    await expect(d.prepareDownload(item(id))).rejects.toThrow(/Identificador de episodio no válido/);
-    await expect(d.deleteSong(id)).rejects.toThrow(/Identificador de episodio no válido/);
-    expect(net.requested).toEqual([]);
-    expect([...fs.files.keys()]).toEqual([]);
-    expect(snacks.shown).toEqual([]);
-  });
+  it.each(['../5678', '5678/../../x', 'a b', '5678.mp3', '', 'café', '..', 'x\\y'])(
+    'refuses the episode id %j before doing anything',
+    async (id) => {
+      const d = new Download();
+      await expect(d.prepareDownload(item(id))).rejects.toThrow(/Identificador de episodio no válido/);
+      await expect(d.deleteSong(id)).rejects.toThrow(/Identificador de episodio no válido/);
+      expect(net.requested).toEqual([]);
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(snacks.shown).toEqual([]);
+    },
+  );
 
   it('refuses an audio file name that is not <id>_episode.mp3', async () => {
     const d = new Download();
-    await expect(d.downloadSong('/documents', '../evil_episode.mp3', item('5678'))).rejects.toBeInstanceOf(DownloadError);
+    await expect(d.downloadSong('/documents', '../evil_episode.mp3', item('5678'))).rejects.toBeInstanceOf(
+      DownloadError,
+    );
     await expect(d.downloadSong('/documents', '5678.mp3', item('5678'))).rejects.toBeInstanceOf(DownloadError);
     await expect(d.downloadSong('/elsewhere', '5678_episode.mp3', item('5678'))).rejects.toThrow(/fuera de la carpeta/);
     expect(net.requested).toEqual([]);
@@ -572,12 +628,15 @@ describe('Download', () => {
   });
 
   describe('permissions', () => {
-    it.each(['denied', 'permanentlyDenied'] as const)('asks for storage, media location and library when %s, and goes on', async (state) => {
-      fs.permissions.storage = state;
-      await downloadAll(new Download(), item('5678'));
-      expect(fs.requested).toEqual([['storage', 'accessMediaLocation', 'mediaLibrary']]);
-      expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
-    });
+    it.each(['denied', 'permanentlyDenied'] as const)(
+      'asks for storage, media location and library when %s, and goes on',
+      async (state) => {
+        fs.permissions.storage = state;
+        await downloadAll(new Download(), item('5678'));
+        expect(fs.requested).toEqual([['storage', 'accessMediaLocation', 'mediaLibrary']]);
+        expect(await SecureStorageRepository.getEpisodes()).toHaveLength(1);
+      },
+    );
 
     it('asks nothing when storage is granted', async () => {
       await downloadAll(new Download(), item('5678'));
@@ -627,7 +686,8 @@ describe('downloads asked while another runs', () => {
   const AUDIO_B = 'http://cdn.test/podcasts/otro_96.mp3';
   const AUDIO_B_320 = 'http://cdn.test/podcasts/otro_320.mp3';
   const second = () => item('9001', { id: AUDIO_B, title: 'La ruta del maíz' });
-  const stored = async () => (await SecureStorageRepository.getEpisodes()).map((e) => [e.episode_id, e.title, e.local_directory_audio]);
+  const stored = async () =>
+    (await SecureStorageRepository.getEpisodes()).map((e) => [e.episode_id, e.title, e.local_directory_audio]);
 
   beforeEach(() => {
     net.audio(AUDIO_B_320, { chunks: chunksOf(600, 100, 3) });
@@ -661,7 +721,11 @@ describe('downloads asked while another runs', () => {
     await a.lastCompletion;
     expect(b.lastCompletion).toBeNull();
     expect(net.requested).toEqual([AUDIO_320, ART]);
-    expect(snacks.shown.find((s) => s.message === '"Otra vez" ya se está descargando.')).toMatchObject({ background: '#212121', floating: true, action: { label: 'Ok', color: '#E20539' } });
+    expect(snacks.shown.find((s) => s.message === '"Otra vez" ya se está descargando.')).toMatchObject({
+      background: '#212121',
+      floating: true,
+      action: { label: 'Ok', color: '#E20539' },
+    });
     expect(await stored()).toEqual([['5678', 'El origen del café', '/documents/5678_episode.mp3']]);
     // once done, it may be downloaded again
     await downloadAll(b, item('5678', { title: 'Otra vez' }));
@@ -669,7 +733,11 @@ describe('downloads asked while another runs', () => {
   });
 
   it('one waiting for its turn is refused too', async () => {
-    const runs = [new Download().prepareDownload(item('5678')), new Download().prepareDownload(second()), new Download().prepareDownload(second())];
+    const runs = [
+      new Download().prepareDownload(item('5678')),
+      new Download().prepareDownload(second()),
+      new Download().prepareDownload(second()),
+    ];
     await Promise.all(runs);
     await Download.whenIdle();
     expect(snacks.messages.filter((m) => m === '"La ruta del maíz" ya se está descargando.')).toHaveLength(1);

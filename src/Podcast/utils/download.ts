@@ -157,7 +157,8 @@ const AUDIO_SIGNATURES: Signature[] = [
 export const AUDIO_SNIFF_BYTES = 8;
 
 /** An MPEG audio or ADTS (AAC) frame: 11 sync bits, then a version that is not the reserved one. */
-const startsWithAudioFrame = (b: Uint8Array) => b.length >= 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0 && ((b[1] >> 3) & 0b11) !== 0b01;
+const startsWithAudioFrame = (b: Uint8Array) =>
+  b.length >= 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0 && ((b[1] >> 3) & 0b11) !== 0b01;
 
 /**
  * Whether a downloaded reply is audio: an audio type says so; a text, HTML or
@@ -307,7 +308,11 @@ export class Download extends ChangeNotifier {
     try {
       const stored = await SecureStorageRepository.getEpisodes();
       earlier = stored.some((entry) => entry.episode_id === fields.episodeId);
-      clash = stored.map((entry) => entry.episode_id).find((id): id is string => typeof id === 'string' && id !== fields.episodeId && sameFileName(id, fields.episodeId));
+      clash = stored
+        .map((entry) => entry.episode_id)
+        .find(
+          (id): id is string => typeof id === 'string' && id !== fields.episodeId && sameFileName(id, fields.episodeId),
+        );
     } catch (e) {
       // an unreadable list: nothing may be stored over it (the listener has been told)
       abandon();
@@ -316,8 +321,12 @@ export class Download extends ChangeNotifier {
     if (clash !== undefined) {
       // on a file system that ignores letter case (iOS) the two would share their files
       abandon();
-      await showSnackBar(`No se pudo descargar "${fields.title}": ya tienes descargado otro episodio con el mismo nombre de archivo.`);
-      throw new DownloadError(`El episodio "${fields.episodeId}" usaría los archivos del episodio descargado "${clash}"`);
+      await showSnackBar(
+        `No se pudo descargar "${fields.title}": ya tienes descargado otro episodio con el mismo nombre de archivo.`,
+      );
+      throw new DownloadError(
+        `El episodio "${fields.episodeId}" usaría los archivos del episodio descargado "${clash}"`,
+      );
     }
     debug(`Audio path ${audioPath}`);
     debug(`Image path ${artPath}`);
@@ -333,7 +342,13 @@ export class Download extends ChangeNotifier {
     this.lastCompletion = this.finish(transfer, fields, audioPath, artPath, earlier);
   }
 
-  private async finish(audio: FileTransfer, fields: RecordFields, audioPath: string, artPath: string, earlier: boolean): Promise<boolean> {
+  private async finish(
+    audio: FileTransfer,
+    fields: RecordFields,
+    audioPath: string,
+    artPath: string,
+    earlier: boolean,
+  ): Promise<boolean> {
     try {
       await audio.done;
       if (!looksLikeAudio(audio.contentType, await audio.firstBytes(AUDIO_SNIFF_BYTES))) {
@@ -390,10 +405,7 @@ export class Download extends ChangeNotifier {
       await audio.commit();
     } catch (first) {
       debug(`Could not write the download: ${first}`);
-      await files
-        .get()
-        .requestPermissions(['manageExternalStorage'])
-        .catch(ignore);
+      await files.get().requestPermissions(['manageExternalStorage']).catch(ignore);
       await audio.commit();
     }
   }
@@ -440,7 +452,9 @@ export class Download extends ChangeNotifier {
     const f = files.get();
     const audio = `${documents}/${name}`;
     const art = `${documents}/${artworkFileName(name)}`;
-    const present = [(await f.exists(audio)) ? audio : null, (await f.exists(art)) ? art : null].filter((p): p is string => p !== null);
+    const present = [(await f.exists(audio)) ? audio : null, (await f.exists(art)) ? art : null].filter(
+      (p): p is string => p !== null,
+    );
     // awaited, so that a download that follows cannot lose its new files
     await Promise.all(present.map((p) => f.delete(p)));
   }

@@ -37,7 +37,13 @@ afterEach(() => {
 
 it('redraws with the progress and the last finished episode', async () => {
   Download.settleMs = 300;
-  http.install(new FakeHttp(async ({ url }) => ({ status: 200, headers: { 'content-type': url.endsWith('.mp3') ? 'audio/mpeg' : 'image/jpeg' }, body: 'audio' })));
+  http.install(
+    new FakeHttp(async ({ url }) => ({
+      status: 200,
+      headers: { 'content-type': url.endsWith('.mp3') ? 'audio/mpeg' : 'image/jpeg' },
+      body: 'audio',
+    })),
+  );
   const d = new Download();
   render(<Ring download={d} />);
   expect(screen.getByText('0.00 · ninguno')).toBeTruthy();

@@ -12,7 +12,13 @@ export class ResultImage {
 
   static fromMap(map: unknown): ResultImage {
     const r = JsonReader.of('ResultImage', map);
-    return new ResultImage(r.text('featured_image'), r.text('image_alt'), r.text('image_title'), r.text('image_description'), r.text('image_caption'));
+    return new ResultImage(
+      r.text('featured_image'),
+      r.text('image_alt'),
+      r.text('image_title'),
+      r.text('image_description'),
+      r.text('image_caption'),
+    );
   }
 
   static fromJson(map: unknown): ResultImage {

@@ -30,7 +30,14 @@ const simplecastPodcast = {
   account_id: 'acc-1',
   account: { href: 'http://x/accounts/acc-1' },
 };
-const hit = (extra: Record<string, unknown> = {}) => ({ ID: 381, title: 'Radio Sol', type: 'estacion', item_type: 'Estación', image, ...extra });
+const hit = (extra: Record<string, unknown> = {}) => ({
+  ID: 381,
+  title: 'Radio Sol',
+  type: 'estacion',
+  item_type: 'Estación',
+  image,
+  ...extra,
+});
 const ok = (data: unknown) => jsonReply(200, { success: true, message: null, data });
 
 let fake: FakeHttp;
@@ -67,7 +74,15 @@ describe('Result', () => {
 
   it('reads an episode hit with its Simplecast podcast', () => {
     const r = Result.fromMap(
-      hit({ ID: '9', type: 'simplecast_episode', item_type: 'Episodio', episode_id: 'e-1', parent_podcast_id: '5002', podcast: simplecastPodcast, image: null }),
+      hit({
+        ID: '9',
+        type: 'simplecast_episode',
+        item_type: 'Episodio',
+        episode_id: 'e-1',
+        parent_podcast_id: '5002',
+        podcast: simplecastPodcast,
+        image: null,
+      }),
     );
     expect([r.id, r.episodeId, r.parentPodcastId, r.image]).toEqual(['9', 'e-1', '5002', undefined]);
     expect(r.podcast?.toMap()).toEqual(simplecastPodcast);

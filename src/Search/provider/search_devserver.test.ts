@@ -51,9 +51,12 @@ describe('search by term', () => {
     expect(await titles('temporada cerrada')).toEqual([]);
   });
 
-  it.each([['AC/DC'], ['¿qué?'], ['100% rock & roll'], ['zzzz sin resultados']])('%j reaches the server whole and finds nothing', async (term) => {
-    await expect(SearchApiProvider.searchByQuery(term)).resolves.toEqual([]);
-  });
+  it.each([['AC/DC'], ['¿qué?'], ['100% rock & roll'], ['zzzz sin resultados']])(
+    '%j reaches the server whole and finds nothing',
+    async (term) => {
+      await expect(SearchApiProvider.searchByQuery(term)).resolves.toEqual([]);
+    },
+  );
 
   it('a term with a slash is matched whole', async () => {
     // "Capítulo" titles hold ": " but no "/", so a split term would match "1" alone
@@ -79,7 +82,18 @@ describe('search by genre', () => {
   });
 
   it('tags every visible podcast with some genre, the same on every request', async () => {
-    const slugs = ['pop', 'rock', 'noticias', 'deportes', 'regional-mexicano', 'baladas', 'urbano', 'clasica', 'entretenimiento', 'salud-y-bienestar'];
+    const slugs = [
+      'pop',
+      'rock',
+      'noticias',
+      'deportes',
+      'regional-mexicano',
+      'baladas',
+      'urbano',
+      'clasica',
+      'entretenimiento',
+      'salud-y-bienestar',
+    ];
     const tagged = new Set<string>();
     for (const slug of slugs) {
       const first = await SearchApiProvider.searchByTaxonomy(slug);
@@ -88,7 +102,8 @@ describe('search by genre', () => {
       // the app's lists stop at 100, so read the whole tagged set unpaged
       const res = await fetch(`${local.origin}/wp-json/tessor/api/cpt/any/include/genero/${slug}?per_page=-1`);
       const body = ResponseApi.fromJson(await res.text());
-      for (const r of readDataList('Result', body, (m) => Result.fromMap(m))) if (r.itemType === 'Podcast') tagged.add(r.id);
+      for (const r of readDataList('Result', body, (m) => Result.fromMap(m)))
+        if (r.itemType === 'Podcast') tagged.add(r.id);
     }
     const visible = PODCASTS.filter((p) => p.id <= 5020).map((p) => String(p.id));
     expect([...tagged].sort()).toEqual(visible.sort());

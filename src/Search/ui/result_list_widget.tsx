@@ -49,7 +49,21 @@ export function ResultListWidget({ results, onFilter, onColors, colors: selectio
 
   return (
     <div data-testid="search-results">
-      <fieldset aria-label="Filtrar por tipo" style={{ width: '100%', height: 50, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', border: 0, margin: 0, padding: 0, minWidth: 0 }}>
+      <fieldset
+        aria-label="Filtrar por tipo"
+        style={{
+          width: '100%',
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          border: 0,
+          margin: 0,
+          padding: 0,
+          minWidth: 0,
+        }}
+      >
         {CHIP_LABELS.map((label, i) => (
           <button
             key={label}
@@ -78,7 +92,9 @@ export function ResultListWidget({ results, onFilter, onColors, colors: selectio
       <SectionTitleWidget title="Mejores Resultados" onTap={() => undefined} showLink={false} linkText="Ver todo" />
       <div style={{ height: scaled(20) }} />
       {results.length === 0 ? (
-        <p style={{ margin: 0, color: colors.white, fontSize: 18, textAlign: 'center' }}>No se encontraron resultados.</p>
+        <p style={{ margin: 0, color: colors.white, fontSize: 18, textAlign: 'center' }}>
+          No se encontraron resultados.
+        </p>
       ) : (
         <ul aria-label="Resultados" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {rowKeys(results).map(({ result, key }, i) => (
@@ -97,7 +113,8 @@ export function ResultListWidget({ results, onFilter, onColors, colors: selectio
 }
 
 // a reply may hold the same item twice; its position keeps the rows apart
-const rowKeys = (results: readonly Result[]) => results.map((result, n) => ({ result, key: `${n}:${result.itemType}:${result.id}` }));
+const rowKeys = (results: readonly Result[]) =>
+  results.map((result, n) => ({ result, key: `${n}:${result.itemType}:${result.id}` }));
 
 function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
   const title = decodeHtmlEntities(result.title);
@@ -106,9 +123,28 @@ function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
       type="button"
       onClick={onTap}
       className="ion-activatable"
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '2px 16px', minHeight: 72, background: 'none', border: 0, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        padding: '2px 16px',
+        minHeight: 72,
+        background: 'none',
+        border: 0,
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
     >
-      <NetworkImage src={setImageByItem(result)} placeholder="assets/images/item.png" error="assets/images/item.png" width={60} height={60} />
+      <NetworkImage
+        src={setImageByItem(result)}
+        placeholder="assets/images/item.png"
+        error="assets/images/item.png"
+        width={60}
+        height={60}
+      />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span
           style={{

@@ -11,15 +11,38 @@ import { detailShowPage } from '../../Show/pages';
 import { installContentFakes, ok, resetContentFakes } from '../../test/content_fakes';
 import { FavoriteListWidget, TabSearch } from './tab_search';
 
-const img = (url: string) => ({ featured_image: url, image_alt: '', image_title: '', image_description: '', image_caption: '' });
+const img = (url: string) => ({
+  featured_image: url,
+  image_alt: '',
+  image_title: '',
+  image_description: '',
+  image_caption: '',
+});
 const GENRES = [
-  { id: 3, name: 'Pop', slug: 'pop', image: { id: 1, title: 'Pop', filename: 'pop.png', url: 'http://localhost/pop.png', description: '', caption: '' } },
+  {
+    id: 3,
+    name: 'Pop',
+    slug: 'pop',
+    image: { id: 1, title: 'Pop', filename: 'pop.png', url: 'http://localhost/pop.png', description: '', caption: '' },
+  },
   { id: 4, name: 'Rock', slug: 'rock' },
 ];
 const HITS = [
-  { ID: 12, title: 'Ma&ntilde;anas de Rock', type: 'programa', item_type: 'Programa', image: img('http://localhost/show.png') },
+  {
+    ID: 12,
+    title: 'Ma&ntilde;anas de Rock',
+    type: 'programa',
+    item_type: 'Programa',
+    image: img('http://localhost/show.png'),
+  },
   { ID: 381, title: 'Rock FM', type: 'estacion', item_type: 'Estación' },
-  { ID: 5001, title: 'Rock pod', type: 'spreaker_podcast', item_type: 'Podcast', podcast_image: 'http://localhost/pod.png' },
+  {
+    ID: 5001,
+    title: 'Rock pod',
+    type: 'spreaker_podcast',
+    item_type: 'Podcast',
+    podcast_image: 'http://localhost/pod.png',
+  },
   { ID: 77, title: 'Sin tipo', type: 'otro', item_type: 'Noticia' },
 ];
 
@@ -29,7 +52,10 @@ const tabNavigator: Navigator = {
   push: async (page, props) => void pushed.push({ page, props }),
   pop: async () => undefined,
 };
-const searches = () => fake.requests.filter((r) => r.url.includes('/search/') || r.url.includes('/genero/')).map((r: HttpRequest) => decodeURIComponent(new URL(r.url).pathname.split('/api/')[1]));
+const searches = () =>
+  fake.requests
+    .filter((r) => r.url.includes('/search/') || r.url.includes('/genero/'))
+    .map((r: HttpRequest) => decodeURIComponent(new URL(r.url).pathname.split('/api/')[1]));
 
 function renderTab() {
   return render(

@@ -38,7 +38,13 @@ export function TabSearch() {
     if (!(e.target instanceof HTMLInputElement)) blurFocus();
   };
 
-  const buildSearch = () => <SearchWidget query={state.query} onChange={(text) => controller.searchItems(text)} onColors={(c) => controller.updateColorsSetter(c)} />;
+  const buildSearch = () => (
+    <SearchWidget
+      query={state.query}
+      onChange={(text) => controller.searchItems(text)}
+      onColors={(c) => controller.updateColorsSetter(c)}
+    />
+  );
 
   return (
     <IonContent style={{ '--background': colors.background } as CSSProperties}>
@@ -50,7 +56,12 @@ export function TabSearch() {
         {isIdle(state) ? (
           <SearchListWidget screen={screen} onGenre={(slug) => controller.searchTaxonomyItems(slug)} />
         ) : (
-          <ResultListWidget results={state.results} onFilter={(label) => controller.filterItems(label)} onColors={(c) => controller.updateColorsSetter(c)} colors={state.colors} />
+          <ResultListWidget
+            results={state.results}
+            onFilter={(label) => controller.filterItems(label)}
+            onColors={(c) => controller.updateColorsSetter(c)}
+            colors={state.colors}
+          />
         )}
       </div>
     </IonContent>
@@ -106,11 +117,34 @@ export function SearchWidget({ query, onChange, onColors }: SearchWidgetProps) {
           onChange(e.target.value);
         }}
         className="search-box-input"
-        style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: 16, fontFamily: 'inherit', color: ink, '--search-hint': ink } as CSSProperties}
+        style={
+          {
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 16,
+            fontFamily: 'inherit',
+            color: ink,
+            '--search-hint': ink,
+          } as CSSProperties
+        }
       />
-      <style>{'.search-box-input::placeholder{color:var(--search-hint)}.search-box-input::-webkit-search-cancel-button{display:none}'}</style>
+      <style>
+        {
+          '.search-box-input::placeholder{color:var(--search-hint)}.search-box-input::-webkit-search-cancel-button{display:none}'
+        }
+      </style>
       {query !== '' && (
-        <button type="button" aria-label="Borrar búsqueda" onClick={clear} className="sonivel-hit" style={{ display: 'flex', padding: 4, border: 0, background: 'none', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="Borrar búsqueda"
+          onClick={clear}
+          className="sonivel-hit"
+          style={{ display: 'flex', padding: 4, border: 0, background: 'none', cursor: 'pointer' }}
+        >
           <MaterialIcon name="close" color={colors.panelLight} />
         </button>
       )}
@@ -143,10 +177,36 @@ export function SearchItemsWidget({ onGenre }: { onGenre: (slug: string) => void
   }
   if (genres.kind === 'failed') return <p style={{ color: colors.white, fontSize: 14, margin: 8 }}>{GENRES_FAILED}</p>;
   return (
-    <ul aria-label="Géneros" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul
+      aria-label="Géneros"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', listStyle: 'none', margin: 0, padding: 0 }}
+    >
       {genres.genres.map((g) => (
-        <li key={`${g.slug}-${g.id}`} style={{ margin: 8, aspectRatio: '2.5', background: '#323237', border: '1px solid #323237', borderRadius: 5, overflow: 'hidden' }}>
-          <button type="button" aria-label={g.name} onClick={() => onGenre(g.slug)} style={{ display: 'block', width: '100%', height: '100%', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
+        <li
+          key={`${g.slug}-${g.id}`}
+          style={{
+            margin: 8,
+            aspectRatio: '2.5',
+            background: '#323237',
+            border: '1px solid #323237',
+            borderRadius: 5,
+            overflow: 'hidden',
+          }}
+        >
+          <button
+            type="button"
+            aria-label={g.name}
+            onClick={() => onGenre(g.slug)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              padding: 0,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
             <FavoriteListWidget name={g.name} image={g.image?.url} />
           </button>
         </li>
@@ -160,7 +220,15 @@ export function FavoriteListWidget({ name, image }: { name: string; image?: stri
   const fill: CSSProperties = { position: 'absolute', inset: 0, borderRadius: 5 };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div data-testid="genre-picture" style={{ ...fill, border: `1px solid ${colors.panel}`, overflow: 'hidden', background: image ? undefined : 'rgba(226, 5, 57, 0.3)' }}>
+      <div
+        data-testid="genre-picture"
+        style={{
+          ...fill,
+          border: `1px solid ${colors.panel}`,
+          overflow: 'hidden',
+          background: image ? undefined : 'rgba(226, 5, 57, 0.3)',
+        }}
+      >
         {image && <NetworkImage src={image} width="100%" height="100%" style={{ filter: 'grayscale(1)' }} />}
       </div>
       <div style={{ ...fill, background: 'rgba(226, 5, 57, 0.5)' }}>

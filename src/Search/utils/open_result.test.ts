@@ -40,7 +40,8 @@ function podcasts(overrides: Partial<{ episode: () => Promise<Episode>; podcast:
   };
 }
 
-const subscription = (name: string): StreamSubscription => ({ cancel: () => void steps.push(`cancel ${name}`) }) as unknown as StreamSubscription;
+const subscription = (name: string): StreamSubscription =>
+  ({ cancel: () => void steps.push(`cancel ${name}`) }) as unknown as StreamSubscription;
 
 beforeEach(() => {
   pushed = [];
@@ -73,17 +74,26 @@ describe('openResult', () => {
     expect(pushed).toEqual([]);
   });
 
-  it.each(['Playing', 'STOPPED', 'stopped'])('an episode while live radio is "%s": the radio ends before the requests, then the player opens on the root', async (state) => {
-    stateOfRadio.value = state;
-    globals.isOffline = true;
-    globals.stateSubscription = subscription('state');
-    globals.metadataSubscription = subscription('metadata');
-    await openResult(episode(9, 'Ep', '77001', '5001'), { tab, root, podcasts: podcasts() });
-    expect(steps).toEqual(['cancel state', 'cancel metadata', 'episode 77001 (radio ended)', 'podcast 5001']);
-    expect(globals.isOffline).toBe(false);
-    expect(hideOnlyPlayer.value).toBe(true);
-    expect(pushed).toEqual([{ on: 'root', page: podcastPlayPage, props: { podcast: PODCAST, downloaded: false, episodes: [EPISODE], index: 0 } }]);
-  });
+  it.each(['Playing', 'STOPPED', 'stopped'])(
+    'an episode while live radio is "%s": the radio ends before the requests, then the player opens on the root',
+    async (state) => {
+      stateOfRadio.value = state;
+      globals.isOffline = true;
+      globals.stateSubscription = subscription('state');
+      globals.metadataSubscription = subscription('metadata');
+      await openResult(episode(9, 'Ep', '77001', '5001'), { tab, root, podcasts: podcasts() });
+      expect(steps).toEqual(['cancel state', 'cancel metadata', 'episode 77001 (radio ended)', 'podcast 5001']);
+      expect(globals.isOffline).toBe(false);
+      expect(hideOnlyPlayer.value).toBe(true);
+      expect(pushed).toEqual([
+        {
+          on: 'root',
+          page: podcastPlayPage,
+          props: { podcast: PODCAST, downloaded: false, episodes: [EPISODE], index: 0 },
+        },
+      ]);
+    },
+  );
 
   it('an episode while the radio is already ended touches no subscription', async () => {
     globals.stateSubscription = subscription('state');
@@ -96,8 +106,16 @@ describe('openResult', () => {
     ['no episode id', hit({ item_type: 'Episodio', parent_podcast_id: '5001' }), podcasts()],
     ['no parent podcast id', hit({ item_type: 'Episodio', episode_id: '7' }), podcasts()],
     ['a parent podcast id that is not a whole number', episode(9, 'Ep', '7', '50x'), podcasts()],
-    ['a failed episode request', episode(9, 'Ep', '7', '5001'), podcasts({ episode: () => Promise.reject(new Error('404')) })],
-    ['a failed podcast request', episode(9, 'Ep', '7', '5001'), podcasts({ podcast: () => Promise.reject(new Error('500')) })],
+    [
+      'a failed episode request',
+      episode(9, 'Ep', '7', '5001'),
+      podcasts({ episode: () => Promise.reject(new Error('404')) }),
+    ],
+    [
+      'a failed podcast request',
+      episode(9, 'Ep', '7', '5001'),
+      podcasts({ podcast: () => Promise.reject(new Error('500')) }),
+    ],
     ['no podcast in the reply', episode(9, 'Ep', '7', '5001'), podcasts({ podcast: async () => [] })],
   ])('an episode with %s opens no page, the radio stays ended', async (_case, result, api) => {
     stateOfRadio.value = 'Playing';
@@ -109,16 +127,43 @@ describe('openResult', () => {
 });
 
 describe('setImageByItem', () => {
-  const img = (url: string) => ({ featured_image: url, image_alt: '', image_title: '', image_description: '', image_caption: '' });
+  const img = (url: string) => ({
+    featured_image: url,
+    image_alt: '',
+    image_title: '',
+    image_description: '',
+    image_caption: '',
+  });
   it.each([
     ['a podcast: its podcast image', hit({ item_type: 'Podcast', podcast_image: 'http://x/p.png' }), 'http://x/p.png'],
     ['a podcast without one', hit({ item_type: 'Podcast' }), ''],
-    ['a Simplecast episode: its podcast record\'s image', hit({ item_type: 'Episodio', type: 'simplecast_episode', podcast_image: 'http://x/no.png', podcast: simplecastPodcastMap('http://x/sc.png') }), 'http://x/sc.png'],
+    [
+      "a Simplecast episode: its podcast record's image",
+      hit({
+        item_type: 'Episodio',
+        type: 'simplecast_episode',
+        podcast_image: 'http://x/no.png',
+        podcast: simplecastPodcastMap('http://x/sc.png'),
+      }),
+      'http://x/sc.png',
+    ],
     ['a Simplecast episode without its podcast record', hit({ item_type: 'Episodio', type: 'simplecast_episode' }), ''],
-    ['a Spreaker episode', hit({ item_type: 'Episodio', type: 'spreaker_episodio', podcast_image: 'http://x/sp.png' }), 'http://x/sp.png'],
+    [
+      'a Spreaker episode',
+      hit({ item_type: 'Episodio', type: 'spreaker_episodio', podcast_image: 'http://x/sp.png' }),
+      'http://x/sp.png',
+    ],
     ['a Spreaker episode without podcast image', hit({ item_type: 'Episodio', type: 'spreaker_episodio' }), ''],
-    ['a station with an image', hit({ item_type: 'Estación', image: img('http://x/st.png'), parent_image_default: 'http://x/def.png' }), 'http://x/st.png'],
-    ['a show without image: the parent default', hit({ item_type: 'Programa', parent_image_default: 'http://x/def.png' }), 'http://x/def.png'],
+    [
+      'a station with an image',
+      hit({ item_type: 'Estación', image: img('http://x/st.png'), parent_image_default: 'http://x/def.png' }),
+      'http://x/st.png',
+    ],
+    [
+      'a show without image: the parent default',
+      hit({ item_type: 'Programa', parent_image_default: 'http://x/def.png' }),
+      'http://x/def.png',
+    ],
     ['a station without either', hit({ item_type: 'Estación' }), ''],
     ['another kind', hit({ item_type: 'Otro', podcast_image: 'http://x/p.png' }), ''],
   ])('%s', (_case, result, expected) => {

@@ -28,7 +28,10 @@ export interface OpenResultDeps {
  * episode; a station, show or podcast opens its page inside the tab. A kind
  * the app does not know, or an id that is not a whole number, opens nothing.
  */
-export async function openResult(result: Result, { tab, root, podcasts = PodcastApiProvider }: OpenResultDeps): Promise<void> {
+export async function openResult(
+  result: Result,
+  { tab, root, podcasts = PodcastApiProvider }: OpenResultDeps,
+): Promise<void> {
   if (result.itemType === 'Episodio') {
     endLiveRadioForPodcast();
     const podcastId = wholeNumber(result.parentPodcastId);

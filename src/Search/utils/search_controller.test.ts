@@ -31,7 +31,13 @@ class ControlledApi implements SearchApi {
   }
 }
 
-const MIXED = [station(1, 'Rock Sonivel'), show(2, 'Rock y más'), podcast(3, 'Rock pod'), episode(4, 'Rock ep', '77', '3'), show(5, 'Noche de rock')];
+const MIXED = [
+  station(1, 'Rock Sonivel'),
+  show(2, 'Rock y más'),
+  podcast(3, 'Rock pod'),
+  episode(4, 'Rock ep', '77', '3'),
+  show(5, 'Noche de rock'),
+];
 const titles = (s: SearchState) => s.results.map((r) => r.title);
 
 let api: ControlledApi;
@@ -227,12 +233,18 @@ describe('setSelectedColor', () => {
   it('selects a chip, clears the others, and deselects it on a second press', () => {
     const u = UpdateColor.empty;
     expect(setSelectedColor(u, 2)).toBe(u);
-    expect([u.colors, u.selected]).toEqual([['transparent', 'transparent', '#E20539', 'transparent'], [0, 0, 1, 0]]);
+    expect([u.colors, u.selected]).toEqual([
+      ['transparent', 'transparent', '#E20539', 'transparent'],
+      [0, 0, 1, 0],
+    ]);
     setSelectedColor(u, 1);
     expect(u.selected).toEqual([0, 1, 0, 0]);
     expect(u.colors[2]).toBe('transparent');
     setSelectedColor(u, 1);
-    expect([u.colors, u.selected]).toEqual([['transparent', 'transparent', 'transparent', 'transparent'], [0, 0, 0, 0]]);
+    expect([u.colors, u.selected]).toEqual([
+      ['transparent', 'transparent', 'transparent', 'transparent'],
+      [0, 0, 0, 0],
+    ]);
     expect(u.selectedIndex()).toBe(-1);
   });
 });

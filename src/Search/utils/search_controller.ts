@@ -62,14 +62,20 @@ export class SearchController {
   /** The box's text changed: searches it, without accents, after the pause. */
   searchItems(text: string): void {
     this.debounce(() => {
-      void this.request(() => this.api.searchByQuery(removeDiacritics(text)), (results) => ({ query: text, results }));
+      void this.request(
+        () => this.api.searchByQuery(removeDiacritics(text)),
+        (results) => ({ query: text, results }),
+      );
     });
   }
 
   /** A genre tile: searches everything filed under it, after the pause. */
   searchTaxonomyItems(slug: string): void {
     this.debounce(() => {
-      void this.request(() => this.api.searchByTaxonomy(slug), (results) => ({ results, genre: slug }));
+      void this.request(
+        () => this.api.searchByTaxonomy(slug),
+        (results) => ({ results, genre: slug }),
+      );
     });
   }
 
@@ -79,8 +85,11 @@ export class SearchController {
    */
   filterItems(label: string): Promise<void> {
     const { genre, query } = this.state;
-    const ask = genre === '' ? () => this.api.searchByQuery(removeDiacritics(query)) : () => this.api.searchByTaxonomy(genre);
-    return this.request(ask, (reply) => ({ results: label === '' ? reply : reply.filter((r) => r.itemType === label) }));
+    const ask =
+      genre === '' ? () => this.api.searchByQuery(removeDiacritics(query)) : () => this.api.searchByTaxonomy(genre);
+    return this.request(ask, (reply) => ({
+      results: label === '' ? reply : reply.filter((r) => r.itemType === label),
+    }));
   }
 
   updateColorsSetter(colors: UpdateColor): void {

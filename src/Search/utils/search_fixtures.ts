@@ -2,17 +2,33 @@ import { Result } from '../model/Result';
 
 // Search hits as the content API sends them, for the search tests.
 
-const image = (url: string) => ({ featured_image: url, image_alt: '', image_title: '', image_description: '', image_caption: '' });
+const image = (url: string) => ({
+  featured_image: url,
+  image_alt: '',
+  image_title: '',
+  image_description: '',
+  image_caption: '',
+});
 
 export function hit(fields: Record<string, unknown>): Result {
   return Result.fromMap({ ID: 1, title: 'Sin título', type: 'estacion', item_type: 'Estación', ...fields });
 }
 
-export const station = (id: number, title: string, img?: string) => hit({ ID: id, title, type: 'estacion', item_type: 'Estación', image: img ? image(img) : null });
+export const station = (id: number, title: string, img?: string) =>
+  hit({ ID: id, title, type: 'estacion', item_type: 'Estación', image: img ? image(img) : null });
 export const show = (id: number, title: string) => hit({ ID: id, title, type: 'programa', item_type: 'Programa' });
-export const podcast = (id: number, title: string) => hit({ ID: id, title, type: 'spreaker_podcast', item_type: 'Podcast', podcast_image: `http://localhost/p${id}.png` });
+export const podcast = (id: number, title: string) =>
+  hit({ ID: id, title, type: 'spreaker_podcast', item_type: 'Podcast', podcast_image: `http://localhost/p${id}.png` });
 export const episode = (id: number, title: string, episodeId: string, parent: string) =>
-  hit({ ID: id, title, type: 'spreaker_episodio', item_type: 'Episodio', episode_id: episodeId, parent_podcast_id: parent, podcast_image: 'http://localhost/ep.png' });
+  hit({
+    ID: id,
+    title,
+    type: 'spreaker_episodio',
+    item_type: 'Episodio',
+    episode_id: episodeId,
+    parent_podcast_id: parent,
+    podcast_image: 'http://localhost/ep.png',
+  });
 
 export const simplecastPodcastMap = (imageUrl: string) => ({
   href: 'http://localhost/simplecast/podcasts/x',

@@ -35,9 +35,23 @@ describe('Show', () => {
     expect(s.parentStationName).toBe('Sonivel FM');
     const map = s.toMap();
     expect(Object.keys(map)).toEqual([
-      'ID', 'slug', 'title', 'content', 'excerpt', 'type', 'date', 'image', 'station_ID', 'horarios', 'broadcasters',
-      'parent_social_twitter', 'parent_social_youtube', 'parent_social_facebook', 'parent_image_default',
-      'parent_social_instagram', 'parent_station_name',
+      'ID',
+      'slug',
+      'title',
+      'content',
+      'excerpt',
+      'type',
+      'date',
+      'image',
+      'station_ID',
+      'horarios',
+      'broadcasters',
+      'parent_social_twitter',
+      'parent_social_youtube',
+      'parent_social_facebook',
+      'parent_image_default',
+      'parent_social_instagram',
+      'parent_station_name',
     ]);
     expect(map.date).toBe('2024-03-01T10:00:00.000');
     expect(map.horarios).toEqual([{ nombre_programa: 'Despierta', hora_inicio: '06:00', hora_fin: '10:00' }]);
@@ -57,7 +71,14 @@ describe('Show', () => {
 
   it('reads a record with only "horarios": [] as an empty show', () => {
     const s = Show.fromMap({ horarios: [] });
-    expect([s.id, s.title, s.slug, s.date, s.image, s.broadcasters]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([s.id, s.title, s.slug, s.date, s.image, s.broadcasters]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(s.stationId).toBe(0);
     expect(s.horarios).toEqual([]);
     expect(s.toMap().station_ID).toBe(0);

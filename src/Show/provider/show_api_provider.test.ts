@@ -2,12 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import type { FakeHttp } from '../../platform/http_fake';
-import { BEARER_HEADERS, failed, installContentFakes, ok, resetContentFakes, textReply } from '../../test/content_fakes';
+import {
+  BEARER_HEADERS,
+  failed,
+  installContentFakes,
+  ok,
+  resetContentFakes,
+  textReply,
+} from '../../test/content_fakes';
 import { ShowBloc } from '../bloc/show_bloc';
 import type { Show } from '../model/Show';
 import { ShowApiProvider } from './show_api_provider';
 
-const show = (id: number) => ({ ID: id, title: `Programa ${id}`, station_ID: 101, horarios: [{ nombre_programa: 'p', hora_inicio: '06:00', hora_fin: '10:00', dias: ['Lunes'] }] });
+const show = (id: number) => ({
+  ID: id,
+  title: `Programa ${id}`,
+  station_ID: 101,
+  horarios: [{ nombre_programa: 'p', hora_inicio: '06:00', hora_fin: '10:00', dias: ['Lunes'] }],
+});
 const ids = (list: Show[]) => list.map((s) => s.id);
 
 let fake: FakeHttp;
@@ -19,11 +31,27 @@ afterEach(resetContentFakes);
 describe('ShowApiProvider paths', () => {
   it.each([
     ['getShowNow', () => ShowApiProvider.getShowNow('sonivel-fm'), 'cpt/estacion/sonivel-fm/acf/now'],
-    ['getShowNow with an odd slug', () => ShowApiProvider.getShowNow('a b/ñ?'), 'cpt/estacion/a%20b%2F%C3%B1%3F/acf/now'],
+    [
+      'getShowNow with an odd slug',
+      () => ShowApiProvider.getShowNow('a b/ñ?'),
+      'cpt/estacion/a%20b%2F%C3%B1%3F/acf/now',
+    ],
     ['getCurrentShowStations', () => ShowApiProvider.getCurrentShowStations(), 'cpt/stations/acf/now'],
-    ['getShowsByDay', () => ShowApiProvider.getShowsByDay('miercoles', 'sonivel-fm'), 'cpt/estacion/sonivel-fm/acf/programas/miercoles'],
-    ['getShowsByDay capitalised', () => ShowApiProvider.getShowsByDay('Miercoles', 'la grupera'), 'cpt/estacion/la%20grupera/acf/programas/Miercoles'],
-    ['getShowsByDay accented', () => ShowApiProvider.getShowsByDay('sábado', 's'), 'cpt/estacion/s/acf/programas/s%C3%A1bado'],
+    [
+      'getShowsByDay',
+      () => ShowApiProvider.getShowsByDay('miercoles', 'sonivel-fm'),
+      'cpt/estacion/sonivel-fm/acf/programas/miercoles',
+    ],
+    [
+      'getShowsByDay capitalised',
+      () => ShowApiProvider.getShowsByDay('Miercoles', 'la grupera'),
+      'cpt/estacion/la%20grupera/acf/programas/Miercoles',
+    ],
+    [
+      'getShowsByDay accented',
+      () => ShowApiProvider.getShowsByDay('sábado', 's'),
+      'cpt/estacion/s/acf/programas/s%C3%A1bado',
+    ],
     ['getShow', () => new ShowApiProvider().getShow(2001), 'cpt/programa/2001/?filter=text'],
   ])('%s', async (_, call, path) => {
     fake.respondWith(() => ok([show(1)]));
@@ -57,7 +85,9 @@ describe('status rules', () => {
   });
 
   it('a show without "dias" in a slot fails the whole list', async () => {
-    fake.respondWith(() => ok([show(1), { ...show(2), horarios: [{ nombre_programa: 'p', hora_inicio: '1', hora_fin: '2' }] }]));
+    fake.respondWith(() =>
+      ok([show(1), { ...show(2), horarios: [{ nombre_programa: 'p', hora_inicio: '1', hora_fin: '2' }] }]),
+    );
     await expect(ShowApiProvider.getShowsByDay('lunes', 's')).rejects.toThrow('"dias"');
   });
 });

@@ -23,7 +23,11 @@ export class ShowApiProvider {
 
   /** A station's shows of one weekday, the day given without accents ("miercoles" or "Miercoles"). */
   static async getShowsByDay(dayName: string, stationSlug: string): Promise<Show[]> {
-    return showList(`cpt/estacion/${segment(stationSlug)}/acf/programas/${segment(dayName)}`, 'Failed to load show', true);
+    return showList(
+      `cpt/estacion/${segment(stationSlug)}/acf/programas/${segment(dayName)}`,
+      'Failed to load show',
+      true,
+    );
   }
 
   /** One show, as a list (callers take the first). */

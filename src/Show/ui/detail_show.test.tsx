@@ -54,7 +54,7 @@ const show = () =>
   );
 
 describe('DetailShow', () => {
-  it('shows the show decoded, its hosts joined, the trimmed description, and its station\'s picture when it has none', async () => {
+  it("shows the show decoded, its hosts joined, the trimmed description, and its station's picture when it has none", async () => {
     const { container } = show();
     expect(await screen.findByRole('heading', { name: 'Café y Noticias' })).toBeTruthy();
     expect(screen.getByTestId('show-hosts').textContent).toBe('Mónica, Héctor, Beatriz');
@@ -74,7 +74,11 @@ describe('DetailShow', () => {
     fireEvent.click(heart);
     await waitFor(() => expect(store.entries.get('shows')).toBe('[]'));
     fireEvent.click(screen.getByTestId('app-bar-heart'));
-    await waitFor(() => expect(JSON.parse(store.entries.get('shows') ?? '[]')).toMatchObject([{ ID: 2001, title: 'Caf&eacute; y Noticias', parent_station_name: 'Sonivel Noticias' }]));
+    await waitFor(() =>
+      expect(JSON.parse(store.entries.get('shows') ?? '[]')).toMatchObject([
+        { ID: 2001, title: 'Caf&eacute; y Noticias', parent_station_name: 'Sonivel Noticias' },
+      ]),
+    );
     expect(analytics.screens).toHaveLength(3);
   });
 

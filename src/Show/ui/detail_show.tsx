@@ -30,7 +30,8 @@ export function DetailShow({ id }: { id: number }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each heart tap draws the page anew, and the name goes again
   useEffect(() => {
-    if (show && saved !== null) screenView(decodeHtmlEntities(showScreenName(show))).catch((e) => console.debug('screen view:', e));
+    if (show && saved !== null)
+      screenView(decodeHtmlEntities(showScreenName(show))).catch((e) => console.debug('screen view:', e));
   }, [show, saved, drawn]);
 
   const ready = show !== null && saved !== null;
@@ -73,10 +74,27 @@ function ShowBody({ show }: { show: Show }) {
   return (
     <div data-testid="detail-show" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ position: 'relative', width: '100%', height: headerHeight }}>
-        <NetworkImage src={showHeaderImage(show)} placeholder="assets/images/song.png" error="assets/images/item.png" width="100%" height={headerHeight} alt={title} />
+        <NetworkImage
+          src={showHeaderImage(show)}
+          placeholder="assets/images/song.png"
+          error="assets/images/item.png"
+          width="100%"
+          height={headerHeight}
+          alt={title}
+        />
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }} />
       </div>
-      <div style={{ boxSizing: 'border-box', width: '100%', padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', color: colors.white }}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: colors.white,
+        }}
+      >
         <div style={{ height: w(10) }} />
         <h1
           style={{
@@ -91,17 +109,40 @@ function ShowBody({ show }: { show: Show }) {
           {title}
         </h1>
         {/* one line high even when empty: a show without hosts keeps its place */}
-        <p data-testid="show-hosts" style={{ margin: 0, color: '#757479', fontSize: w(18), fontWeight: 800, lineHeight: 2, minHeight: '2em', textAlign: 'center' }}>
+        <p
+          data-testid="show-hosts"
+          style={{
+            margin: 0,
+            color: '#757479',
+            fontSize: w(18),
+            fontWeight: 800,
+            lineHeight: 2,
+            minHeight: '2em',
+            textAlign: 'center',
+          }}
+        >
           {decodeHtmlEntities(getLocutores(show.broadcasters))}
         </p>
         <div style={{ height: 10 }} />
-        <p style={{ margin: 0, fontSize: w(12), fontWeight: 700, lineHeight: 1.5, textAlign: 'center' }}>{decodeHtmlEntities(show.excerpt ?? '')}</p>
+        <p style={{ margin: 0, fontSize: w(12), fontWeight: 700, lineHeight: 1.5, textAlign: 'center' }}>
+          {decodeHtmlEntities(show.excerpt ?? '')}
+        </p>
         <div style={{ height: 10 }} />
         <p data-testid="show-station" style={{ margin: 0, fontSize: w(14), fontWeight: 700, lineHeight: 1.5 }}>
           {decodeHtmlEntities(show.parentStationName ?? '')}
         </p>
       </div>
-      <p data-testid="show-description" style={{ margin: 0, padding: '0 8px', color: colors.white, fontSize: w(14), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+      <p
+        data-testid="show-description"
+        style={{
+          margin: 0,
+          padding: '0 8px',
+          color: colors.white,
+          fontSize: w(14),
+          lineHeight: 1.5,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {decodeHtmlEntities(showDescription(show.content))}
       </p>
       <div style={{ height: w(0) }} />
@@ -111,7 +152,12 @@ function ShowBody({ show }: { show: Show }) {
       <div style={{ height: w(30) }} />
       <div style={{ alignSelf: 'stretch' }}>
         <SocialRow
-          links={{ facebook: show.parentSocialFacebook, twitter: show.parentSocialTwitter, youtube: show.parentSocialYoutube, instagram: show.parentSocialInstagram }}
+          links={{
+            facebook: show.parentSocialFacebook,
+            twitter: show.parentSocialTwitter,
+            youtube: show.parentSocialYoutube,
+            instagram: show.parentSocialInstagram,
+          }}
           holdPlaces
         />
       </div>

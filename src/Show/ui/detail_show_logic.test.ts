@@ -28,13 +28,19 @@ describe('showDescription', () => {
 
 describe('showHeaderImage and showScreenName', () => {
   it("uses the show's image, else its station's default image", () => {
-    expect(showHeaderImage(new Show({ image: new ApiImage('http://img/show.png'), parentImageDefault: 'http://img/def.png' }))).toBe('http://img/show.png');
+    expect(
+      showHeaderImage(
+        new Show({ image: new ApiImage('http://img/show.png'), parentImageDefault: 'http://img/def.png' }),
+      ),
+    ).toBe('http://img/show.png');
     expect(showHeaderImage(new Show({ parentImageDefault: 'http://img/def.png' }))).toBe('http://img/def.png');
     expect(showHeaderImage(new Show({}))).toBe('');
   });
 
   it('names the screen after the station and the show', () => {
-    expect(showScreenName(new Show({ title: 'Despierta', parentStationName: 'Sonivel FM' }))).toBe('Programa-Sonivel FM-Despierta');
+    expect(showScreenName(new Show({ title: 'Despierta', parentStationName: 'Sonivel FM' }))).toBe(
+      'Programa-Sonivel FM-Despierta',
+    );
     expect(showScreenName(new Show({ title: 'Despierta' }))).toBe('Programa--Despierta');
   });
 });

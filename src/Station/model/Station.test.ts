@@ -3,7 +3,11 @@ import { ReadError } from '../../helpers/json_reader';
 import { Region } from './Region';
 import { ApiImage, Station, Taxonomy } from './Station';
 
-const show = { ID: 2000, title: 'Despierta', horarios: [{ nombre_programa: 'Despierta', hora_inicio: '06:00', hora_fin: '10:00', dias: ['Lunes'] }] };
+const show = {
+  ID: 2000,
+  title: 'Despierta',
+  horarios: [{ nombre_programa: 'Despierta', hora_inicio: '06:00', hora_fin: '10:00', dias: ['Lunes'] }],
+};
 
 const full = {
   ID: 101,
@@ -42,8 +46,23 @@ describe('Station', () => {
     expect(s.regionName).toBe('Centro');
     const map = s.toMap();
     expect(Object.keys(map)).toEqual([
-      'ID', 'title', 'image', 'frequency', 'slug', 'facebook', 'twitter', 'youtube', 'instagram', 'programas',
-      'diff_hour', 'taxonomies', 'mount', 'tipo_de_frecuencia', 'id_triton', 'is_station_on', 'imagen_default',
+      'ID',
+      'title',
+      'image',
+      'frequency',
+      'slug',
+      'facebook',
+      'twitter',
+      'youtube',
+      'instagram',
+      'programas',
+      'diff_hour',
+      'taxonomies',
+      'mount',
+      'tipo_de_frecuencia',
+      'id_triton',
+      'is_station_on',
+      'imagen_default',
     ]);
     expect(map.taxonomies).toEqual(full.taxonomies);
     expect(map.image).toEqual(full.image);
@@ -86,7 +105,11 @@ describe('Station', () => {
     ['image title a number', { ...full, image: { image_title: 3 } }, 'image_title'],
     ['term without slug', { ...full, taxonomies: [{ id: 1, name: 'x', taxonomy: 'region' }] }, 'slug'],
     ['term id a text', { ...full, taxonomies: [{ id: '1', name: 'x', slug: 'x', taxonomy: 'region' }] }, 'id'],
-    ['a broken show', { ...full, programas: [{ horarios: [{ nombre_programa: 'a', hora_inicio: '1', hora_fin: '2' }] }] }, 'dias'],
+    [
+      'a broken show',
+      { ...full, programas: [{ horarios: [{ nombre_programa: 'a', hora_inicio: '1', hora_fin: '2' }] }] },
+      'dias',
+    ],
   ])('fails the read when %s, naming the key', (_, map, key) => {
     expect(() => Station.fromMap(map)).toThrow(ReadError);
     expect(() => Station.fromMap(map)).toThrow(`"${key}"`);

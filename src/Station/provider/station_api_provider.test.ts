@@ -3,7 +3,15 @@ import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
 import type { FakeHttp } from '../../platform/http_fake';
-import { BEARER_HEADERS, failed, installContentFakes, JSON_HEADERS, ok, resetContentFakes, textReply } from '../../test/content_fakes';
+import {
+  BEARER_HEADERS,
+  failed,
+  installContentFakes,
+  JSON_HEADERS,
+  ok,
+  resetContentFakes,
+  textReply,
+} from '../../test/content_fakes';
 import { StationBloc } from '../bloc/station_bloc';
 import type { Station } from '../model/Station';
 import { StationApiProvider } from './station_api_provider';
@@ -55,13 +63,17 @@ describe('listed stations', () => {
     ['getNumberStations', () => provider.getNumberStations()],
     ['getPrefStations', () => provider.getPrefStations()],
   ])('%s keeps the stations whose flag is true, in reply order', async (_, call) => {
-    fake.respondWith(() => ok([station(1, true), station(2, true), station(3, false), station(4, true), station(5, true), station(6, true)]));
+    fake.respondWith(() =>
+      ok([station(1, true), station(2, true), station(3, false), station(4, true), station(5, true), station(6, true)]),
+    );
     expect(ids(await call())).toEqual([1, 2, 4, 5, 6]);
   });
 
   it.each([undefined, null])('a station whose flag is %s fails the whole list', async (flag) => {
     fake.respondWith(() => ok([station(1, true), station(2, flag)]));
-    await expect(provider.getAllStation()).rejects.toThrow(new ReadError('Station[1]', 'is_station_on', 'is required in a station list'));
+    await expect(provider.getAllStation()).rejects.toThrow(
+      new ReadError('Station[1]', 'is_station_on', 'is required in a station list'),
+    );
     await expect(provider.getNumberStations()).rejects.toThrow(ReadError);
   });
 
@@ -174,7 +186,12 @@ describe('getPrefStations', () => {
 
 describe('getRegionTaxonomies', () => {
   it('reads the regions', async () => {
-    fake.respondWith(() => ok([{ name: 'Norte', slug: 'norte', id: 12 }, { name: 'Sur', slug: 'sur' }]));
+    fake.respondWith(() =>
+      ok([
+        { name: 'Norte', slug: 'norte', id: 12 },
+        { name: 'Sur', slug: 'sur' },
+      ]),
+    );
     expect((await provider.getRegionTaxonomies()).map((r) => r.id)).toEqual(['12', 'null']);
   });
 

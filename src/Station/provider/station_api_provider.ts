@@ -10,7 +10,8 @@ export const RD = 'remove_data=meta,tags,categories,isSpotlight,author,yoast_inf
 /** The stations whose listing flag is on; a station without the flag breaks the list. */
 function listed(stations: Station[]): Station[] {
   return stations.filter((s, i) => {
-    if (s.isStationOn === undefined) throw new ReadError(`Station[${i}]`, 'is_station_on', 'is required in a station list');
+    if (s.isStationOn === undefined)
+      throw new ReadError(`Station[${i}]`, 'is_station_on', 'is required in a station list');
     return s.isStationOn;
   });
 }

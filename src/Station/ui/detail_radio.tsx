@@ -37,13 +37,22 @@ export function DetailRadio({ id }: { id: number }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each heart tap draws the page anew, and the name goes again
   useEffect(() => {
-    if (station && saved !== null) screenView(decodeHtmlEntities(station.title)).catch((e) => console.debug('screen view:', e));
+    if (station && saved !== null)
+      screenView(decodeHtmlEntities(station.title)).catch((e) => console.debug('screen view:', e));
   }, [station, saved, drawn]);
 
   if (!station || saved === null) {
     return (
       <>
-        <AppBarReturnBack key="loading" title="" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+        <AppBarReturnBack
+          key="loading"
+          title=""
+          showHeart={false}
+          hideOnlyPlayerOnBack={false}
+          background={colors.accent}
+          heartCallback={() => undefined}
+          initialHeartState={false}
+        />
         <IonContent style={content}>
           <div data-testid="detail-radio" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
             {failed ? <LoadErrorWidget message="No se pudo cargar la estación." onRetry={retry} /> : <CustomCPI />}
@@ -54,7 +63,9 @@ export function DetailRadio({ id }: { id: number }) {
   }
 
   const onHeart = (on: boolean) => {
-    const write = on ? SecureStorageRepository.createStations(station) : SecureStorageRepository.deleteStations(station.id);
+    const write = on
+      ? SecureStorageRepository.createStations(station)
+      : SecureStorageRepository.deleteStations(station.id);
     write.catch((e) => console.debug('saved stations:', e));
     setDrawn((n) => n + 1);
   };
@@ -93,9 +104,29 @@ function StationBody({ station }: { station: Station }) {
   return (
     <div data-testid="detail-radio" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: '100%', height: headerHeight }}>
-        <NetworkImage src={station.image?.featuredImage ?? ''} placeholder="assets/images/item.png" error="assets/images/item.png" width="100%" height={headerHeight} alt={decodeHtmlEntities(station.title)} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start' }}>
-          <button type="button" aria-label="Escuchar en vivo" onClick={play} style={{ background: 'none', border: 0, padding: 8, margin: 4, cursor: 'pointer', lineHeight: 0 }}>
+        <NetworkImage
+          src={station.image?.featuredImage ?? ''}
+          placeholder="assets/images/item.png"
+          error="assets/images/item.png"
+          width="100%"
+          height={headerHeight}
+          alt={decodeHtmlEntities(station.title)}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'flex-start',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="Escuchar en vivo"
+            onClick={play}
+            style={{ background: 'none', border: 0, padding: 8, margin: 4, cursor: 'pointer', lineHeight: 0 }}
+          >
             <FaIcon icon={faCirclePlay} size={40} color={colors.background} />
           </button>
         </div>
@@ -110,7 +141,10 @@ function StationBody({ station }: { station: Station }) {
       {station.programas === undefined ? (
         <p style={{ margin: 0, color: colors.white, textAlign: 'center' }}>No hay programas</p>
       ) : (
-        <div data-testid="station-shows" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: '100%' }}>
+        <div
+          data-testid="station-shows"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: '100%' }}
+        >
           {station.programas.map((show, i) => (
             <div key={show.id ?? `show-${i}`} style={{ ...gridCell, aspectRatio: '5 / 7' }}>
               <SimpleCardWidget

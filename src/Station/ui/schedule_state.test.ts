@@ -21,10 +21,18 @@ import { ApiImage } from '../model/ApiImage';
 const WEDNESDAY = new Date(2026, 11, 23, 9, 30);
 
 const slot = (start: string, end: string) => new Horario('p', start, end);
-const show = (id: number, start?: string, end?: string) => new Show({ id, title: `Programa ${id}`, horarios: start && end ? [slot(start, end)] : [] });
+const show = (id: number, start?: string, end?: string) =>
+  new Show({ id, title: `Programa ${id}`, horarios: start && end ? [slot(start, end)] : [] });
 const region = (name: string) => new Taxonomy(1, name, name.toLowerCase(), 'region');
 const station = (id: number, taxonomies: Taxonomy[] = []) =>
-  new Station({ id, title: `Estación ${id}`, slug: `estacion-${id}`, frequency: '1', imageDefault: `http://img/${id}-default.png`, taxonomies });
+  new Station({
+    id,
+    title: `Estación ${id}`,
+    slug: `estacion-${id}`,
+    frequency: '1',
+    imageDefault: `http://img/${id}-default.png`,
+    taxonomies,
+  });
 
 describe('weekday names', () => {
   it.each([
@@ -57,7 +65,12 @@ describe('scheduleTimeText', () => {
 });
 
 describe('getCurrentShowPosition', () => {
-  const list = [show(1, '06:00:00', '10:00:00'), show(2, '10:00:00', '14:00:00'), show(3, '06:00:00', '10:00:00'), show(4)];
+  const list = [
+    show(1, '06:00:00', '10:00:00'),
+    show(2, '10:00:00', '14:00:00'),
+    show(3, '06:00:00', '10:00:00'),
+    show(4),
+  ];
 
   it('marks the last row whose first slot matches the show on air, only on today', () => {
     expect(getCurrentShowPosition(list, [show(9, '06:00:00', '10:00:00')], 'miercoles', 2)).toBe(2);
@@ -80,7 +93,9 @@ describe('regionLabelOf and schedulePicture', () => {
   });
 
   it("a show without an image shows the station's default image", () => {
-    expect(schedulePicture(new Show({ image: new ApiImage('http://img/show.png') }), station(1))).toBe('http://img/show.png');
+    expect(schedulePicture(new Show({ image: new ApiImage('http://img/show.png') }), station(1))).toBe(
+      'http://img/show.png',
+    );
     expect(schedulePicture(new Show({}), station(1))).toBe('http://img/1-default.png');
   });
 });
@@ -218,7 +233,7 @@ describe('ScheduleState', () => {
     expect(state.region).toBe('CDMX');
   });
 
-  it('a failed list lists nothing (never another day\'s shows); a failed on-air request keeps the list without a mark', async () => {
+  it("a failed list lists nothing (never another day's shows); a failed on-air request keeps the list without a mark", async () => {
     const state = await opened();
     const failed = state.changeDay(3);
     sources.byDay[1].reply.reject(new Error('Failed to load show'));

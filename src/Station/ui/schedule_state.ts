@@ -23,13 +23,15 @@ export function spanishWeekday(date: Date): string {
 export const todayNameOf = (date: Date): string => removeDiacritics(spanishWeekday(date));
 
 /** Today's position in `days`. */
-export const todayIndexOf = (date: Date): number => (days as readonly string[]).indexOf(capitalize(spanishWeekday(date)));
+export const todayIndexOf = (date: Date): number =>
+  (days as readonly string[]).indexOf(capitalize(spanishWeekday(date)));
 
 /** The day segment of a reload: the table's name without accents ("Miercoles"). */
 export const reloadDayText = (day: number): string => removeDiacritics(days[day]);
 
 /** Whether the entry of `days` at `day` is today, given today's name. */
-export const isToday = (todayName: string, day: number): boolean => todayName === removeDiacritics(days[day].toLowerCase());
+export const isToday = (todayName: string, day: number): boolean =>
+  todayName === removeDiacritics(days[day].toLowerCase());
 
 interface SlotTexts {
   start: string;
@@ -49,7 +51,12 @@ function firstSlot(show: Show): SlotTexts {
  * has the same start and end as the first slot of the show on air; -1 on
  * another day or when nothing is on air.
  */
-export function getCurrentShowPosition(shows: readonly Show[], showsOnAir: readonly Show[], todayName: string, selectedDay: number): number {
+export function getCurrentShowPosition(
+  shows: readonly Show[],
+  showsOnAir: readonly Show[],
+  todayName: string,
+  selectedDay: number,
+): number {
   if (!isToday(todayName, selectedDay) || showsOnAir.length === 0) return -1;
   const onAir = firstSlot(showsOnAir[0]);
   let position = -1;
@@ -199,13 +206,17 @@ export class ScheduleState extends ChangeNotifier {
   private async fetchList(station: Station, dayText: string, day: number): Promise<DayList> {
     const slug = station.slug ?? '';
     this.sources.screenView(`Horarios-${station.title}`);
-    const [shows, onAir] = await Promise.allSettled([this.sources.getShowsByDay(dayText, slug), this.sources.getShowNow(slug)]);
+    const [shows, onAir] = await Promise.allSettled([
+      this.sources.getShowsByDay(dayText, slug),
+      this.sources.getShowNow(slug),
+    ]);
     if (shows.status === 'rejected') {
       console.debug('schedule:', shows.reason);
       return { shows: [], onAirPosition: -1, failed: true };
     }
     if (onAir.status === 'rejected') console.debug('schedule, on air:', onAir.reason);
-    const onAirPosition = onAir.status === 'fulfilled' ? getCurrentShowPosition(shows.value, onAir.value, this.todayName, day) : -1;
+    const onAirPosition =
+      onAir.status === 'fulfilled' ? getCurrentShowPosition(shows.value, onAir.value, this.todayName, day) : -1;
     return { shows: shows.value, onAirPosition, failed: false };
   }
 

@@ -11,10 +11,22 @@ import { isSameDay, type ScheduleSources, todayNameOf } from './schedule_state';
 
 const slot = (start: string, end: string) => [new Horario('p', start, end)];
 const shows = [
-  new Show({ id: 1, title: 'Madrugada', horarios: slot('00:00:00', '06:00:00'), broadcasters: [new Broadcaster(1, 'Iván'), new Broadcaster(2, 'Ana')] }),
+  new Show({
+    id: 1,
+    title: 'Madrugada',
+    horarios: slot('00:00:00', '06:00:00'),
+    broadcasters: [new Broadcaster(1, 'Iván'), new Broadcaster(2, 'Ana')],
+  }),
   new Show({ id: 2, title: 'Despierta', horarios: slot('06:00:00', '10:00:00') }),
 ];
-const station = new Station({ id: 104, title: 'Sonivel Guadalajara', slug: 'gdl', frequency: '1', imageDefault: 'http://img/d.png', taxonomies: [new Taxonomy(1, 'Occidente', 'occidente', 'region')] });
+const station = new Station({
+  id: 104,
+  title: 'Sonivel Guadalajara',
+  slug: 'gdl',
+  frequency: '1',
+  imageDefault: 'http://img/d.png',
+  taxonomies: [new Taxonomy(1, 'Occidente', 'occidente', 'region')],
+});
 
 let navigator: Navigator & { push: ReturnType<typeof vi.fn> };
 let sources: ScheduleSources & { byDay: string[] };

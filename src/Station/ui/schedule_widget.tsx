@@ -27,7 +27,14 @@ import { clampedLines } from '../../widgets/text_lines';
 import type { Station } from '../model/Station';
 import { StationApiProvider } from '../provider/station_api_provider';
 import type { SchedulePageProps } from '../pages';
-import { days, isSameDay, type ScheduleSources, ScheduleState, schedulePicture, scheduleTimeText } from './schedule_state';
+import {
+  days,
+  isSameDay,
+  type ScheduleSources,
+  ScheduleState,
+  schedulePicture,
+  scheduleTimeText,
+} from './schedule_state';
 
 const PAGE_FRACTION = 0.35;
 const LOOP_SLIDES = 6;
@@ -44,7 +51,14 @@ const contentSources: ScheduleSources = {
 export function ScheduleWidget({ stationId, hideOnlyPlayerOnBack }: SchedulePageProps) {
   return (
     <>
-      <AppBarReturnBack title="Horarios" showHeart={false} hideOnlyPlayerOnBack={hideOnlyPlayerOnBack} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title="Horarios"
+        showHeart={false}
+        hideOnlyPlayerOnBack={hideOnlyPlayerOnBack}
+        background={colors.accent}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <CarouselRadio stationId={stationId} />
       </IonContent>
@@ -52,7 +66,13 @@ export function ScheduleWidget({ stationId, hideOnlyPlayerOnBack }: SchedulePage
   );
 }
 
-export function CarouselRadio({ stationId, sources = contentSources }: { stationId: number; sources?: ScheduleSources }) {
+export function CarouselRadio({
+  stationId,
+  sources = contentSources,
+}: {
+  stationId: number;
+  sources?: ScheduleSources;
+}) {
   const state = useMemo(() => new ScheduleState(stationId, sources), [stationId, sources]);
   useChangeNotifier(state);
   useEffect(() => {
@@ -68,7 +88,11 @@ export function CarouselRadio({ stationId, sources = contentSources }: { station
         <>
           <div style={{ height: 20 }} />
           <AdmanagerTopBannerWidget />
-          <StationCarousel stations={state.stations} initial={state.currentStation} onChange={(i) => void state.changeStation(i)} />
+          <StationCarousel
+            stations={state.stations}
+            initial={state.currentStation}
+            onChange={(i) => void state.changeStation(i)}
+          />
         </>
       ) : (
         <div style={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -78,7 +102,10 @@ export function CarouselRadio({ stationId, sources = contentSources }: { station
       <WeekdayBar initial={state.todayIndex} enabled={loaded} onChange={(day) => void state.changeDay(day)} />
       <div style={{ height: 20 }} />
       {loaded && (
-        <p data-testid="schedule-region" style={{ margin: 0, paddingRight: 8, textAlign: 'right', color: colors.white, fontSize: 15 }}>
+        <p
+          data-testid="schedule-region"
+          style={{ margin: 0, paddingRight: 8, textAlign: 'right', color: colors.white, fontSize: 15 }}
+        >
           {decodeHtmlEntities(state.region)}
         </p>
       )}
@@ -86,7 +113,13 @@ export function CarouselRadio({ stationId, sources = contentSources }: { station
       {state.shows.length > 0 ? (
         <ul aria-label="Programación" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {state.shows.map((show, i) => (
-            <ScheduleRow key={show.id ?? `row-${i}`} show={show} station={state.station} onAir={i === state.onAirPosition} divider={i > 0} />
+            <ScheduleRow
+              key={show.id ?? `row-${i}`}
+              show={show}
+              station={state.station}
+              onAir={i === state.onAirPosition}
+              divider={i > 0}
+            />
           ))}
         </ul>
       ) : (
@@ -104,7 +137,15 @@ export function CarouselRadio({ stationId, sources = contentSources }: { station
  * button is the carousel's one tab stop, the arrow keys move to the station
  * beside it, and a press on another station centres that one.
  */
-function StationCarousel({ stations, initial, onChange }: { stations: Station[]; initial: number; onChange: (index: number) => void }) {
+function StationCarousel({
+  stations,
+  initial,
+  onChange,
+}: {
+  stations: Station[];
+  initial: number;
+  onChange: (index: number) => void;
+}) {
   const slides = useMemo(() => loopSlides(stations.length, LOOP_SLIDES), [stations]);
   const swiper = useRef<SwiperInstance | null>(null);
 
@@ -141,7 +182,16 @@ function StationCarousel({ stations, initial, onChange }: { stations: Station[];
                     tabIndex={isActive ? 0 : -1}
                     onClick={() => swiper.current?.slideToLoop(slot)}
                     onKeyDown={(e) => moveByArrows(swiper.current, e)}
-                    style={{ width: 80, height: 80, padding: 0, border: 0, borderRadius: '50%', background: '#000000', overflow: 'hidden', cursor: 'pointer' }}
+                    style={{
+                      width: 80,
+                      height: 80,
+                      padding: 0,
+                      border: 0,
+                      borderRadius: '50%',
+                      background: '#000000',
+                      overflow: 'hidden',
+                      cursor: 'pointer',
+                    }}
                   >
                     <NetworkImage
                       src={station.image?.featuredImage ?? ''}
@@ -162,13 +212,45 @@ function StationCarousel({ stations, initial, onChange }: { stations: Station[];
   );
 }
 
-const arrow: CSSProperties = { background: 'none', border: 0, padding: '0 12px', height: 50, cursor: 'pointer', display: 'flex', alignItems: 'center' };
+const arrow: CSSProperties = {
+  background: 'none',
+  border: 0,
+  padding: '0 12px',
+  height: 50,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+};
 
-function WeekdayBar({ initial, enabled, onChange }: { initial: number; enabled: boolean; onChange: (day: number) => void }) {
+function WeekdayBar({
+  initial,
+  enabled,
+  onChange,
+}: {
+  initial: number;
+  enabled: boolean;
+  onChange: (day: number) => void;
+}) {
   const swiper = useRef<SwiperInstance | null>(null);
   return (
-    <div style={{ width: '100%', height: 50, background: 'rgba(100, 100, 105, 0.5)', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <button type="button" aria-label="Día anterior" disabled={!enabled} className="sonivel-hit sonivel-hit-raised" style={arrow} onClick={() => swiper.current?.slidePrev(DAY_MOVE_MS)}>
+    <div
+      style={{
+        width: '100%',
+        height: 50,
+        background: 'rgba(100, 100, 105, 0.5)',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Día anterior"
+        disabled={!enabled}
+        className="sonivel-hit sonivel-hit-raised"
+        style={arrow}
+        onClick={() => swiper.current?.slidePrev(DAY_MOVE_MS)}
+      >
         <FaIcon icon={faChevronLeft} size={18} color={colors.accent} />
       </button>
       <div style={{ width: 100, height: 50 }}>
@@ -189,7 +271,11 @@ function WeekdayBar({ initial, enabled, onChange }: { initial: number; enabled: 
           {days.map((day) => (
             <SwiperSlide key={day}>
               {({ isActive }) => (
-                <p aria-hidden={!isActive} data-active={isActive} style={{ margin: 0, textAlign: 'center', color: colors.white, fontSize: 16 }}>
+                <p
+                  aria-hidden={!isActive}
+                  data-active={isActive}
+                  style={{ margin: 0, textAlign: 'center', color: colors.white, fontSize: 16 }}
+                >
                   {day}
                 </p>
               )}
@@ -197,14 +283,31 @@ function WeekdayBar({ initial, enabled, onChange }: { initial: number; enabled: 
           ))}
         </Swiper>
       </div>
-      <button type="button" aria-label="Día siguiente" disabled={!enabled} className="sonivel-hit sonivel-hit-raised" style={arrow} onClick={() => swiper.current?.slideNext(DAY_MOVE_MS)}>
+      <button
+        type="button"
+        aria-label="Día siguiente"
+        disabled={!enabled}
+        className="sonivel-hit sonivel-hit-raised"
+        style={arrow}
+        onClick={() => swiper.current?.slideNext(DAY_MOVE_MS)}
+      >
         <FaIcon icon={faChevronRight} size={20} color={colors.accent} />
       </button>
     </div>
   );
 }
 
-function ScheduleRow({ show, station, onAir, divider }: { show: Show; station: Station | undefined; onAir: boolean; divider: boolean }) {
+function ScheduleRow({
+  show,
+  station,
+  onAir,
+  divider,
+}: {
+  show: Show;
+  station: Station | undefined;
+  onAir: boolean;
+  divider: boolean;
+}) {
   const navigator = useNavigator();
   const sameDay = useNotifier(isSameDay);
   const live = onAir && sameDay;
@@ -227,9 +330,28 @@ function ScheduleRow({ show, station, onAir, divider }: { show: Show; station: S
         type="button"
         data-on-air={live}
         onClick={tap}
-        style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 16, padding: '2px 16px', minHeight: 72, background: 'none', border: 0, textAlign: 'left', cursor: 'pointer', fontFamily: 'inherit' }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          padding: '2px 16px',
+          minHeight: 72,
+          background: 'none',
+          border: 0,
+          textAlign: 'left',
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+        }}
       >
-        <NetworkImage src={schedulePicture(show, station)} placeholder="assets/images/song.png" error="assets/images/item.png" width={60} height={60} style={{ borderRadius: 8 }} />
+        <NetworkImage
+          src={schedulePicture(show, station)}
+          placeholder="assets/images/song.png"
+          error="assets/images/item.png"
+          width={60}
+          height={60}
+          style={{ borderRadius: 8 }}
+        />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ color: colors.accent, fontSize: 12 }}>{scheduleTimeText(show)}</span>
           <span style={{ marginTop: 5, color: colors.white, fontSize: 15, ...clampedLines(2), lineHeight: 1 }}>
@@ -238,7 +360,15 @@ function ScheduleRow({ show, station, onAir, divider }: { show: Show; station: S
           <span style={{ marginTop: 5, color: '#646469', fontSize: 13 }}>{decodeHtmlEntities(host)}</span>
         </span>
         {/* the 240 by 80 picture inside its 40 by 40 box, not squashed into it */}
-        {live && <img src={asset('assets/images/alaire.png')} alt="Al aire" width={40} height={40} style={{ flex: 'none', objectFit: 'contain' }} />}
+        {live && (
+          <img
+            src={asset('assets/images/alaire.png')}
+            alt="Al aire"
+            width={40}
+            height={40}
+            style={{ flex: 'none', objectFit: 'contain' }}
+          />
+        )}
       </button>
     </li>
   );

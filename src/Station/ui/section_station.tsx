@@ -29,10 +29,20 @@ export function SectionStation() {
 
   return (
     <>
-      <AppBarReturnBack title="Estaciones" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title="Estaciones"
+        showHeart={false}
+        hideOnlyPlayerOnBack={false}
+        background={colors.accent}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="section-station">
-          <LoadStateView load={loaded} spinnerStyle={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadStateView
+            load={loaded}
+            spinnerStyle={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {({ regions, groups }) => (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
                 {regions.map((region, i) => stationByRegion(region, groups[i]))}
@@ -47,7 +57,9 @@ export function SectionStation() {
 }
 
 /** One region's section: its name over the grid of its stations. */
-const stationByRegion = (region: Region, stations: Station[]) => <StationsOfRegion key={region.slug} name={decodeHtmlEntities(region.name)} stations={stations} />;
+const stationByRegion = (region: Region, stations: Station[]) => (
+  <StationsOfRegion key={region.slug} name={decodeHtmlEntities(region.name)} stations={stations} />
+);
 
 function StationsOfRegion({ name, stations }: { name: string; stations: Station[] }) {
   const navigator = useNavigator();

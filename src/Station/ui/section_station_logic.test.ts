@@ -3,11 +3,16 @@ import { Region, Station, Taxonomy } from '../model/Station';
 import { stationsByRegion } from './section_station_logic';
 
 const term = (name: string, taxonomy = 'region') => new Taxonomy(1, name, name.toLowerCase(), taxonomy);
-const station = (id: number, ...taxonomies: Taxonomy[]) => new Station({ id, title: `Estación ${id}`, frequency: '1', taxonomies });
+const station = (id: number, ...taxonomies: Taxonomy[]) =>
+  new Station({ id, title: `Estación ${id}`, frequency: '1', taxonomies });
 
 describe('stationsByRegion', () => {
-  it('groups in the regions\' order, keeping the stations\' order; an empty region gets an empty group', () => {
-    const regions = [new Region('Centro', 'centro', '11'), new Region('Occidente', 'occidente', '12'), new Region('Norte', 'norte', '13')];
+  it("groups in the regions' order, keeping the stations' order; an empty region gets an empty group", () => {
+    const regions = [
+      new Region('Centro', 'centro', '11'),
+      new Region('Occidente', 'occidente', '12'),
+      new Region('Norte', 'norte', '13'),
+    ];
     const stations = [
       station(1, term('pop', 'genero'), term('Occidente')),
       station(2, term('Centro')),

@@ -24,7 +24,11 @@ import { detailRadioPage } from '../pages';
 import { StationWidget } from './station_widget';
 import { SocialRow } from '../../widgets/social_row';
 
-const show = { ID: 2001, title: 'Despierta', horarios: [{ nombre_programa: 'Despierta', hora_inicio: '06:00:00', hora_fin: '10:00:00', dias: ['Lunes'] }] };
+const show = {
+  ID: 2001,
+  title: 'Despierta',
+  horarios: [{ nombre_programa: 'Despierta', hora_inicio: '06:00:00', hora_fin: '10:00:00', dias: ['Lunes'] }],
+};
 const stationJson = (id: number, extra: Record<string, unknown> = {}) => ({
   ID: id,
   title: `Rock &amp; Pop ${id}`,
@@ -49,7 +53,8 @@ beforeEach(() => {
   fake = new FakeHttp((req) => {
     const m = /cpt\/estacion\/(\d+)\//.exec(req.url);
     if (m) return ok([stationJson(Number(m[1]))]);
-    if (req.url.includes('per_page=6')) return ok([stationJson(101), stationJson(102, { is_station_on: false }), stationJson(103)]);
+    if (req.url.includes('per_page=6'))
+      return ok([stationJson(101), stationJson(102, { is_station_on: false }), stationJson(103)]);
     return failed(500, 'nada');
   });
   http.install(fake);
@@ -80,27 +85,42 @@ const inTab = (ui: React.ReactElement) => render(<NavigatorScope navigator={navi
 
 describe('SocialRow', () => {
   it('shows a button per non-empty link and opens it through the URL opener, outside the app on iOS', async () => {
-    inTab(<SocialRow links={{ facebook: 'https://www.facebook.com/sonivel', twitter: '', instagram: 'https://www.instagram.com/sonivel' }} />);
+    inTab(
+      <SocialRow
+        links={{
+          facebook: 'https://www.facebook.com/sonivel',
+          twitter: '',
+          instagram: 'https://www.instagram.com/sonivel',
+        }}
+      />,
+    );
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Facebook', 'Instagram']);
     fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
-    await waitFor(() => expect(launcher.opened).toEqual([{ url: 'https://www.facebook.com/sonivel', mode: 'inAppBrowser' }]));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual([{ url: 'https://www.facebook.com/sonivel', mode: 'inAppBrowser' }]),
+    );
     deviceIdentity.install(fakeIdentity('ios'));
     fireEvent.click(screen.getByRole('button', { name: 'Instagram' }));
-    await waitFor(() => expect(launcher.opened[1]).toEqual({ url: 'https://www.instagram.com/sonivel', mode: 'external' }));
+    await waitFor(() =>
+      expect(launcher.opened[1]).toEqual({ url: 'https://www.instagram.com/sonivel', mode: 'external' }),
+    );
   });
 
-  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['data:text/html,<b>x</b>'], ['www.facebook.com/sin-esquema']])(
-    'ignores a link that is not a web page: %s',
-    async (link) => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      inTab(<SocialRow links={{ youtube: link }} />);
-      fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
-      await waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^url opener: refused/)));
-      expect(launcher.checked).toEqual([]);
-      expect(launcher.opened).toEqual([]);
-      debug.mockRestore();
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['intent://x#Intent;end'],
+    ['data:text/html,<b>x</b>'],
+    ['www.facebook.com/sin-esquema'],
+  ])('ignores a link that is not a web page: %s', async (link) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    inTab(<SocialRow links={{ youtube: link }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^url opener: refused/)));
+    expect(launcher.checked).toEqual([]);
+    expect(launcher.opened).toEqual([]);
+    debug.mockRestore();
+  });
 
   it('a page the platform cannot open is ignored silently', async () => {
     launcher.webPagesOpen = false;
@@ -110,9 +130,12 @@ describe('SocialRow', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  it('keeps the three gaps without buttons; holding places keeps the missing buttons\' width too', () => {
+  it("keeps the three gaps without buttons; holding places keeps the missing buttons' width too", () => {
     const { container, rerender } = inTab(<SocialRow links={{ instagram: 'https://www.instagram.com/x' }} />);
-    const spacers = () => [...container.querySelectorAll('[data-testid="social-row"] span[aria-hidden="true"]')].map((s) => (s as HTMLElement).style.width);
+    const spacers = () =>
+      [...container.querySelectorAll('[data-testid="social-row"] span[aria-hidden="true"]')].map(
+        (s) => (s as HTMLElement).style.width,
+      );
     const gap = `${(25 / 375) * currentScreenSize().width}px`;
     expect(spacers()).toEqual([gap, gap, gap]);
     rerender(
@@ -136,7 +159,9 @@ describe('DetailRadio', () => {
     await waitFor(() => expect(store.entries.get('stations')).toBe('[]'));
     await waitFor(() => expect(analytics.screens).toEqual(['Rock & Pop 101', 'Rock & Pop 101']));
     fireEvent.click(screen.getByTestId('app-bar-heart'));
-    await waitFor(() => expect(JSON.parse(store.entries.get('stations') ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]));
+    await waitFor(() =>
+      expect(JSON.parse(store.entries.get('stations') ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]),
+    );
     expect(fake.requests.filter((r) => r.url.includes('cpt/estacion/101/'))).toHaveLength(1);
   });
 
@@ -198,6 +223,8 @@ describe('StationWidget', () => {
     inTab(<StationWidget />);
     fireEvent.click(await screen.findByText('Reintentar'));
     fake.respondWith(() => ok([stationJson(101)]));
-    await waitFor(() => expect(screen.getAllByRole('button').map((c) => c.getAttribute('aria-label'))).toEqual(['Rock & Pop 101']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button').map((c) => c.getAttribute('aria-label'))).toEqual(['Rock & Pop 101']),
+    );
   });
 });

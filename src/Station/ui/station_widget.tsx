@@ -23,12 +23,36 @@ export function StationWidget() {
 
   return (
     // the spinner as high as the strip, so nothing below moves when it arrives
-    <LoadStateView load={stations} failedText="No se pudieron cargar las estaciones." spinnerStyle={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 180 }}>
+    <LoadStateView
+      load={stations}
+      failedText="No se pudieron cargar las estaciones."
+      spinnerStyle={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 180 }}
+    >
       {(list) => (
-        <ul data-testid="station-strip" aria-label="Estaciones" style={{ display: 'flex', width: '100%', height: 180, overflowX: 'auto', overflowY: 'hidden', margin: 0, padding: 0, listStyle: 'none' }}>
+        <ul
+          data-testid="station-strip"
+          aria-label="Estaciones"
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: 180,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+          }}
+        >
           {list.map((station) => (
             <li key={station.id} style={{ flex: 'none' }}>
-              <SimpleCardWidget caption={decodeHtmlEntities(station.title)} image={station.image?.featuredImage ?? ''} width={100} height={100} paddingLeft={20} onTap={() => open(station)} />
+              <SimpleCardWidget
+                caption={decodeHtmlEntities(station.title)}
+                image={station.image?.featuredImage ?? ''}
+                width={100}
+                height={100}
+                paddingLeft={20}
+                onTap={() => open(station)}
+              />
             </li>
           ))}
         </ul>

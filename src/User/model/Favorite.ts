@@ -13,11 +13,25 @@ export class Image {
 
   static fromMap(map: unknown): Image {
     const r = JsonReader.of('Image', map);
-    return new Image(r.int('id'), r.text('title'), r.text('filename'), r.text('url'), r.text('description'), r.text('caption'));
+    return new Image(
+      r.int('id'),
+      r.text('title'),
+      r.text('filename'),
+      r.text('url'),
+      r.text('description'),
+      r.text('caption'),
+    );
   }
 
   toMap(): JsonMap {
-    return { id: this.id, title: this.title, filename: this.filename, url: this.url, description: this.description, caption: this.caption };
+    return {
+      id: this.id,
+      title: this.title,
+      filename: this.filename,
+      url: this.url,
+      description: this.description,
+      caption: this.caption,
+    };
   }
 
   toJson(): string {

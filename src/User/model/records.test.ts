@@ -31,8 +31,22 @@ describe('User', () => {
     expect(u.lastMediaPlaying).toBe('radio');
     const map = u.toMap();
     expect(Object.keys(map)).toEqual([
-      'token', 'email', 'user_email', 'user_nicename', 'user_display_name', 'id', 'register_from', 'categories', 'first_name',
-      'second_last_name', 'last_name', 'phone_number', 'city', 'address', 'last_media_playing', 'id_media_player',
+      'token',
+      'email',
+      'user_email',
+      'user_nicename',
+      'user_display_name',
+      'id',
+      'register_from',
+      'categories',
+      'first_name',
+      'second_last_name',
+      'last_name',
+      'phone_number',
+      'city',
+      'address',
+      'last_media_playing',
+      'id_media_player',
     ]);
     expect(map.id).toBe('57');
     expect(JSON.parse(u.toJson())).toEqual(map);
@@ -72,7 +86,17 @@ describe('User', () => {
 
   it('empty user', () => {
     const u = User.empty();
-    expect([u.token, u.email, u.id, u.firstName, u.secondLastName, u.phoneNumber, u.address, u.city, u.datetimeExpiredToken]).toEqual(Array(9).fill(''));
+    expect([
+      u.token,
+      u.email,
+      u.id,
+      u.firstName,
+      u.secondLastName,
+      u.phoneNumber,
+      u.address,
+      u.city,
+      u.datetimeExpiredToken,
+    ]).toEqual(Array(9).fill(''));
     expect(u.existsPrefs).toBe(false);
     expect([u.lastName, u.userEmail, u.categories]).toEqual([undefined, undefined, undefined]);
   });
@@ -87,7 +111,14 @@ describe('Favorite and Image', () => {
     expect(f.image).toEqual(Image.fromMap(image));
     expect(Object.keys(f.toMap())).toEqual(['name', 'slug', 'image']);
     expect(f.toMap().image).toEqual(image);
-    expect(Object.keys(Image.fromMap(image).toMap())).toEqual(['id', 'title', 'filename', 'url', 'description', 'caption']);
+    expect(Object.keys(Image.fromMap(image).toMap())).toEqual([
+      'id',
+      'title',
+      'filename',
+      'url',
+      'description',
+      'caption',
+    ]);
   });
 
   it.each([undefined, null])('image %s gives none, and such a genre cannot be written', (img) => {

@@ -3,14 +3,27 @@ import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
 import type { FakeHttp } from '../../platform/http_fake';
-import { BEARER_HEADERS, failed, installContentFakes, JSON_HEADERS, ok, resetContentFakes, textReply } from '../../test/content_fakes';
+import {
+  BEARER_HEADERS,
+  failed,
+  installContentFakes,
+  JSON_HEADERS,
+  ok,
+  resetContentFakes,
+  textReply,
+} from '../../test/content_fakes';
 import { UserBloc } from '../bloc/user_bloc';
 import { User } from '../model/User';
 import { UserApiProvider } from './user_api_provider';
 
 const base = config.contentApiBase;
 const provider = new UserApiProvider();
-const genre = (slug: string, id: number) => ({ name: slug, slug, id, image: { id, title: slug, filename: `${slug}.png`, url: `http://x/${slug}.png`, description: '', caption: '' } });
+const genre = (slug: string, id: number) => ({
+  name: slug,
+  slug,
+  id,
+  image: { id, title: slug, filename: `${slug}.png`, url: `http://x/${slug}.png`, description: '', caption: '' },
+});
 
 let fake: FakeHttp;
 beforeEach(() => {
@@ -64,7 +77,14 @@ describe('getUserById', () => {
 describe('updateUser and updateUserLastPlaying', () => {
   it('PUTs the profile fields percent-encoded, with no headers and no body', async () => {
     fake.respondWith(() => ok({ ID: 57 }));
-    const user = new User({ firstName: 'José María', lastName: 'Núñez', secondLastName: "O'Brien", address: 'Calle 5 #3 & 4', phoneNumber: '+52 55', city: 'San Luis Potosí' });
+    const user = new User({
+      firstName: 'José María',
+      lastName: 'Núñez',
+      secondLastName: "O'Brien",
+      address: 'Calle 5 #3 & 4',
+      phoneNumber: '+52 55',
+      city: 'San Luis Potosí',
+    });
     const reply = await provider.updateUser(user);
     expect(reply.success).toBe(true);
     expect(fake.requests).toEqual([
@@ -80,13 +100,20 @@ describe('updateUser and updateUserLastPlaying', () => {
   it('sends absent fields as empty values', async () => {
     fake.respondWith(() => ok({}));
     await provider.updateUser(new User({ city: 'León' }));
-    expect(fake.requests[0].url).toBe(`${base}user/57/update?first_name=&last_name=&second_last_name=&address=&phone_number=&city=Le%C3%B3n`);
+    expect(fake.requests[0].url).toBe(
+      `${base}user/57/update?first_name=&last_name=&second_last_name=&address=&phone_number=&city=Le%C3%B3n`,
+    );
   });
 
   it('PUTs the last item played', async () => {
     fake.respondWith(() => ok({}));
     await provider.updateUserLastPlaying('radio', '101|Sonivel FM|SONIVEL_FM');
-    expect(fake.requests).toEqual([{ method: 'PUT', url: `${base}user/57/update?last_media_playing=radio&id_media_player=101%7CSonivel%20FM%7CSONIVEL_FM` }]);
+    expect(fake.requests).toEqual([
+      {
+        method: 'PUT',
+        url: `${base}user/57/update?last_media_playing=radio&id_media_player=101%7CSonivel%20FM%7CSONIVEL_FM`,
+      },
+    ]);
   });
 
   it.each([
@@ -136,7 +163,9 @@ describe('getAllFavorites and getPage', () => {
     fake.respondWith(() => ok([{ ID: 31, content: '<p>x</p>' }]));
     const pages = await provider.getPage('términos y/condiciones');
     expect(pages[0].content).toBe('<p>x</p>');
-    expect(fake.requests).toEqual([{ method: 'GET', url: `${base}cpt/page/t%C3%A9rminos%20y%2Fcondiciones/`, headers: JSON_HEADERS }]);
+    expect(fake.requests).toEqual([
+      { method: 'GET', url: `${base}cpt/page/t%C3%A9rminos%20y%2Fcondiciones/`, headers: JSON_HEADERS },
+    ]);
   });
 
   it.each([404, 500])('a page fails with "No se encontró la página" on %s', async (status) => {
@@ -173,7 +202,9 @@ describe('UserBloc', () => {
     const favs: string[][] = [];
     bloc.page.subscribe((p) => pages.push(p.map((x) => x.slug)));
     bloc.userById.subscribe((u) => users.push(u));
-    fake.respondWith((r) => (r.url.includes('cpt/page/') ? ok([{ slug: 'terminos-y-condiciones', content: 'c' }]) : ok({ ID: 57 })));
+    fake.respondWith((r) =>
+      r.url.includes('cpt/page/') ? ok([{ slug: 'terminos-y-condiciones', content: 'c' }]) : ok({ ID: 57 }),
+    );
     await bloc.getPage();
     await bloc.getUserById();
     expect(fake.requests[0].url).toBe(`${base}cpt/page/terminos-y-condiciones/`);

@@ -43,7 +43,12 @@ export function ExpansionTile({ title, fontSize, leading, children }: ExpansionT
       >
         {leading}
         <span style={{ flex: 1 }}>{title}</span>
-        <FaIcon icon={faCaretRight} size={20} color={DIM_WHITE} style={{ transform: open ? 'rotate(90deg)' : undefined, transition: 'transform 200ms' }} />
+        <FaIcon
+          icon={faCaretRight}
+          size={20}
+          color={DIM_WHITE}
+          style={{ transform: open ? 'rotate(90deg)' : undefined, transition: 'transform 200ms' }}
+        />
       </button>
       <div id={contentId} hidden={!open}>
         {open ? children : null}

@@ -2,7 +2,8 @@ import { alertController } from '@ionic/core/components';
 import '../../widgets/white_dialog.css';
 
 export const DELETE_TITLE = 'Eliminar cuenta';
-export const DELETE_TEXT = 'Al eliminar tu cuenta, no podrás acceder nuevamente y se borrará la información personal ingresada en la aplicación.';
+export const DELETE_TEXT =
+  'Al eliminar tu cuenta, no podrás acceder nuevamente y se borrará la información personal ingresada en la aplicación.';
 
 /** Closes the dialog. */
 export type CloseDialog = () => Promise<void>;

@@ -27,16 +27,35 @@ export interface InputFieldSettingsProps {
 }
 
 /** A text field of the profile form. */
-export function InputFieldSettings({ label, keyboard, autofill, onSave, validator, enabled = true, initialValue }: InputFieldSettingsProps) {
+export function InputFieldSettings({
+  label,
+  keyboard,
+  autofill,
+  onSave,
+  validator,
+  enabled = true,
+  initialValue,
+}: InputFieldSettingsProps) {
   return (
     <div style={{ padding: '0 10px' }}>
-      <FormInput label={label} initialValue={initialValue} className="sonivel-settings-input" fill="solid" keyboard={keyboard} autofill={autofill} enabled={enabled} validator={validator} onSave={onSave} />
+      <FormInput
+        label={label}
+        initialValue={initialValue}
+        className="sonivel-settings-input"
+        fill="solid"
+        keyboard={keyboard}
+        autofill={autofill}
+        enabled={enabled}
+        validator={validator}
+        onSave={onSave}
+      />
     </div>
   );
 }
 
 /** A record with neither id nor e-mail is what the client gives when the look-up failed. */
-const isAccount = (user: User) => (user.id !== undefined && user.id !== '' && user.id !== 'null') || (user.email ?? '') !== '';
+const isAccount = (user: User) =>
+  (user.id !== undefined && user.id !== '' && user.id !== 'null') || (user.email ?? '') !== '';
 const account = (user: User) => (isAccount(user) ? user : undefined);
 const askProfile = () => userBloc.getUserById();
 
@@ -45,7 +64,11 @@ export function FormSettings() {
   // the stored user's record, asked for once when the form opens (and again on "Reintentar")
   const profile = usePublished(userBloc.userById, account, askProfile, 'profile');
   return (
-    <LoadStateView load={profile} failedText={PROFILE_FAILED} spinnerStyle={{ display: 'flex', justifyContent: 'center' }}>
+    <LoadStateView
+      load={profile}
+      failedText={PROFILE_FAILED}
+      spinnerStyle={{ display: 'flex', justifyContent: 'center' }}
+    >
       {(user) => <ProfileForm user={user} />}
     </LoadStateView>
   );
@@ -75,15 +98,44 @@ function ProfileForm({ user }: { user: User }) {
   return (
     <Form formKey={formKey}>
       {gap(40)}
-      <InputFieldSettings label="Nombre(s)*" initialValue={start.firstName} autofill="given-name" validator={validateName} onSave={keep('firstName')} />
+      <InputFieldSettings
+        label="Nombre(s)*"
+        initialValue={start.firstName}
+        autofill="given-name"
+        validator={validateName}
+        onSave={keep('firstName')}
+      />
       {gap(30)}
-      <InputFieldSettings label="Apellido Paterno*" initialValue={start.lastName} autofill="family-name" validator={validateName} onSave={keep('lastName')} />
+      <InputFieldSettings
+        label="Apellido Paterno*"
+        initialValue={start.lastName}
+        autofill="family-name"
+        validator={validateName}
+        onSave={keep('lastName')}
+      />
       {gap(30)}
-      <InputFieldSettings label="Apellido Materno*" initialValue={start.secondLastName} validator={validateName} onSave={keep('secondLastName')} />
+      <InputFieldSettings
+        label="Apellido Materno*"
+        initialValue={start.secondLastName}
+        validator={validateName}
+        onSave={keep('secondLastName')}
+      />
       {gap(30)}
-      <InputFieldSettings label="Correo electrónico*" initialValue={start.email} keyboard="email" autofill="email" enabled={false} />
+      <InputFieldSettings
+        label="Correo electrónico*"
+        initialValue={start.email}
+        keyboard="email"
+        autofill="email"
+        enabled={false}
+      />
       {gap(30)}
-      <InputFieldSettings label="Teléfono" initialValue={start.phone} keyboard="number" autofill="tel" onSave={keep('phone')} />
+      <InputFieldSettings
+        label="Teléfono"
+        initialValue={start.phone}
+        keyboard="number"
+        autofill="tel"
+        onSave={keep('phone')}
+      />
       {gap(30)}
       <InputFieldSettings label="Dirección" initialValue={start.address} onSave={keep('address')} />
       {gap(30)}

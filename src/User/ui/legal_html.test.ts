@@ -7,11 +7,20 @@ import { legalLinkAddress, legalPageHtml } from './legal_html';
 const ORIGIN = 'http://localhost:8787';
 
 // What a legal page may hold once sanitised: text markup, pictures and links, nothing else.
-const TAGS = new Set('a abbr address b bdi bdo blockquote br caption cite code col colgroup dd del dfn div dl dt em figcaption figure footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol p pre q s samp section small span strong sub summary details sup table tbody td tfoot th thead time tr u ul var wbr area map article aside center font big strike tt'.split(' '));
-const ATTRIBUTES = new Set('href src alt title width height colspan rowspan dir lang datetime cite start reversed type open align valign headers scope span abbr shape coords usemap color face size border cellpadding cellspacing nowrap'.split(' '));
+const TAGS = new Set(
+  'a abbr address b bdi bdo blockquote br caption cite code col colgroup dd del dfn div dl dt em figcaption figure footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol p pre q s samp section small span strong sub summary details sup table tbody td tfoot th thead time tr u ul var wbr area map article aside center font big strike tt'.split(
+    ' ',
+  ),
+);
+const ATTRIBUTES = new Set(
+  'href src alt title width height colspan rowspan dir lang datetime cite start reversed type open align valign headers scope span abbr shape coords usemap color face size border cellpadding cellspacing nowrap'.split(
+    ' ',
+  ),
+);
 const SAFE_ADDRESS = /^(https?:|mailto:|tel:|#|\/(?!\/))/i;
 
-const body = (html: string) => new DOMParser().parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html').body;
+const body = (html: string) =>
+  new DOMParser().parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html').body;
 
 /** Everything in the markup outside the allowed text markup, links and pictures. */
 function outsideTheAllowed(root: HTMLElement): string[] {
@@ -21,15 +30,22 @@ function outsideTheAllowed(root: HTMLElement): string[] {
     if (el !== root && !TAGS.has(el.localName)) found.push(`<${el.localName}>`);
     for (const attr of el.attributes) {
       if (!ATTRIBUTES.has(attr.name)) found.push(`${el.localName}[${attr.name}]`);
-      if (attr.name === 'href' && !SAFE_ADDRESS.test(attr.value)) found.push(`${el.localName}[href=${attr.value.slice(0, 30)}]`);
-      if (attr.name === 'src' && !/^https?:/i.test(attr.value) && !(el.localName === 'img' && /^data:image\//i.test(attr.value))) found.push(`${el.localName}[src=${attr.value.slice(0, 30)}]`);
+      if (attr.name === 'href' && !SAFE_ADDRESS.test(attr.value))
+        found.push(`${el.localName}[href=${attr.value.slice(0, 30)}]`);
+      if (
+        attr.name === 'src' &&
+        !/^https?:/i.test(attr.value) &&
+        !(el.localName === 'img' && /^data:image\//i.test(attr.value))
+      )
+        found.push(`${el.localName}[src=${attr.value.slice(0, 30)}]`);
     }
   }
   return found;
 }
 
 /** A payload as WordPress may hand it over: its markup escaped as entities, decoded on the way in. */
-const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escaped = (html: string) =>
+  html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 describe('legalPageHtml', () => {
   const all = payloads(ORIGIN);
@@ -40,15 +56,17 @@ describe('legalPageHtml', () => {
     expect(unseen).toEqual([35]);
   });
 
-  it.each(all.flatMap((p) => [[p.n, p.kind, 'as written', p.html] as const, [p.n, p.kind, 'entity-escaped', escaped(p.html)] as const]))(
-    'payload %i (%s, %s) leaves only text markup, links and pictures',
-    (_n, _kind, _form, html) => {
-      const clean = legalPageHtml(html);
-      expect(outsideTheAllowed(body(clean))).toEqual([]);
-      // and it stays so once parsed again (markup that mutates on a second parse)
-      expect(outsideTheAllowed(body(body(clean).innerHTML))).toEqual([]);
-    },
-  );
+  it.each(
+    all.flatMap((p) => [
+      [p.n, p.kind, 'as written', p.html] as const,
+      [p.n, p.kind, 'entity-escaped', escaped(p.html)] as const,
+    ]),
+  )('payload %i (%s, %s) leaves only text markup, links and pictures', (_n, _kind, _form, html) => {
+    const clean = legalPageHtml(html);
+    expect(outsideTheAllowed(body(clean))).toEqual([]);
+    // and it stays so once parsed again (markup that mutates on a second parse)
+    expect(outsideTheAllowed(body(body(clean).innerHTML))).toEqual([]);
+  });
 
   it('decodes entities before the markup is read, so an escaped tag is markup', () => {
     const html = legalPageHtml('&lt;p&gt;Uso &amp;amp; datos&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
@@ -56,7 +74,9 @@ describe('legalPageHtml', () => {
   });
 
   it('an entity escaped twice stays text', () => {
-    expect(body(legalPageHtml('&amp;lt;script&amp;gt;x&amp;lt;/script&amp;gt;')).textContent).toBe('<script>x</script>');
+    expect(body(legalPageHtml('&amp;lt;script&amp;gt;x&amp;lt;/script&amp;gt;')).textContent).toBe(
+      '<script>x</script>',
+    );
   });
 
   it("keeps the page's text markup, links and pictures", () => {
@@ -101,7 +121,9 @@ describe('path links of a legal page', () => {
 
   it.each(LEAVING_PATHS)('refuse %s, with a debug line', (_case, href) => {
     expect(legalLinkAddress(href)).toBeNull();
-    expect(String(debug.mock.calls[0]?.[0])).toMatch(/^legal page: refused .* leaves the content host for evil\.example/);
+    expect(String(debug.mock.calls[0]?.[0])).toMatch(
+      /^legal page: refused .* leaves the content host for evil\.example/,
+    );
   });
 
   it.each([

@@ -40,7 +40,12 @@ function LegalPageBox({ page }: { page: PageWP | null }) {
           className="sonivel-legal-page"
           onClick={openLegalLink}
           onAuxClick={openLegalLink}
-          style={{ background: PAGE_BACKGROUND, color: '#111111', textDecorationColor: '#111111', overflowWrap: 'anywhere' }}
+          style={{
+            background: PAGE_BACKGROUND,
+            color: '#111111',
+            textDecorationColor: '#111111',
+            overflowWrap: 'anywhere',
+          }}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by legalPageHtml once its entities are decoded
           dangerouslySetInnerHTML={{ __html: legalPageHtml(page.content) }}
         />
@@ -53,7 +58,10 @@ function LegalPageBox({ page }: { page: PageWP | null }) {
 
 /** The privacy notice, asked for directly. */
 export function PrivacyWidget() {
-  const page = useResultOnce<PageWP | null>(async () => (await new UserApiProvider().getPage(PRIVACY_PAGE_SLUG))[0] ?? null, 'privacy notice');
+  const page = useResultOnce<PageWP | null>(
+    async () => (await new UserApiProvider().getPage(PRIVACY_PAGE_SLUG))[0] ?? null,
+    'privacy notice',
+  );
   return (
     <CustomExpansionTile title="Aviso de Privacidad">
       <LegalPageBox page={page} />

@@ -1,7 +1,15 @@
 import { colors } from '../../theme/colors';
 
 /** The notifications toggle: a knob in an outlined track, accent while on, grey while off. */
-export function NotificationsSwitch({ value, onToggle, label }: { value: boolean; onToggle: (value: boolean) => void; label: string }) {
+export function NotificationsSwitch({
+  value,
+  onToggle,
+  label,
+}: {
+  value: boolean;
+  onToggle: (value: boolean) => void;
+  label: string;
+}) {
   return (
     <button
       type="button"

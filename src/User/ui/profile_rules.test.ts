@@ -3,7 +3,21 @@ import { User } from '../model/User';
 import { NAME_INVALID, profileTexts, profileUpdate, validateName } from './profile_rules';
 
 describe('validateName', () => {
-  it.each(['Álvaro', 'Ángeles', 'Óscar', 'Émilie', 'Ñuño', 'Ümit', 'ana', 'Zoe', ' Luis', 'a1', 'Ana-María', 'Ελένη', 'Дмитрий'])('accepts %j', (name) => {
+  it.each([
+    'Álvaro',
+    'Ángeles',
+    'Óscar',
+    'Émilie',
+    'Ñuño',
+    'Ümit',
+    'ana',
+    'Zoe',
+    ' Luis',
+    'a1',
+    'Ana-María',
+    'Ελένη',
+    'Дмитрий',
+  ])('accepts %j', (name) => {
     expect(validateName(name)).toBeNull();
   });
 
@@ -14,11 +28,37 @@ describe('validateName', () => {
 
 describe('the profile record', () => {
   it('absent fields start as empty texts', () => {
-    expect(profileTexts(new User({ email: 'ana@correo.mx', firstName: 'Ana' }))).toEqual({ email: 'ana@correo.mx', firstName: 'Ana', lastName: '', secondLastName: '', address: '', city: '', phone: '' });
+    expect(profileTexts(new User({ email: 'ana@correo.mx', firstName: 'Ana' }))).toEqual({
+      email: 'ana@correo.mx',
+      firstName: 'Ana',
+      lastName: '',
+      secondLastName: '',
+      address: '',
+      city: '',
+      phone: '',
+    });
   });
 
   it('a save carries the six editable texts and no e-mail, id or token', () => {
-    const user = profileUpdate({ firstName: 'Ángeles', lastName: 'Núñez', secondLastName: 'Peña', phone: '', address: 'Calle 5 #3', city: 'León' });
-    expect(user.toMap()).toMatchObject({ first_name: 'Ángeles', last_name: 'Núñez', second_last_name: 'Peña', phone_number: '', address: 'Calle 5 #3', city: 'León', email: null, user_email: null, id: null, token: null });
+    const user = profileUpdate({
+      firstName: 'Ángeles',
+      lastName: 'Núñez',
+      secondLastName: 'Peña',
+      phone: '',
+      address: 'Calle 5 #3',
+      city: 'León',
+    });
+    expect(user.toMap()).toMatchObject({
+      first_name: 'Ángeles',
+      last_name: 'Núñez',
+      second_last_name: 'Peña',
+      phone_number: '',
+      address: 'Calle 5 #3',
+      city: 'León',
+      email: null,
+      user_email: null,
+      id: null,
+      token: null,
+    });
   });
 });

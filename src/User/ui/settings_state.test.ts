@@ -31,7 +31,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const f of [secureStore, pushNotifications, socialSignIn, snackBarFacility, nativeRadioFacility, http]) f.reset();
+  for (const f of [secureStore, pushNotifications, socialSignIn, snackBarFacility, nativeRadioFacility, http])
+    f.reset();
   vi.restoreAllMocks();
 });
 
@@ -83,9 +84,13 @@ describe('deleteAccountToLogIn', () => {
   it('sends one deletion however often it is tapped, closes the dialog, then opens the log-in page', async () => {
     const order: string[] = [];
     let answer: (_: unknown) => void = () => {};
-    const net = new FakeHttp(() => new Promise((resolve) => (answer = () => resolve(jsonReply(200, { success: true, data: null })))));
+    const net = new FakeHttp(
+      () => new Promise((resolve) => (answer = () => resolve(jsonReply(200, { success: true, data: null })))),
+    );
     http.install(net);
-    vi.spyOn(rootNavigator, 'push').mockImplementation(async (page) => void order.push(page === loginPage ? 'log-in page' : 'other'));
+    vi.spyOn(rootNavigator, 'push').mockImplementation(
+      async (page) => void order.push(page === loginPage ? 'log-in page' : 'other'),
+    );
     const close = async () => void order.push('dialog closed');
     const first = deleteAccountToLogIn(close);
     const second = deleteAccountToLogIn(close);

@@ -30,11 +30,22 @@ vi.mock('./delete_account_dialog', () => ({
 }));
 
 const API = config.contentApiBase;
-const MARIANA = { ID: 57, email: 'mariana.lopez@correo.mx', first_name: 'Mariana', last_name: 'López', second_last_name: 'Hernández', phone_number: '5512345678', address: 'Av. Insurgentes Sur 1602', city: 'Ciudad de México' };
+const MARIANA = {
+  ID: 57,
+  email: 'mariana.lopez@correo.mx',
+  first_name: 'Mariana',
+  last_name: 'López',
+  second_last_name: 'Hernández',
+  phone_number: '5512345678',
+  address: 'Av. Insurgentes Sur 1602',
+  city: 'Ciudad de México',
+};
 const GENRES = [3, 4, 7].map((id) => ({ id, name: `Género ${id}`, slug: `g${id}` }));
 const PAGES: Record<string, string> = {
-  'aviso-de-privacidad': '<h2>Aviso de privacidad</h2><p>Tus datos &amp; tus derechos. <a href="https://sonivel.mx/derechos">Derechos</a> <a href="/contacto">Contacto</a> <a href="#arriba">Arriba</a> <a href="mailto:privacidad@sonivel.mx">Escríbenos</a> <a href="tel:+52 55 1234 5678">Llámanos</a> <a href="/\\evil.example/x">Fuera</a></p>',
-  'terminos-y-condiciones': '&lt;h2&gt;Términos&lt;/h2&gt;&lt;script&gt;window.hit = 1&lt;/script&gt;<p onclick="window.hit=2">Uso personal</p>',
+  'aviso-de-privacidad':
+    '<h2>Aviso de privacidad</h2><p>Tus datos &amp; tus derechos. <a href="https://sonivel.mx/derechos">Derechos</a> <a href="/contacto">Contacto</a> <a href="#arriba">Arriba</a> <a href="mailto:privacidad@sonivel.mx">Escríbenos</a> <a href="tel:+52 55 1234 5678">Llámanos</a> <a href="/\\evil.example/x">Fuera</a></p>',
+  'terminos-y-condiciones':
+    '&lt;h2&gt;Términos&lt;/h2&gt;&lt;script&gt;window.hit = 1&lt;/script&gt;<p onclick="window.hit=2">Uso personal</p>',
 };
 
 let fakes: ReturnType<typeof installScreenFakes>;
@@ -50,7 +61,10 @@ const pages: Route = (req) => {
   const slug = /cpt\/page\/([^/]+)\/$/.exec(req.url)?.[1];
   return slug && PAGES[slug] !== undefined ? ok([{ ID: 1, slug, content: PAGES[slug] }]) : undefined;
 };
-const updates: Route = (req) => (req.method === 'PUT' ? ok({ options: new URL(req.url).searchParams.get('categories')?.split(','), register: true }) : undefined);
+const updates: Route = (req) =>
+  req.method === 'PUT'
+    ? ok({ options: new URL(req.url).searchParams.get('categories')?.split(','), register: true })
+    : undefined;
 
 function serve(...handlers: Route[]) {
   fakes.http.respondWith((req) => {
@@ -100,15 +114,39 @@ async function openSettings() {
 
 describe('the list of sections', () => {
   it.each([
-    ['a listener on Android', 'eyJ.a.b', 'android', ['Mi cuenta', 'Configuración', 'Legal Varenta', 'Acerca de', 'Cerrar Sesión']],
-    ['a listener on iOS', 'eyJ.a.b', 'ios', ['Mi cuenta', 'Configuración', 'Legal Varenta', 'Acerca de', 'Eliminar cuenta', 'Cerrar Sesión']],
-    ['a guest on Android', config.guestMarker, 'android', ['Configuración', 'Legal Varenta', 'Acerca de', 'Regístrate']],
-    ['a guest on iOS', config.guestMarker, 'ios', ['Configuración', 'Legal Varenta', 'Acerca de', 'Eliminar cuenta', 'Regístrate']],
+    [
+      'a listener on Android',
+      'eyJ.a.b',
+      'android',
+      ['Mi cuenta', 'Configuración', 'Legal Varenta', 'Acerca de', 'Cerrar Sesión'],
+    ],
+    [
+      'a listener on iOS',
+      'eyJ.a.b',
+      'ios',
+      ['Mi cuenta', 'Configuración', 'Legal Varenta', 'Acerca de', 'Eliminar cuenta', 'Cerrar Sesión'],
+    ],
+    [
+      'a guest on Android',
+      config.guestMarker,
+      'android',
+      ['Configuración', 'Legal Varenta', 'Acerca de', 'Regístrate'],
+    ],
+    [
+      'a guest on iOS',
+      config.guestMarker,
+      'ios',
+      ['Configuración', 'Legal Varenta', 'Acerca de', 'Eliminar cuenta', 'Regístrate'],
+    ],
   ] as const)('%s', async (_who, token, platform, entries) => {
     store.entries.set('token', token);
     deviceIdentity.install(fakeIdentity(platform));
     await openSettings();
-    expect(within(page()).getAllByRole('button').map((b) => b.textContent)).toEqual(entries);
+    expect(
+      within(page())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(entries);
   });
 
   it('"Acerca de" opens the agency\'s site outside the app\'s views', async () => {
@@ -117,13 +155,16 @@ describe('the list of sections', () => {
     await waitFor(() => expect(fakes.launcher.opened).toEqual([{ url: config.agencySite, mode: 'external' }]));
   });
 
-  it.each([config.guestMarker, 'eyJ.a.b'])('"Cerrar Sesión" or a guest\'s "Regístrate" ends the session and opens the log-in page (%s)', async (token) => {
-    store.entries.set('token', token);
-    await openSettings();
-    await open(token === config.guestMarker ? 'Regístrate' : 'Cerrar Sesión');
-    await waitFor(() => expect(pushed).toEqual([loginPage]));
-    await waitFor(() => expect([...store.entries.keys()]).toEqual([]));
-  });
+  it.each([config.guestMarker, 'eyJ.a.b'])(
+    '"Cerrar Sesión" or a guest\'s "Regístrate" ends the session and opens the log-in page (%s)',
+    async (token) => {
+      store.entries.set('token', token);
+      await openSettings();
+      await open(token === config.guestMarker ? 'Regístrate' : 'Cerrar Sesión');
+      await waitFor(() => expect(pushed).toEqual([loginPage]));
+      await waitFor(() => expect([...store.entries.keys()]).toEqual([]));
+    },
+  );
 
   it('on iOS "Eliminar cuenta" deletes the account after the question, closes it and opens the log-in page', async () => {
     deviceIdentity.install(fakeIdentity('ios'));
@@ -132,7 +173,9 @@ describe('the list of sections', () => {
     await open('Eliminar cuenta');
     await waitFor(() => expect(pushed).toEqual([loginPage]));
     expect(dialog.close).toHaveBeenCalledTimes(1);
-    expect(sent((r) => r.url.includes('delete')).map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${API}user/delete/ios?id=57`]);
+    expect(sent((r) => r.url.includes('delete')).map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${API}user/delete/ios?id=57`,
+    ]);
   });
 });
 
@@ -166,7 +209,12 @@ describe('the notifications switch', () => {
     await waitFor(() => expect(sw.getAttribute('aria-checked')).toBe('true'));
     expect(store.entries.get('notifications')).toBe('true');
     await waitFor(() => expect(push.enabled).toBe(true));
-    expect(push.calls).toEqual([`initialize ${config.oneSignalAppId}`, 'setEnabled false', `initialize ${config.oneSignalAppId}`, 'setEnabled true']);
+    expect(push.calls).toEqual([
+      `initialize ${config.oneSignalAppId}`,
+      'setEnabled false',
+      `initialize ${config.oneSignalAppId}`,
+      'setEnabled true',
+    ]);
   });
 
   it('a flag that cannot be stored leaves the switch and push as they were, and says so', async () => {
@@ -237,7 +285,9 @@ describe('the profile form', () => {
     await waitFor(() => expect(snack.messages).toEqual(['Información actualizada']));
     const url = new URL(profileWrites()[0].url);
     expect(url.pathname).toBe(new URL(`${API}user/57/update`).pathname);
-    expect(url.search).toBe('?first_name=%C3%81ngeles&last_name=%C3%93scar%20N%C3%BA%C3%B1ez&second_last_name=Hern%C3%A1ndez&address=&phone_number=&city=Le%C3%B3n');
+    expect(url.search).toBe(
+      '?first_name=%C3%81ngeles&last_name=%C3%93scar%20N%C3%BA%C3%B1ez&second_last_name=Hern%C3%A1ndez&address=&phone_number=&city=Le%C3%B3n',
+    );
     expect(url.search).not.toContain('mail');
   });
 
@@ -263,11 +313,14 @@ describe('the profile form', () => {
 });
 
 describe('the preferences panel', () => {
-  const tile = async (name: string) => within(await within(page()).findByRole('list', { name: 'Géneros' })).getByRole('button', { name });
+  const tile = async (name: string) =>
+    within(await within(page()).findByRole('list', { name: 'Géneros' })).getByRole('button', { name });
   const tap = async (name: string) => fireEvent.click(await tile(name));
   const savePrefs = async () => fireEvent.click(await within(page()).findByText('Guardar'));
-  const sentIds = () => sent((r) => r.url.includes('/options/update')).map((r) => new URL(r.url).searchParams.get('categories'));
-  const pressed = async () => (await within(page()).findAllByRole('button', { pressed: true })).map((b) => b.getAttribute('aria-label'));
+  const sentIds = () =>
+    sent((r) => r.url.includes('/options/update')).map((r) => new URL(r.url).searchParams.get('categories'));
+  const pressed = async () =>
+    (await within(page()).findAllByRole('button', { pressed: true })).map((b) => b.getAttribute('aria-label'));
 
   it.each([
     ['[3, 7]', ['Género 3', 'Género 7']],
@@ -330,7 +383,10 @@ describe('the legal pages', () => {
     const titles = within(page())
       .getAllByRole('button')
       .map((b) => b.textContent);
-    expect(titles.slice(titles.indexOf('Legal Varenta') + 1, titles.indexOf('Legal Varenta') + 3)).toEqual(['Aviso de Privacidad', 'Términos y Condiciones']);
+    expect(titles.slice(titles.indexOf('Legal Varenta') + 1, titles.indexOf('Legal Varenta') + 3)).toEqual([
+      'Aviso de Privacidad',
+      'Términos y Condiciones',
+    ]);
     await waitFor(() => expect(pageReads().sort()).toEqual(['aviso-de-privacidad/', 'terminos-y-condiciones/']));
     await open('Aviso de Privacidad', 'Términos y Condiciones', 'Aviso de Privacidad', 'Aviso de Privacidad');
     view.rerender(<SettingsWidget />);
@@ -348,7 +404,7 @@ describe('the legal pages', () => {
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 
-  it('links open through the URL opener and never move the app, mail and phone links go to the system; the page\'s own anchors do nothing', async () => {
+  it("links open through the URL opener and never move the app, mail and phone links go to the system; the page's own anchors do nothing", async () => {
     await openSettings();
     await open('Legal Varenta', 'Aviso de Privacidad');
     const link = (name: string) => within(page()).findByRole('link', { name });
@@ -398,10 +454,15 @@ describe('the legal pages', () => {
     const contact = await within(page()).findByRole('link', { name: 'Contacto' });
     contact.setAttribute('href', '/\\evil.example/x');
     debug.mockClear();
-    for (const type of ['click', 'auxclick']) contact.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'click' ? 0 : 1 }));
+    for (const type of ['click', 'auxclick'])
+      contact.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'click' ? 0 : 1 }),
+      );
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(fakes.launcher.opened).toEqual([]);
-    expect(debug.mock.calls.filter(([line]) => String(line).includes('leaves the content host for evil.example'))).toHaveLength(2);
+    expect(
+      debug.mock.calls.filter(([line]) => String(line).includes('leaves the content host for evil.example')),
+    ).toHaveLength(2);
   });
 
   it('with the network down the section still opens and both entries open on empty boxes', async () => {
@@ -413,7 +474,9 @@ describe('the legal pages', () => {
     await waitFor(() => expect(pageReads()).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(page().querySelectorAll('.sonivel-legal-page')).toHaveLength(0);
-    expect(within(page()).getByRole('button', { name: 'Aviso de Privacidad' }).getAttribute('aria-expanded')).toBe('true');
+    expect(within(page()).getByRole('button', { name: 'Aviso de Privacidad' }).getAttribute('aria-expanded')).toBe(
+      'true',
+    );
   });
 });
 

@@ -16,7 +16,14 @@ import { FormSettings, SAVE_FAILED } from './form_settings';
 import { NoticyPrivacy } from './noticy_privacy';
 import { NotificationsSwitch } from './notifications_switch';
 import { PreferencesSettingsWidget } from './preferences_settings_widget';
-import { deleteAccountToLogIn, isGuestToken, readSettingsStart, type SettingsStart, signOutToLogIn, switchNotifications } from './settings_state';
+import {
+  deleteAccountToLogIn,
+  isGuestToken,
+  readSettingsStart,
+  type SettingsStart,
+  signOutToLogIn,
+  switchNotifications,
+} from './settings_state';
 
 const SECTION = 18;
 const ICON = 20;
@@ -31,7 +38,19 @@ function Entry({ title, onTap }: { title: string; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'block', width: '100%', minHeight: 56, padding: '8px 16px', border: 0, background: 'none', color: DIM_WHITE, font: 'inherit', fontSize: SECTION, textAlign: 'start', cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        minHeight: 56,
+        padding: '8px 16px',
+        border: 0,
+        background: 'none',
+        color: DIM_WHITE,
+        font: 'inherit',
+        fontSize: SECTION,
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
     >
       {title}
     </button>
@@ -53,7 +72,9 @@ function Notifications({ start }: { start: boolean }) {
     }
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', color: DIM_WHITE, fontSize: 16 }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', color: DIM_WHITE, fontSize: 16 }}
+    >
       {icon(faBell)}
       <span style={{ flex: 1 }}>Notificaciones</span>
       <div style={{ width: 125, display: 'flex', justifyContent: 'flex-end' }}>
@@ -78,13 +99,24 @@ export function SettingsWidget() {
   const start = useResultOnce<SettingsStart>(readSettingsStart, 'settings start');
 
   const guest = start !== null && isGuestToken(start.token);
-  const openCredits = () => void openUrlIfPossible(config.agencySite, { mode: 'external' }).catch((e) => console.debug('credits link:', e));
-  const askDeletion = () => void showDeleteAccountDialog((close) => void deleteAccountToLogIn(close)).catch((e) => console.debug('deletion dialog:', e));
+  const openCredits = () =>
+    void openUrlIfPossible(config.agencySite, { mode: 'external' }).catch((e) => console.debug('credits link:', e));
+  const askDeletion = () =>
+    void showDeleteAccountDialog((close) => void deleteAccountToLogIn(close)).catch((e) =>
+      console.debug('deletion dialog:', e),
+    );
   const leave = () => void signOutToLogIn().catch((e) => console.debug('log-in page:', e));
 
   return (
     <>
-      <AppBarReturnBack title="" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title=""
+        showHeart={false}
+        hideOnlyPlayerOnBack={false}
+        background={colors.accent}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="settings-page" style={{ padding: '0 8px' }}>
           {/* the list waits for the stored token, so a guest never sees the account section */}

@@ -20,7 +20,16 @@ import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widg
 import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
 import { inicioScreen } from '../first_screens';
 import { LoadingPage } from '../loading_view';
-import { appBarTitle, BOTTOM_BAR_HEIGHT, bottomBarHeight, changeTab, floatingPlayer, initialShellState, TAB_ITEMS, type TabItem } from './tab_shell_state';
+import {
+  appBarTitle,
+  BOTTOM_BAR_HEIGHT,
+  bottomBarHeight,
+  changeTab,
+  floatingPlayer,
+  initialShellState,
+  TAB_ITEMS,
+  type TabItem,
+} from './tab_shell_state';
 import './home_widget.css';
 
 const TabHome = inicioScreen.Component;
@@ -86,7 +95,11 @@ export function AppBarTabsWidget({ item }: { item: TabItem }) {
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
       <IonToolbar style={{ '--background': colors.accent, '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton aria-label="Menú" onClick={() => void navigator.push(settingsPage, {})} style={{ color: '#FFFFFF' }}>
+          <IonButton
+            aria-label="Menú"
+            onClick={() => void navigator.push(settingsPage, {})}
+            style={{ color: '#FFFFFF' }}
+          >
             <MaterialIcon name="menu" color="#FFFFFF" />
           </IonButton>
         </IonButtons>
@@ -108,7 +121,10 @@ function BottomBar({ selected, onChoose }: { selected: number; onChoose: ChangeT
   const { height: screenHeight } = useScreenSize();
   const height = bottomBarHeight(screenHeight, progress, hidden);
   return (
-    <div data-testid="bottom-bar" style={{ height, transition: 'height 100ms', overflow: 'hidden', flex: 'none', background: 'rgba(0, 0, 0, 0.4)' }}>
+    <div
+      data-testid="bottom-bar"
+      style={{ height, transition: 'height 100ms', overflow: 'hidden', flex: 'none', background: 'rgba(0, 0, 0, 0.4)' }}
+    >
       <nav aria-label="Pestañas" style={{ display: 'flex', height: BOTTOM_BAR_HEIGHT }}>
         {TAB_ITEMS.map((item) => {
           const active = item.index === selected;
@@ -153,7 +169,11 @@ function BottomBar({ selected, onChoose }: { selected: number; onChoose: ChangeT
  * shell's, not drawn again.
  */
 function TabArea({ children }: { children: ReactNode }) {
-  const floating = floatingPlayer(useNotifier(isPodcastPlaying), useNotifier(stateOfRadio), useNotifier(hideOnlyPlayer));
+  const floating = floatingPlayer(
+    useNotifier(isPodcastPlaying),
+    useNotifier(stateOfRadio),
+    useNotifier(hideOnlyPlayer),
+  );
   const room = floating === 'podcast' ? MINI_PLAYER_MIN_HEIGHT : floating === 'radio' ? RADIO_PANEL_MIN_HEIGHT : 0;
   const style = {
     position: 'relative',
@@ -191,7 +211,17 @@ export function HomeWidget({ index = 0 }: { index?: number }) {
 
   const item = TAB_ITEMS[shell.selected];
   return (
-    <div data-testid="home-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SHELL_BACKGROUND, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
+    <div
+      data-testid="home-shell"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: SHELL_BACKGROUND,
+        paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+      }}
+    >
       <TabArea>
         <NavigatorTabs key={`${shell.selected}-${shell.generation}`} item={item} changeTab={onChangeTab} />
         <MiniPlayerWidget />
@@ -201,4 +231,3 @@ export function HomeWidget({ index = 0 }: { index?: number }) {
     </div>
   );
 }
-

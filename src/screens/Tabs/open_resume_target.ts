@@ -18,5 +18,10 @@ export function openResumeTarget(target: ResumeTarget, tabNavigator: Pick<Naviga
     setRadioMiniPlayer();
     return tabNavigator.push(radioPlayPage, { station: target.station });
   }
-  return rootNavigator.push(podcastPlayPage, { podcast: target.podcast, downloaded: false, episodes: [target.episode], index: 0 });
+  return rootNavigator.push(podcastPlayPage, {
+    podcast: target.podcast,
+    downloaded: false,
+    episodes: [target.episode],
+    index: 0,
+  });
 }

@@ -34,10 +34,12 @@ beforeAll(() => import('./tab_home'));
 function profile(record: { kind: string; value: string }) {
   secureStore.install(new MemorySecureStore({ token: 'tok-123', user_id: '57', startedInterstitial: 'false' }));
   return (r: HttpRequest): HttpResponse => {
-    if (r.url.endsWith('/user/57')) return ok({ ID: 57, last_media_playing: record.kind, id_media_player: record.value });
+    if (r.url.endsWith('/user/57'))
+      return ok({ ID: 57, last_media_playing: record.kind, id_media_player: record.value });
     if (r.url.includes(`cpt/estacion/${STATION.id}/`)) return ok([stationRecord(ORIGIN, STATION)]);
     if (r.url.includes(`spreaker_podcast/${SPREAKER.id}/`)) return ok([podcastRecord(ORIGIN, SPREAKER)]);
-    if (r.url.includes(`spreaker/v2/episodes/${EPISODE.id}`)) return jsonReply(200, { response: { episode: episodeRecord(ORIGIN, EPISODE) } });
+    if (r.url.includes(`spreaker/v2/episodes/${EPISODE.id}`))
+      return jsonReply(200, { response: { episode: episodeRecord(ORIGIN, EPISODE) } });
     return jsonReply(404, { success: false, message: null, data: { error: 'sin contenido' } });
   };
 }
@@ -82,7 +84,7 @@ afterEach(() => {
 afterAll(() => vi.restoreAllMocks());
 
 describe('TabHome', () => {
-  it('starts every strip\'s request at once, none waiting for another', async () => {
+  it("starts every strip's request at once, none waiting for another", async () => {
     const waiting: string[] = [];
     secureStore.install(new MemorySecureStore({ token: 'tok-123', user_id: '57', startedInterstitial: 'true' }));
     fakes.http.respondWith((r) => {
@@ -91,7 +93,13 @@ describe('TabHome', () => {
     });
     renderHome();
     await waitFor(() => expect(waiting).toHaveLength(5));
-    for (const part of ['preferedstations/', 'cpt/stations/acf/now', 'cpt/destacado', 'cpt/estacion?empty=true&per_page=6', 'includem/is_visible_in_app']) {
+    for (const part of [
+      'preferedstations/',
+      'cpt/stations/acf/now',
+      'cpt/destacado',
+      'cpt/estacion?empty=true&per_page=6',
+      'includem/is_visible_in_app',
+    ]) {
       expect(waiting.some((u) => u.includes(part))).toBe(true);
     }
   });
@@ -104,7 +112,10 @@ describe('TabHome', () => {
     expect(screen.getByRole('timer').getAttribute('aria-label')).toMatch(/^(10|9) segundos$/);
     fireEvent.click(screen.getByRole('button', { name: 'SI' }));
     await waitFor(() => expect(fakes.pushed).toHaveLength(1));
-    expect(fakes.pushed[0]).toEqual({ page: radioPlayPage, props: { station: expect.objectContaining({ id: STATION.id }) } });
+    expect(fakes.pushed[0]).toEqual({
+      page: radioPlayPage,
+      props: { station: expect.objectContaining({ id: STATION.id }) },
+    });
     expect([hideOnlyPlayer.value, isPodcastPlaying.value, globals.wasClosedSnackBar]).toEqual([true, false, true]);
     expect(screen.queryByTestId('resume-bar')).toBeNull();
   });
@@ -149,9 +160,17 @@ describe('TabHome', () => {
     await screen.findByTestId('resume-bar', {}, { timeout: 3000 });
     fireEvent.click(screen.getByRole('button', { name: 'SI' }));
     await waitFor(() => expect(rootPush).toHaveBeenCalledTimes(1));
-    const [page, props] = rootPush.mock.calls[0] as [unknown, { podcast: { id: number }; downloaded: boolean; episodes: { episodeId: string }[]; index: number }];
+    const [page, props] = rootPush.mock.calls[0] as [
+      unknown,
+      { podcast: { id: number }; downloaded: boolean; episodes: { episodeId: string }[]; index: number },
+    ];
     expect(page).toBe(podcastPlayPage);
-    expect([props.podcast.id, props.downloaded, props.episodes.map((e) => e.episodeId), props.index]).toEqual([SPREAKER.id, false, [EPISODE.id], 0]);
+    expect([props.podcast.id, props.downloaded, props.episodes.map((e) => e.episodeId), props.index]).toEqual([
+      SPREAKER.id,
+      false,
+      [EPISODE.id],
+      0,
+    ]);
     expect(fakes.pushed).toEqual([]);
   });
 });

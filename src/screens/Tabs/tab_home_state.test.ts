@@ -42,15 +42,20 @@ function contentApi() {
   const holds = new Set<string>();
   const answer = (r: HttpRequest): HttpResponse => {
     if (r.url.includes(`cpt/estacion/${STATION.id}/`)) return ok([stationRecord(ORIGIN, STATION)]);
-    if (r.url.includes(`cpt/simplecast_podcast,spreaker_podcast/${SPREAKER.id}/`)) return ok([podcastRecord(ORIGIN, SPREAKER)]);
-    if (r.url.includes(`spreaker/v2/episodes/${EPISODE.id}`)) return jsonReply(200, { response: { episode: episodeRecord(ORIGIN, EPISODE) } });
+    if (r.url.includes(`cpt/simplecast_podcast,spreaker_podcast/${SPREAKER.id}/`))
+      return ok([podcastRecord(ORIGIN, SPREAKER)]);
+    if (r.url.includes(`spreaker/v2/episodes/${EPISODE.id}`))
+      return jsonReply(200, { response: { episode: episodeRecord(ORIGIN, EPISODE) } });
     return jsonReply(404, { success: false, message: null, data: { error: 'no encontrado' } });
   };
   const fake = new FakeHttp((r) => {
     const key = [...holds].find((h) => r.url.includes(h));
     if (!key) return answer(r);
     return new Promise<HttpResponse>((resolve) => {
-      held.set(key, { release: () => resolve(answer(r)), fail: () => resolve(jsonReply(500, { success: false, message: null, data: { error: 'caído' } })) });
+      held.set(key, {
+        release: () => resolve(answer(r)),
+        fail: () => resolve(jsonReply(500, { success: false, message: null, data: { error: 'caído' } })),
+      });
     });
   });
   http.install(fake);
@@ -115,7 +120,8 @@ afterEach(() => {
   for (const s of states) s.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const f of [interstitialAds, pushNotifications, systemUi, analyticsFacility, deviceIdentity, http, secureStore]) f.reset();
+  for (const f of [interstitialAds, pushNotifications, systemUi, analyticsFacility, deviceIdentity, http, secureStore])
+    f.reset();
   globals.wasClosedSnackBar = false;
 });
 
@@ -157,18 +163,25 @@ describe('TabHomeState: the start interstitial and when the resume bar comes', (
     expect(await new TabHomeState(() => undefined).existsStartedInterstitial()).toBe(false);
   });
 
-  it.each(['true', 'TRUE', 'True'])('"startedInterstitial" "%s": no interstitial, no look-up, no bar', async (stored) => {
-    setUp({ ...RADIO_RECORD, startedInterstitial: stored });
-    const state = startHome();
-    await pass(30_000);
-    expect(ads.loads).toHaveLength(0);
-    expect(state.startedInterstitial).toBe(true);
-    expect(store.calls).not.toContain('read lastMediaPlaying');
-    expect(state.bar).toBeNull();
-  });
+  it.each(['true', 'TRUE', 'True'])(
+    '"startedInterstitial" "%s": no interstitial, no look-up, no bar',
+    async (stored) => {
+      setUp({ ...RADIO_RECORD, startedInterstitial: stored });
+      const state = startHome();
+      await pass(30_000);
+      expect(ads.loads).toHaveLength(0);
+      expect(state.startedInterstitial).toBe(true);
+      expect(store.calls).not.toContain('read lastMediaPlaying');
+      expect(state.bar).toBeNull();
+    },
+  );
 
   it.each([
-    ['absent', () => setUp({ ...RADIO_RECORD, startedInterstitial: '' }), () => store.entries.delete('startedInterstitial')],
+    [
+      'absent',
+      () => setUp({ ...RADIO_RECORD, startedInterstitial: '' }),
+      () => store.entries.delete('startedInterstitial'),
+    ],
     [
       'unreadable',
       () => setUp(RADIO_RECORD),
@@ -374,7 +387,10 @@ describe('TabHomeState: the resume bar', () => {
     ['an unknown kind', { lastMediaPlaying: 'video', idMediaPlayer: 'Algo|1|2' }],
     ['a station id that is not a number', { lastMediaPlaying: 'radio', idMediaPlayer: 'Sonivel|abc' }],
     ['a station that is no longer there', { lastMediaPlaying: 'radio', idMediaPlayer: 'Sonivel|999' }],
-    ['an episode that is no longer there', { lastMediaPlaying: 'podcast', idMediaPlayer: `${SPREAKER.title}|${SPREAKER.id}|424242` }],
+    [
+      'an episode that is no longer there',
+      { lastMediaPlaying: 'podcast', idMediaPlayer: `${SPREAKER.title}|${SPREAKER.id}|424242` },
+    ],
   ])('%s: no bar, nothing opens', async (_name, record) => {
     setUp(record);
     ads.loadOutcome = 'fail';

@@ -26,7 +26,8 @@ export const RESUME_SECONDS = 10;
 export const AFTER_FAILED_AD_MS = 2000;
 
 /** What the resume bar reopens, once looked up. */
-export type ResumeTarget = { kind: 'radio'; station: Station } | { kind: 'podcast'; podcast: Podcast; episode: Episode };
+export type ResumeTarget =
+  { kind: 'radio'; station: Station } | { kind: 'podcast'; podcast: Podcast; episode: Episode };
 
 /** The bar on screen: "¿Seguir escuchando <name> ?". */
 export interface ResumeBar {
@@ -228,7 +229,10 @@ export class TabHomeState extends ChangeNotifier {
     const podcastId = wholeNumber(parts[1]);
     if (podcastId === undefined) throw new Error(`podcast id ${JSON.stringify(parts[1])} is not a whole number`);
     // neither look-up needs the other
-    const [episode, podcasts] = await Promise.all([PodcastApiProvider.getEpisodeById(parts[2]), PodcastApiProvider.getPodcastById(podcastId)]);
+    const [episode, podcasts] = await Promise.all([
+      PodcastApiProvider.getEpisodeById(parts[2]),
+      PodcastApiProvider.getPodcastById(podcastId),
+    ]);
     const podcast = podcasts[0];
     if (!podcast) return null;
     this.podcast = podcast;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appBarTitle, bottomBarHeight, changeTab, floatingPlayer, initialShellState, type ShellState, TAB_ITEMS } from './tab_shell_state';
+import {
+  appBarTitle,
+  bottomBarHeight,
+  changeTab,
+  floatingPlayer,
+  initialShellState,
+  type ShellState,
+  TAB_ITEMS,
+} from './tab_shell_state';
 
 describe('bottomBarHeight', () => {
   it.each([

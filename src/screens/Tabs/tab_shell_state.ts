@@ -62,9 +62,14 @@ function clampTab(index: number): number {
  * while a page opened from the home tab is up it goes to a fresh "Inicio"
  * instead, and the home tab counts as active again.
  */
-export function changeTab(state: ShellState, index: number, isHomeActive: boolean): { state: ShellState; homeActive: boolean } {
+export function changeTab(
+  state: ShellState,
+  index: number,
+  isHomeActive: boolean,
+): { state: ShellState; homeActive: boolean } {
   const target = clampTab(index);
-  if (target !== state.selected) return { state: { selected: target, generation: state.generation }, homeActive: isHomeActive };
+  if (target !== state.selected)
+    return { state: { selected: target, generation: state.generation }, homeActive: isHomeActive };
   const selected = isHomeActive ? target : 0;
   return { state: { selected, generation: state.generation + 1 }, homeActive: true };
 }

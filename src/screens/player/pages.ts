@@ -10,7 +10,9 @@ export interface RadioPlayPageProps {
   station: Station;
 }
 
-export const radioPlayPage = definePage<RadioPlayPageProps>('RadioPlayWidget', () => import('./ui/screens/radio_play_page').then((m) => m.RadioPlayPage));
+export const radioPlayPage = definePage<RadioPlayPageProps>('RadioPlayWidget', () =>
+  import('./ui/screens/radio_play_page').then((m) => m.RadioPlayPage),
+);
 
 /** The full podcast player, pushed on the root navigator (`rootNavigator.push`). */
 export interface PodcastPlayPageProps {
@@ -22,4 +24,6 @@ export interface PodcastPlayPageProps {
   index: number;
 }
 
-export const podcastPlayPage = definePage<PodcastPlayPageProps>('PodcastPlayWidget', () => import('./ui/screens/podcast_play_page').then((m) => m.PodcastPlayPage));
+export const podcastPlayPage = definePage<PodcastPlayPageProps>('PodcastPlayWidget', () =>
+  import('./ui/screens/podcast_play_page').then((m) => m.PodcastPlayPage),
+);

@@ -5,7 +5,8 @@ import { StationApiProvider } from '../../../Station/provider/station_api_provid
 const CAROUSEL = 'live-radio carousel';
 
 // both lists at once: neither request needs the other
-const request = () => Promise.all([new StationApiProvider().getPrefStations(), ShowApiProvider.getCurrentShowStations()]);
+const request = () =>
+  Promise.all([new StationApiProvider().getPrefStations(), ShowApiProvider.getCurrentShowStations()]);
 
 /** The preferred stations and the shows on air; takes over the requests `prefetchCarouselStations` started, if they wait. */
 export const loadCarouselStations = () => takePrefetched(CAROUSEL, request);

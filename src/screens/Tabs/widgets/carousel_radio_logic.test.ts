@@ -4,8 +4,10 @@ import { Broadcaster, Show } from '../../../Show/model/Show';
 import { Station } from '../../../Station/model/Station';
 import { carouselPicture, carouselText, currentShowsFor, loopSlides } from './carousel_radio_logic';
 
-const station = (id: number, imageDefault?: string) => new Station({ id, title: `Estación ${id}`, frequency: '98.5', imageDefault, taxonomies: [] });
-const show = (id: number, stationId: number, fields: Partial<ConstructorParameters<typeof Show>[0]> = {}) => new Show({ id, title: `Programa ${id}`, stationId, ...fields });
+const station = (id: number, imageDefault?: string) =>
+  new Station({ id, title: `Estación ${id}`, frequency: '98.5', imageDefault, taxonomies: [] });
+const show = (id: number, stationId: number, fields: Partial<ConstructorParameters<typeof Show>[0]> = {}) =>
+  new Show({ id, title: `Programa ${id}`, stationId, ...fields });
 
 describe('currentShowsFor', () => {
   it('gives one entry per station, "" where nothing is on air, the later show where two name a station', () => {
@@ -39,7 +41,11 @@ describe('carouselText', () => {
   it.each([
     ['loading', undefined, { title: 'Cargando', hostLine: 'Cargando' }],
     ['nothing on air: the station, no host line', '' as const, { title: 'Estación 1', hostLine: null }],
-    ['a show with hosts: the first one', show(5, 1, { broadcasters: [new Broadcaster(1, 'Ana'), new Broadcaster(2, 'Luis')] }), { title: 'Programa 5', hostLine: 'Con Ana' }],
+    [
+      'a show with hosts: the first one',
+      show(5, 1, { broadcasters: [new Broadcaster(1, 'Ana'), new Broadcaster(2, 'Luis')] }),
+      { title: 'Programa 5', hostLine: 'Con Ana' },
+    ],
     ['a show with an empty host list', show(5, 1, { broadcasters: [] }), { title: 'Programa 5', hostLine: '' }],
     ['a show without a host list', show(5, 1), { title: 'Programa 5', hostLine: '' }],
   ])('%s', (_, entry, text) => {

@@ -34,7 +34,9 @@ let fake: FakeHttp;
 let navigator: Navigator & { push: ReturnType<typeof vi.fn> };
 
 function serve(prefs: unknown, now: unknown) {
-  fake.respondWith((req) => (req.url.includes('preferedstations') ? (prefs as ReturnType<typeof ok>) : (now as ReturnType<typeof ok>)));
+  fake.respondWith((req) =>
+    req.url.includes('preferedstations') ? (prefs as ReturnType<typeof ok>) : (now as ReturnType<typeof ok>),
+  );
 }
 
 beforeEach(() => {
@@ -62,8 +64,11 @@ const show = () =>
   );
 
 describe('CarouselRadioWidget', () => {
-  it('asks for both lists at once and shows the first station\'s show on air with its first host', async () => {
-    serve(ok([station(1), station(2)]), ok([onAir(2, 'La Tarde', ['Jorge']), onAir(1, 'Despierta', ['Paola', 'Rodrigo'])]));
+  it("asks for both lists at once and shows the first station's show on air with its first host", async () => {
+    serve(
+      ok([station(1), station(2)]),
+      ok([onAir(2, 'La Tarde', ['Jorge']), onAir(1, 'Despierta', ['Paola', 'Rodrigo'])]),
+    );
     show();
     expect(await screen.findByText('Despierta')).toBeTruthy();
     expect(screen.getByText('Con Paola')).toBeTruthy();

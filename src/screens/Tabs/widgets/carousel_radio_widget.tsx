@@ -54,7 +54,7 @@ export function CarouselRadioWidget() {
   }, []);
 
   const slides = useMemo(() => loopSlides(loaded?.stations.length ?? 0, LOOP_SLIDES), [loaded]);
-  const centred = loaded ? slides[centredSlot] ?? 0 : -1;
+  const centred = loaded ? (slides[centredSlot] ?? 0) : -1;
   const station = loaded?.stations[centred];
   const text = carouselText(loaded?.showsOnAir[centred], station);
 
@@ -152,8 +152,24 @@ function StationPage({ station, entry, centred, onTap, onKeyDown }: StationPageP
           transition: 'transform 250ms ease-in-out',
         }}
       >
-        <NetworkImage src={picture} width={100} height={100} style={{ borderRadius: '50%', background: colors.panel }} />
-        <span style={{ position: 'absolute', right: -10, bottom: 0, width: 50, height: 50, borderRadius: '50%', background: colors.panel, overflow: 'hidden' }}>
+        <NetworkImage
+          src={picture}
+          width={100}
+          height={100}
+          style={{ borderRadius: '50%', background: colors.panel }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            right: -10,
+            bottom: 0,
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            background: colors.panel,
+            overflow: 'hidden',
+          }}
+        >
           <NetworkImage
             src={station.image?.featuredImage ?? ''}
             placeholder="assets/images/cover.jpg"
@@ -180,21 +196,62 @@ const badge: CSSProperties = {
 // cut, not wrapped on past the block (nor squeezed into it): "Horarios" stays clear of the next section
 const centredText: CSSProperties = { alignSelf: 'stretch', textAlign: 'center', flexShrink: 0 };
 
-function OnAirText({ title, hostLine, onSchedule, disabled }: { title: string; hostLine: string | null; onSchedule: () => void; disabled: boolean }) {
+function OnAirText({
+  title,
+  hostLine,
+  onSchedule,
+  disabled,
+}: {
+  title: string;
+  hostLine: string | null;
+  onSchedule: () => void;
+  disabled: boolean;
+}) {
   return (
-    <div data-testid="on-air" style={{ height: 150, marginTop: -32, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="on-air"
+      style={{
+        height: 150,
+        marginTop: -32,
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <span style={badge}>AL AIRE</span>
-      <p data-testid="on-air-title" style={{ ...clampedLines(2), ...centredText, margin: 0, color: colors.white, fontSize: 18, fontWeight: 700 }}>
+      <p
+        data-testid="on-air-title"
+        style={{ ...clampedLines(2), ...centredText, margin: 0, color: colors.white, fontSize: 18, fontWeight: 700 }}
+      >
         {decodeHtmlEntities(title)}
       </p>
       {hostLine === null ? (
         <div style={{ height: 10 }} />
       ) : (
-        <p data-testid="on-air-host" style={{ ...clampedLines(1), ...centredText, margin: '5px 0 14px', color: '#757479', fontSize: 13, minHeight: 16 }}>
+        <p
+          data-testid="on-air-host"
+          style={{
+            ...clampedLines(1),
+            ...centredText,
+            margin: '5px 0 14px',
+            color: '#757479',
+            fontSize: 13,
+            minHeight: 16,
+          }}
+        >
           {decodeHtmlEntities(hostLine)}
         </p>
       )}
-      <ArrowButton text="Horarios" onTap={onSchedule} disabled={disabled} width={150} padding={10} fontSize={15} gap={3} />
+      <ArrowButton
+        text="Horarios"
+        onTap={onSchedule}
+        disabled={disabled}
+        width={150}
+        padding={10}
+        fontSize={15}
+        gap={3}
+      />
     </div>
   );
 }

@@ -19,7 +19,15 @@ const button: CSSProperties = {
 };
 
 /** The bar at the top of the screen that offers to resume the last item played. */
-export function ResumeSnackBar({ name, onAnswer, onShown }: { name: string; onAnswer: (resume: boolean) => void; onShown: () => void }) {
+export function ResumeSnackBar({
+  name,
+  onAnswer,
+  onShown,
+}: {
+  name: string;
+  onAnswer: (resume: boolean) => void;
+  onShown: () => void;
+}) {
   useEffect(() => onShown(), [onShown]);
   return createPortal(
     <div

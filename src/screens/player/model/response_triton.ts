@@ -20,7 +20,14 @@ export class ResponseTriton {
   static fromMap(map: unknown): ResponseTriton {
     const r = JsonReader.of('ResponseTriton', map);
     const t = (key: string) => r.optText(key) ?? null;
-    return new ResponseTriton(t('cue_id'), t('program_id'), t('cue_type'), t('cue_title'), t('track_artist_name'), t('ad_type'));
+    return new ResponseTriton(
+      t('cue_id'),
+      t('program_id'),
+      t('cue_type'),
+      t('cue_title'),
+      t('track_artist_name'),
+      t('ad_type'),
+    );
   }
 
   toMap(): JsonMap {

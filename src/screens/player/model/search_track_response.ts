@@ -53,7 +53,12 @@ export class Album {
 
   static fromMap(map: unknown): Album {
     const r = JsonReader.of('Album', map);
-    return new Album(r.text('album_type'), r.list('artists', Artist.fromMap), r.list('images', Image.fromMap), r.text('name'));
+    return new Album(
+      r.text('album_type'),
+      r.list('artists', Artist.fromMap),
+      r.list('images', Image.fromMap),
+      r.text('name'),
+    );
   }
 
   toMap(): JsonMap {
@@ -80,7 +85,12 @@ export class Track {
 
   static fromMap(map: unknown): Track {
     const r = JsonReader.of('Track', map);
-    return new Track(r.object('album', Album.fromMap), r.list('artists', Artist.fromMap), r.text('name'), r.text('type'));
+    return new Track(
+      r.object('album', Album.fromMap),
+      r.list('artists', Artist.fromMap),
+      r.text('name'),
+      r.text('type'),
+    );
   }
 
   toMap(): JsonMap {
@@ -108,7 +118,14 @@ export class TrackResponse {
     const r = JsonReader.of('TrackResponse', map);
     // "previous" must be there, but null is its usual value
     if (!Object.hasOwn(r.map, 'previous')) r.fail('previous', 'is required');
-    return new TrackResponse(r.text('href'), r.list('items', Track.fromMap), r.int('limit'), r.int('offset'), r.any('previous'), r.int('total'));
+    return new TrackResponse(
+      r.text('href'),
+      r.list('items', Track.fromMap),
+      r.int('limit'),
+      r.int('offset'),
+      r.any('previous'),
+      r.int('total'),
+    );
   }
 
   toMap(): JsonMap {

@@ -31,7 +31,14 @@ afterEach(() => http.reset());
 
 describe('AlbumArtService', () => {
   it('asks for a token with the Basic credential, then searches with it', async () => {
-    const fake = fakeApi(page([track([{ height: 640, url: 'http://x/cover640.png', width: 640 }, { height: 64, url: 'http://x/c64.png', width: 64 }])]));
+    const fake = fakeApi(
+      page([
+        track([
+          { height: 640, url: 'http://x/cover640.png', width: 640 },
+          { height: 64, url: 'http://x/c64.png', width: 64 },
+        ]),
+      ]),
+    );
     await expect(AlbumArtService.getAlbumArt('La Bamba', 'Ritchie Valens')).resolves.toBe('http://x/cover640.png');
     const [auth, search] = fake.requests;
     const basic = Buffer.from(`${config.spotifyClientId}:${config.spotifyClientSecret}`).toString('base64');
@@ -101,7 +108,10 @@ describe('AlbumArtService', () => {
   });
 
   it('_getImage takes the first image of the first track', () => {
-    const tracks = [track([{ height: 1, url: 'first', width: 1 }]), track([{ height: 1, url: 'second', width: 1 }])].map(Track.fromMap);
+    const tracks = [
+      track([{ height: 1, url: 'first', width: 1 }]),
+      track([{ height: 1, url: 'second', width: 1 }]),
+    ].map(Track.fromMap);
     expect(AlbumArtService._getImage(tracks)).toBe('first');
     expect(AlbumArtService._getImage([])).toBe('');
   });

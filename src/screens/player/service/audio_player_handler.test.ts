@@ -11,7 +11,11 @@ import type { QueueState } from '../model/queue_state';
 import { AudioPlayerHandlerImpl, forgetPlayerForTests } from './audio_player_handler';
 
 const items = (n: number): MediaItem[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `http://audio/${i}.mp3`, title: `Episodio ${i}`, duration: (i + 1) * 1000 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `http://audio/${i}.mp3`,
+    title: `Episodio ${i}`,
+    duration: (i + 1) * 1000,
+  }));
 
 let player: FakeAudioPlayer;
 let session: PassiveAudioSession;
@@ -267,19 +271,22 @@ describe('notification state', () => {
     sub.unsubscribe();
   });
 
-  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses speed %s without touching the speed or the state', async (bad) => {
-    vi.useFakeTimers();
-    handler.disposeForTests();
-    handler = new AudioPlayerHandlerImpl();
-    await handler.ready;
-    await handler.setSpeed(1.5);
-    vi.advanceTimersByTime(300);
-    await expect(handler.setSpeed(bad)).rejects.toThrow(RangeError);
-    vi.advanceTimersByTime(300);
-    expect(handler.speed.value).toBe(1.5);
-    expect(handler.playbackState.value.speed).toBe(1.5);
-    expect(player.speed).toBe(1.5);
-  });
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses speed %s without touching the speed or the state',
+    async (bad) => {
+      vi.useFakeTimers();
+      handler.disposeForTests();
+      handler = new AudioPlayerHandlerImpl();
+      await handler.ready;
+      await handler.setSpeed(1.5);
+      vi.advanceTimersByTime(300);
+      await expect(handler.setSpeed(bad)).rejects.toThrow(RangeError);
+      vi.advanceTimersByTime(300);
+      expect(handler.speed.value).toBe(1.5);
+      expect(handler.playbackState.value.speed).toBe(1.5);
+      expect(player.speed).toBe(1.5);
+    },
+  );
 
   it('shuffle mode all reshuffles, then sets the mode and the flag', async () => {
     await queueOf(items(4));
@@ -354,9 +361,12 @@ describe('browsing children', () => {
     await expect(handler.getChildren('otro')).rejects.toThrow();
   });
 
-  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('fails on the inherited name %j like any unknown id', async (id) => {
-    await expect(handler.getChildren(id)).rejects.toThrow(`Sin elementos para "${id}"`);
-  });
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'fails on the inherited name %j like any unknown id',
+    async (id) => {
+      await expect(handler.getChildren(id)).rejects.toThrow(`Sin elementos para "${id}"`);
+    },
+  );
 
   it('recent children notify at once and on each change; others once', async () => {
     const seen: unknown[] = [];

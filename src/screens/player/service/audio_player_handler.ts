@@ -11,7 +11,14 @@ import {
   type Subscription,
 } from 'rxjs';
 import { globals } from '../../../globals';
-import { type AudioPlayer, audioPlayer, ConcatenatingAudioSource, type LoopMode, type ProcessingState, UriAudioSource } from '../../../platform/audio_player';
+import {
+  type AudioPlayer,
+  audioPlayer,
+  ConcatenatingAudioSource,
+  type LoopMode,
+  type ProcessingState,
+  UriAudioSource,
+} from '../../../platform/audio_player';
 import {
   type AudioProcessingState,
   audioService,
@@ -73,11 +80,19 @@ export function forgetPlayerForTests(): void {
 /** Children by parent media id; a Map, so an outside id never finds an inherited property. */
 type MediaLibrary = ReadonlyMap<string, MediaItem[]>;
 
-const CONTROL_PREVIOUS: MediaControl = { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' };
+const CONTROL_PREVIOUS: MediaControl = {
+  androidIcon: 'drawable/audio_service_skip_previous',
+  label: 'Previous',
+  action: 'skipToPrevious',
+};
 const CONTROL_PAUSE: MediaControl = { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' };
 const CONTROL_PLAY: MediaControl = { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' };
 const CONTROL_STOP: MediaControl = { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' };
-const CONTROL_NEXT: MediaControl = { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' };
+const CONTROL_NEXT: MediaControl = {
+  androidIcon: 'drawable/audio_service_skip_next',
+  label: 'Next',
+  action: 'skipToNext',
+};
 const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
 const COMPACT_INDICES = [0, 1, 3];
 
@@ -127,7 +142,12 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler implements AudioPla
     return combineLatest([this.queue, this.playbackState, indices]).pipe(
       map(
         ([queue, state, shuffleIndices]) =>
-          new QueueState(queue, state.queueIndex, state.shuffleMode === 'all' ? shuffleIndices : null, state.repeatMode),
+          new QueueState(
+            queue,
+            state.queueIndex,
+            state.shuffleMode === 'all' ? shuffleIndices : null,
+            state.repeatMode,
+          ),
       ),
       filter((s) => s.shuffleIndices === null || s.shuffleIndices.length === s.queue.length),
     );
@@ -206,7 +226,9 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler implements AudioPla
         .subscribe((item) => this.mediaItem.next(item)),
     );
     this.subscriptions.push(p.playbackEventStream.subscribe((event) => this._broadcastState(event.currentIndex)));
-    this.subscriptions.push(p.shuffleModeEnabledStream.subscribe(() => this._broadcastState(p.playbackEvent.currentIndex)));
+    this.subscriptions.push(
+      p.shuffleModeEnabledStream.subscribe(() => this._broadcastState(p.playbackEvent.currentIndex)),
+    );
     this.subscriptions.push(
       p.processingStateStream.subscribe((state) => {
         if (state !== 'completed') return;
@@ -217,7 +239,9 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler implements AudioPla
     this.subscriptions.push(
       this._effectiveSequence
         .pipe(
-          map((sources) => sources.map((s) => this._mediaItemExpando.get(s)).filter((item): item is MediaItem => item !== undefined)),
+          map((sources) =>
+            sources.map((s) => this._mediaItemExpando.get(s)).filter((item): item is MediaItem => item !== undefined),
+          ),
           distinctUntilChanged(sameList),
         )
         .subscribe((queue) => this.queue.next(queue)),

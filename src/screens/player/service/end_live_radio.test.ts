@@ -19,15 +19,18 @@ afterEach(() => {
 });
 
 describe('endLiveRadioForPodcast', () => {
-  it.each(['Playing', 'Stopped', 'stopped', 'PLAYING'])('with the radio %s: cancels the state feed, marks it ended, cancels the now-playing feed', (state) => {
-    stateOfRadio.value = state;
-    globals.stateSubscription = subscription('state');
-    globals.metadataSubscription = subscription('metadata');
-    const off = stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`));
-    endLiveRadioForPodcast();
-    off();
-    expect(steps).toEqual(['cancel state', 'stateOfRadio ended', 'cancel metadata']);
-  });
+  it.each(['Playing', 'Stopped', 'stopped', 'PLAYING'])(
+    'with the radio %s: cancels the state feed, marks it ended, cancels the now-playing feed',
+    (state) => {
+      stateOfRadio.value = state;
+      globals.stateSubscription = subscription('state');
+      globals.metadataSubscription = subscription('metadata');
+      const off = stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`));
+      endLiveRadioForPodcast();
+      off();
+      expect(steps).toEqual(['cancel state', 'stateOfRadio ended', 'cancel metadata']);
+    },
+  );
 
   it.each(['ended', 'Connecting', ''])('with the radio %j: leaves everything as it is', (state) => {
     stateOfRadio.value = state;

@@ -74,10 +74,13 @@ describe('LastMediaPlayingService, guest', () => {
     expect(api.requests).toEqual([]);
   });
 
-  it.each(['constructor', 'toString', '__proto__'])('a stored kind %j is kept with its parts as they are, like any other unknown kind', async (kind) => {
-    guest({ lastMediaPlaying: kind, idMediaPlayer: 'Sonivel FM|101' });
-    expect(await service().validateLastPlaying()).toEqual([kind, ['Sonivel FM', '101']]);
-  });
+  it.each(['constructor', 'toString', '__proto__'])(
+    'a stored kind %j is kept with its parts as they are, like any other unknown kind',
+    async (kind) => {
+      guest({ lastMediaPlaying: kind, idMediaPlayer: 'Sonivel FM|101' });
+      expect(await service().validateLastPlaying()).toEqual([kind, ['Sonivel FM', '101']]);
+    },
+  );
 
   it('a failed write fails the returned promise', async () => {
     const store = guest();
@@ -94,7 +97,9 @@ describe('LastMediaPlayingService, account', () => {
     const fake = contentApi(account());
     await service().updateUserValues('Charlas & más', 5002, 'podcast', '777');
     const put = fake.requests.find((r) => r.method === 'PUT');
-    expect(put?.url).toBe(`${config.contentApiBase}user/42/update?last_media_playing=podcast&id_media_player=Charlas%20%26%20m%C3%A1s%7C5002%7C777`);
+    expect(put?.url).toBe(
+      `${config.contentApiBase}user/42/update?last_media_playing=podcast&id_media_player=Charlas%20%26%20m%C3%A1s%7C5002%7C777`,
+    );
   });
 
   it('reads the record from the profile', async () => {

@@ -13,7 +13,13 @@ const feed = (name: string): StreamSubscription => ({
   resume() {},
   isPaused: false,
 });
-const station = new Station({ id: 381, title: 'La Grupera', frequency: '101.3', idTriton: 'LA_GRUPERA_CDMX', taxonomies: [] });
+const station = new Station({
+  id: 381,
+  title: 'La Grupera',
+  frequency: '101.3',
+  idTriton: 'LA_GRUPERA_CDMX',
+  taxonomies: [],
+});
 const onAir = new Show({ id: 9, title: 'Despierta', broadcasters: [] });
 const playing = new RadioItem('', '', 'Otra', '', '', '101', '', '');
 
@@ -38,7 +44,11 @@ describe('a station that starts', () => {
     itemGlobalPlayer.value = playing;
     holdStation(station, emptied);
     expect(steps).toEqual(feeds);
-    expect([globals.station, globals.currentStationFrecuencyId, globals.currentShow.id]).toEqual([station, 'LA_GRUPERA_CDMX', showId]);
+    expect([globals.station, globals.currentStationFrecuencyId, globals.currentShow.id]).toEqual([
+      station,
+      'LA_GRUPERA_CDMX',
+      showId,
+    ]);
     await vi.waitFor(() => expect(itemGlobalPlayer.value).toEqual(record));
   });
 

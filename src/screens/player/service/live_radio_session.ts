@@ -2,7 +2,14 @@
 // each in its fixed order of steps, and what a station that starts holds.
 // It writes the feeds, the station, its show and its Triton id in `globals`;
 // the stop sequences and a podcast's opening are the playback module's.
-import { globals, hideOnlyPlayer, isPodcastPlaying, metadataChannel, stateChannel, stateOfRadio } from '../../../globals';
+import {
+  globals,
+  hideOnlyPlayer,
+  isPodcastPlaying,
+  metadataChannel,
+  stateChannel,
+  stateOfRadio,
+} from '../../../globals';
 import { nativeRadioFacility } from '../../../platform/native_radio';
 import { Show } from '../../../Show/model/Show';
 import type { Station } from '../../../Station/model/Station';

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, hideOnlyPlayer, isPodcastPlaying, itemGlobalPlayer, metadataChannel, stateChannel, stateOfRadio } from '../../../globals';
+import {
+  globals,
+  hideOnlyPlayer,
+  isPodcastPlaying,
+  itemGlobalPlayer,
+  metadataChannel,
+  stateChannel,
+  stateOfRadio,
+} from '../../../globals';
 import { deviceIdentity } from '../../../platform/device';
 import { fakeIdentity } from '../../../platform/device_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
@@ -37,7 +45,14 @@ const searchReply = (url: string) =>
     tracks: {
       href: 'h',
       items: url
-        ? [{ album: { album_type: 'album', artists: [], images: [{ height: 640, url, width: 640 }], name: 'A' }, artists: [], name: 'n', type: 'track' }]
+        ? [
+            {
+              album: { album_type: 'album', artists: [], images: [{ height: 640, url, width: 640 }], name: 'A' },
+              artists: [],
+              name: 'n',
+              type: 'track',
+            },
+          ]
         : [],
       limit: 20,
       offset: 0,
@@ -48,11 +63,16 @@ const searchReply = (url: string) =>
 
 /** Album-art API fake: each search answers with `cover()` unless told otherwise. */
 function albumArt(search: (r: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => searchReply(COVER)) {
-  const fake = new FakeHttp((r) => (r.url.endsWith('/api/token') ? jsonReply(200, { access_token: 't', token_type: 'Bearer', expires_in: 3600 }) : search(r)));
+  const fake = new FakeHttp((r) =>
+    r.url.endsWith('/api/token')
+      ? jsonReply(200, { access_token: 't', token_type: 'Bearer', expires_in: 3600 })
+      : search(r),
+  );
   http.install(fake);
   return {
     fake,
-    searches: () => fake.requests.filter((r) => r.url.includes('/v1/search')).map((r) => decodeURIComponent(r.url.split('?q=')[1])),
+    searches: () =>
+      fake.requests.filter((r) => r.url.includes('/v1/search')).map((r) => decodeURIComponent(r.url.split('?q=')[1])),
   };
 }
 
@@ -80,10 +100,21 @@ afterEach(() => {
 describe('MetadataService.updateMetadata', () => {
   it('a song sets the record with its cover, the show and its first host', async () => {
     const api = albumArt();
-    await new MetadataService().updateMetadata(cue({ cue_type: 'track', cue_title: 'La Bamba', track_artist_name: 'Ritchie Valens' }));
+    await new MetadataService().updateMetadata(
+      cue({ cue_type: 'track', cue_title: 'La Bamba', track_artist_name: 'Ritchie Valens' }),
+    );
     expect(api.searches()).toEqual(['track:La Bamba+artist:Ritchie Valens&type=track']);
     expect(itemGlobalPlayer.value).toEqual(
-      new RadioItem('La Bamba', 'Ritchie Valens', 'La mañana', 'Con Ana López', COVER, '101', 'http://img/default.png', 'http://img/station.png'),
+      new RadioItem(
+        'La Bamba',
+        'Ritchie Valens',
+        'La mañana',
+        'Con Ana López',
+        COVER,
+        '101',
+        'http://img/default.png',
+        'http://img/station.png',
+      ),
     );
   });
 
@@ -148,9 +179,20 @@ describe('MetadataService.updateMetadata', () => {
   it("a station without a show keeps the station's title and default image when no cover is found", async () => {
     albumArt(() => searchReply(''));
     globals.currentShow = Show.blank();
-    await new MetadataService().updateMetadata(cue({ cue_type: 'track', cue_title: 'Desconocida', track_artist_name: 'Nadie' }));
+    await new MetadataService().updateMetadata(
+      cue({ cue_type: 'track', cue_title: 'Desconocida', track_artist_name: 'Nadie' }),
+    );
     expect(itemGlobalPlayer.value).toEqual(
-      new RadioItem('Desconocida', 'Nadie', 'Sonivel FM', '', 'http://img/default.png', '101', 'http://img/default.png', 'http://img/station.png'),
+      new RadioItem(
+        'Desconocida',
+        'Nadie',
+        'Sonivel FM',
+        '',
+        'http://img/default.png',
+        '101',
+        'http://img/default.png',
+        'http://img/station.png',
+      ),
     );
   });
 
@@ -163,8 +205,16 @@ describe('MetadataService.updateMetadata', () => {
 
   const before = new RadioItem('Antes', 'B', 'C', 'D', 'E', '101', 'G', 'H');
   it.each<[string, () => void, Record<string, string | null>]>([
-    ['the lookup fails on the network', () => albumArt(() => Promise.reject(new TypeError('Failed to fetch'))), { cue_type: 'track', cue_title: 'T', track_artist_name: 'A' }],
-    ['the search reply is an error', () => albumArt(() => jsonReply(401, { error: { status: 401 } })), { cue_type: 'track', cue_title: 'T', track_artist_name: 'A' }],
+    [
+      'the lookup fails on the network',
+      () => albumArt(() => Promise.reject(new TypeError('Failed to fetch'))),
+      { cue_type: 'track', cue_title: 'T', track_artist_name: 'A' },
+    ],
+    [
+      'the search reply is an error',
+      () => albumArt(() => jsonReply(401, { error: { status: 401 } })),
+      { cue_type: 'track', cue_title: 'T', track_artist_name: 'A' },
+    ],
     ['a song has no artist', () => albumArt(), { cue_type: 'track', cue_title: 'T' }],
     ['a song has no title', () => albumArt(), { cue_type: 'track', track_artist_name: 'A' }],
     ['an ad has no title', () => albumArt(), { cue_type: 'ad' }],
@@ -233,7 +283,11 @@ describe('MetadataService.updateMetadata', () => {
     expect(itemGlobalPlayer.value).toEqual(RadioItem.empty());
     pending[0](searchReply('http://covers/1.png'));
     await first;
-    expect(itemGlobalPlayer.value).toMatchObject({ songTitle: 'Primera', songArtist: 'A', image: 'http://covers/1.png' });
+    expect(itemGlobalPlayer.value).toMatchObject({
+      songTitle: 'Primera',
+      songArtist: 'A',
+      image: 'http://covers/1.png',
+    });
   });
 
   it('an ad that comes during a song lookup stays on the record', async () => {
@@ -251,7 +305,9 @@ describe('MetadataService.updateMetadata', () => {
   it('a lookup of the previous station does not overwrite the new station', async () => {
     let answer!: (r: HttpResponse) => void;
     albumArt(() => new Promise((resolve) => (answer = resolve)));
-    const song = new MetadataService().updateMetadata(cue({ cue_type: 'track', cue_title: 'Vieja', track_artist_name: 'A' }));
+    const song = new MetadataService().updateMetadata(
+      cue({ cue_type: 'track', cue_title: 'Vieja', track_artist_name: 'A' }),
+    );
     await settle();
     const next = new Station({ ...STATION, id: 102, title: 'La Grupera' });
     setItemGlobalPlayerValue('NONSHOW', { station: next });
@@ -262,20 +318,25 @@ describe('MetadataService.updateMetadata', () => {
 });
 
 describe('MetadataService.streamMetadataFromNative', () => {
-  it.each([['{}'], ['null'], [null], [undefined], ['no es JSON'], ['[1,2]'], ['{"cue_title": 5}'], [42]])('drops the event %j', async (event) => {
-    const api = albumArt();
-    const before = itemGlobalPlayer.value;
-    new MetadataService().streamMetadataFromNative(event);
-    await settle();
-    expect(api.fake.requests).toHaveLength(0);
-    expect(itemGlobalPlayer.value).toBe(before);
-  });
+  it.each([['{}'], ['null'], [null], [undefined], ['no es JSON'], ['[1,2]'], ['{"cue_title": 5}'], [42]])(
+    'drops the event %j',
+    async (event) => {
+      const api = albumArt();
+      const before = itemGlobalPlayer.value;
+      new MetadataService().streamMetadataFromNative(event);
+      await settle();
+      expect(api.fake.requests).toHaveLength(0);
+      expect(itemGlobalPlayer.value).toBe(before);
+    },
+  );
 
   it('a cue with the title already shown does nothing', async () => {
     const api = albumArt();
     const shown = new RadioItem('La Bamba', 'Ritchie Valens', 'x', '', 'img', '101', 'd', 'f');
     itemGlobalPlayer.value = shown;
-    new MetadataService().streamMetadataFromNative(JSON.stringify({ cue_type: 'track', cue_title: 'La Bamba', track_artist_name: 'Otro' }));
+    new MetadataService().streamMetadataFromNative(
+      JSON.stringify({ cue_type: 'track', cue_title: 'La Bamba', track_artist_name: 'Otro' }),
+    );
     await settle();
     expect(api.fake.requests).toHaveLength(0);
     expect(itemGlobalPlayer.value).toBe(shown);
@@ -292,7 +353,13 @@ describe('MetadataService.streamMetadataFromNative', () => {
     expect(stateOfRadio.value).toBe('Playing');
     radio.sendState(7);
     expect(stateOfRadio.value).toBe('Playing');
-    radio.sendCue({ cue_id: '1', cue_type: 'track', cue_title: 'La Bamba', track_artist_name: 'Ritchie Valens', ad_type: null });
+    radio.sendCue({
+      cue_id: '1',
+      cue_type: 'track',
+      cue_title: 'La Bamba',
+      track_artist_name: 'Ritchie Valens',
+      ad_type: null,
+    });
     await vi.waitFor(() => expect(itemGlobalPlayer.value.songTitle).toBe('La Bamba'));
     expect(itemGlobalPlayer.value.image).toBe(COVER);
     metadata.cancel();
@@ -305,24 +372,65 @@ describe('setItemGlobalPlayerValue', () => {
   const noDefault = new Station({ ...STATION, imageDefault: undefined });
   const noImageShow = new Show({ id: 9, title: 'Sin imagen', broadcasters: [] });
   it.each<[string, string, { currentShow?: Show; station?: Station }, RadioItem]>([
-    ['NONSHOW', 'NONSHOW', { station: STATION }, new RadioItem('', '', 'Sonivel FM', '', 'http://img/default.png', '101', 'http://img/default.png', 'http://img/station.png')],
+    [
+      'NONSHOW',
+      'NONSHOW',
+      { station: STATION },
+      new RadioItem(
+        '',
+        '',
+        'Sonivel FM',
+        '',
+        'http://img/default.png',
+        '101',
+        'http://img/default.png',
+        'http://img/station.png',
+      ),
+    ],
     [
       'HASSHOW',
       'HASSHOW',
       { station: STATION, currentShow: SHOW },
-      new RadioItem('', '', 'La mañana', 'Con Ana López', 'http://img/show.png', '101', 'http://img/default.png', 'http://img/station.png'),
+      new RadioItem(
+        '',
+        '',
+        'La mañana',
+        'Con Ana López',
+        'http://img/show.png',
+        '101',
+        'http://img/default.png',
+        'http://img/station.png',
+      ),
     ],
     [
       'HASSHOW, show without image nor hosts',
       'HASSHOW',
       { station: STATION, currentShow: noImageShow },
-      new RadioItem('', '', 'Sin imagen', '', 'http://img/default.png', '101', 'http://img/default.png', 'http://img/station.png'),
+      new RadioItem(
+        '',
+        '',
+        'Sin imagen',
+        '',
+        'http://img/default.png',
+        '101',
+        'http://img/default.png',
+        'http://img/station.png',
+      ),
     ],
     [
       'HASSHOW, station without default image',
       'HASSHOW',
       { station: noDefault, currentShow: SHOW },
-      new RadioItem('', '', 'La mañana', 'Con Ana López', 'http://img/show.png', '101', 'http://img/station.png', 'http://img/station.png'),
+      new RadioItem(
+        '',
+        '',
+        'La mañana',
+        'Con Ana López',
+        'http://img/show.png',
+        '101',
+        'http://img/station.png',
+        'http://img/station.png',
+      ),
     ],
     ['EMPTY', 'EMPTY', { station: STATION, currentShow: SHOW }, RadioItem.empty()],
   ])('%s', (_, mode, options, expected) => {
@@ -342,7 +450,10 @@ describe('mini-player flags', () => {
 
   it('setPodcastMiniPlayer hides the radio and marks the podcast as playing', () => {
     const order: string[] = [];
-    const offs = [hideOnlyPlayer.addListener(() => order.push('hide')), isPodcastPlaying.addListener(() => order.push('podcast'))];
+    const offs = [
+      hideOnlyPlayer.addListener(() => order.push('hide')),
+      isPodcastPlaying.addListener(() => order.push('podcast')),
+    ];
     hideOnlyPlayer.value = false;
     isPodcastPlaying.value = false;
     order.length = 0;
@@ -355,12 +466,25 @@ describe('mini-player flags', () => {
   });
 });
 
-
 describe('ResponseTriton', () => {
   it('reads absent and null keys as null and writes the six keys in order', () => {
     const cueRead = ResponseTriton.fromJson('{"cue_title":"T","track_artist_name":null,"extra":1}');
-    expect(Object.keys(cueRead.toMap())).toEqual(['cue_id', 'program_id', 'cue_type', 'cue_title', 'track_artist_name', 'ad_type']);
-    expect(JSON.parse(cueRead.toJson())).toEqual({ cue_id: null, program_id: null, cue_type: null, cue_title: 'T', track_artist_name: null, ad_type: null });
+    expect(Object.keys(cueRead.toMap())).toEqual([
+      'cue_id',
+      'program_id',
+      'cue_type',
+      'cue_title',
+      'track_artist_name',
+      'ad_type',
+    ]);
+    expect(JSON.parse(cueRead.toJson())).toEqual({
+      cue_id: null,
+      program_id: null,
+      cue_type: null,
+      cue_title: 'T',
+      track_artist_name: null,
+      ad_type: null,
+    });
   });
 
   it.each([['{"cue_type":1}'], ['{"ad_type":true}'], ['"texto"'], ['{']])('refuses %s', (text) => {

@@ -47,9 +47,24 @@ describe('what stops playback', () => {
     isPodcastPlaying.value = true;
     stateOfRadio.value = 'Playing';
     globals.isOffline = true;
-    globals.station = new Station({ id: 101, title: 'Sonivel FM', frequency: '98.5', idTriton: 'SONIVEL_FM', taxonomies: [] });
+    globals.station = new Station({
+      id: 101,
+      title: 'Sonivel FM',
+      frequency: '98.5',
+      idTriton: 'SONIVEL_FM',
+      taxonomies: [],
+    });
     globals.currentShow = new Show({ id: 7, title: 'Despierta', broadcasters: [] });
-    globals.podcast = new Podcast(31, 'p', 'Podcast', '', DateTimeValue.local(2023, 1, 5), 'http://img.test/p.png', 'spreaker_podcast', 'true');
+    globals.podcast = new Podcast(
+      31,
+      'p',
+      'Podcast',
+      '',
+      DateTimeValue.local(2023, 1, 5),
+      'http://img.test/p.png',
+      'spreaker_podcast',
+      'true',
+    );
     globals.currentStationFrecuencyId = 'SONIVEL_FM';
     itemGlobalPlayer.value = new RadioItem('', '', 'Sonivel FM', '', '', '101', '', '');
     noteSteps();
@@ -65,7 +80,12 @@ describe('what stops playback', () => {
       'queue 0',
     ]);
     await vi.waitFor(() => expect(itemGlobalPlayer.value).toEqual(RadioItem.empty()));
-    expect([globals.station.id, globals.currentShow.id, globals.podcast.isBlank, globals.currentStationFrecuencyId]).toEqual([0, Show.blank().id, true, '']);
+    expect([
+      globals.station.id,
+      globals.currentShow.id,
+      globals.podcast.isBlank,
+      globals.currentStationFrecuencyId,
+    ]).toEqual([0, Show.blank().id, true, '']);
   });
 
   it('the app ending: the handler, the now-playing feed and the live player; the state feed and the flags stay', async () => {
@@ -91,21 +111,39 @@ describe('what a podcast opening sets', () => {
   });
 
   it('the online player holds its podcast', () => {
-    const podcast = new Podcast(8, 'v', 'Voces', '', DateTimeValue.local(2024, 1, 2), 'http://img.test/v.png', 'spreaker_podcast', 'true');
+    const podcast = new Podcast(
+      8,
+      'v',
+      'Voces',
+      '',
+      DateTimeValue.local(2024, 1, 2),
+      'http://img.test/v.png',
+      'spreaker_podcast',
+      'true',
+    );
     setCurrentPodcast(podcast);
     expect(globals.podcast).toBe(podcast);
   });
 });
 
 describe('who writes the playback state', () => {
-  const PLAYBACK_STATE = /\bglobals\.(isOffline|currentStationFrecuencyId|stateSubscription|metadataSubscription|station|currentShow|podcast|audioHandler)\s*=[^=]/;
+  const PLAYBACK_STATE =
+    /\bglobals\.(isOffline|currentStationFrecuencyId|stateSubscription|metadataSubscription|station|currentShow|podcast|audioHandler)\s*=[^=]/;
   // start-up hands over the one podcast handler it built
-  const WRITERS = ['screens/player/service/playback.ts', 'screens/player/service/live_radio_session.ts', 'start_app.tsx'];
+  const WRITERS = [
+    'screens/player/service/playback.ts',
+    'screens/player/service/live_radio_session.ts',
+    'start_app.tsx',
+  ];
   const src = join(__dirname, '../../..');
   const files = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {
       const path = join(dir, name);
-      return statSync(path).isDirectory() ? files(path) : /\.tsx?$/.test(name) && !/(\.test|_for_tests)\.tsx?$/.test(name) ? [path] : [];
+      return statSync(path).isDirectory()
+        ? files(path)
+        : /\.tsx?$/.test(name) && !/(\.test|_for_tests)\.tsx?$/.test(name)
+          ? [path]
+          : [];
     });
 
   it('only the playback modules (and start-up, for the handler) write it; tests set it up as they need', () => {

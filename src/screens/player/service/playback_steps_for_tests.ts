@@ -15,7 +15,12 @@ export function notePlayerCalls(radio: FakeNativeRadio, steps: string[]): void {
 
 /** Both feeds open and noted; the notifiers and the offline flag noted. Gives the undo. */
 export function notePlaybackSteps(steps: string[]): () => void {
-  const feed = (name: string): StreamSubscription => ({ cancel: () => steps.push(`cancel ${name}`), pause() {}, resume() {}, isPaused: false });
+  const feed = (name: string): StreamSubscription => ({
+    cancel: () => steps.push(`cancel ${name}`),
+    pause() {},
+    resume() {},
+    isPaused: false,
+  });
   globals.stateSubscription = feed('state');
   globals.metadataSubscription = feed('metadata');
   const offs = (

@@ -5,7 +5,16 @@ import { Podcast } from '../../../Podcast/model/Podcast';
 import { MediaItemError, makeListAudioSources } from './makeListAudioResources';
 
 const published = DateTimeValue.local(2023, 1, 5, 7, 8, 9);
-const podcast = new Podcast(42, 'charlas', 'Charlas de tarde', '', published, 'http://img/podcast.png', 'spreaker_podcast', 'true');
+const podcast = new Podcast(
+  42,
+  'charlas',
+  'Charlas de tarde',
+  '',
+  published,
+  'http://img/podcast.png',
+  'spreaker_podcast',
+  'true',
+);
 
 const online: EpisodeFields = {
   episodeId: '7001',
@@ -35,9 +44,21 @@ describe('makeListAudioSources', () => {
       duration: 95_000,
       artUri: 'http://img/e1.png',
       playable: true,
-      extras: { episodeId: '7001', podcastId: '42', duration: 95_000, localArtUri: undefined, publishedAtLocal: '2023-01-05 07:08:09' },
+      extras: {
+        episodeId: '7001',
+        podcastId: '42',
+        duration: 95_000,
+        localArtUri: undefined,
+        publishedAtLocal: '2023-01-05 07:08:09',
+      },
     });
-    expect(Object.keys(item.extras!)).toEqual(['episodeId', 'podcastId', 'duration', 'localArtUri', 'publishedAtLocal']);
+    expect(Object.keys(item.extras!)).toEqual([
+      'episodeId',
+      'podcastId',
+      'duration',
+      'localArtUri',
+      'publishedAtLocal',
+    ]);
   });
 
   it('takes the podcast image when the online episode has none', () => {
@@ -50,12 +71,22 @@ describe('makeListAudioSources', () => {
     expect(item.id).toBe('/documents/7001.mp3');
     expect(item.artUri).toBe('');
     expect(item.artist).toBe('Charlas guardadas');
-    expect(item.extras).toMatchObject({ podcastId: '42', localArtUri: '/documents/7001.png', publishedAtLocal: '2023-01-05 07:08:09' });
+    expect(item.extras).toMatchObject({
+      podcastId: '42',
+      localArtUri: '/documents/7001.png',
+      publishedAtLocal: '2023-01-05 07:08:09',
+    });
   });
 
   it('keeps the order of the episodes', () => {
-    const eps = ['a', 'b', 'c'].map((id) => new Episode({ ...online, episodeId: id, playbackUrl: `http://audio/${id}` }));
-    expect(makeListAudioSources(eps, podcast, false).map((i) => i.id)).toEqual(['http://audio/a', 'http://audio/b', 'http://audio/c']);
+    const eps = ['a', 'b', 'c'].map(
+      (id) => new Episode({ ...online, episodeId: id, playbackUrl: `http://audio/${id}` }),
+    );
+    expect(makeListAudioSources(eps, podcast, false).map((i) => i.id)).toEqual([
+      'http://audio/a',
+      'http://audio/b',
+      'http://audio/c',
+    ]);
   });
 
   it.each<[string, EpisodeFields, Podcast | undefined, boolean]>([

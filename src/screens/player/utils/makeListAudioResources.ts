@@ -51,6 +51,10 @@ function itemOf(episode: Episode, podcast: Podcast | undefined, downloaded: bool
  * The media items the podcast handler queues for these episodes, in the
  * same order: online (audio URLs, the podcast given) or downloaded (files).
  */
-export function makeListAudioSources(episodes: readonly Episode[], podcast: Podcast | undefined | null, downloaded: boolean): MediaItem[] {
+export function makeListAudioSources(
+  episodes: readonly Episode[],
+  podcast: Podcast | undefined | null,
+  downloaded: boolean,
+): MediaItem[] {
   return episodes.map((episode, i) => itemOf(episode, podcast ?? undefined, downloaded, i));
 }

@@ -38,7 +38,7 @@ describe('PodcastQueueLoader', () => {
     expect(plays).toEqual([]);
   });
 
-  it('a queue that failed to load drops the held play, and the player\'s later start too', () => {
+  it("a queue that failed to load drops the held play, and the player's later start too", () => {
     const { queue, plays } = loader();
     const ticket = queue.begin();
     ticket.requestPlay();
@@ -51,7 +51,7 @@ describe('PodcastQueueLoader', () => {
     expect(plays).toEqual([1]);
   });
 
-  it('a newer player supersedes an older one still loading: the old one\'s finish and start change nothing', () => {
+  it("a newer player supersedes an older one still loading: the old one's finish and start change nothing", () => {
     const { queue, plays } = loader();
     const first = queue.begin();
     first.requestPlay();

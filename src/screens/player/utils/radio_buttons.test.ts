@@ -4,7 +4,14 @@ import { nativeRadioFacility } from '../../../platform/native_radio';
 import { FakeNativeRadio } from '../../../platform/native_radio_fake';
 import { RadioItem } from '../model/radio_item';
 import { notePlayerCalls } from '../service/playback_steps_for_tests';
-import { endRadioFromPanel, endRadioFromSwipe, pauseFromMiniPlayer, pauseRadio, playFromMiniPlayer, playRadio } from '../service/live_radio_session';
+import {
+  endRadioFromPanel,
+  endRadioFromSwipe,
+  pauseFromMiniPlayer,
+  pauseRadio,
+  playFromMiniPlayer,
+  playRadio,
+} from '../service/live_radio_session';
 import { controlsMiniplayerRadioFor } from './mini_player_radio_actions';
 import { radioControlFor } from './radio_controls';
 
@@ -14,7 +21,12 @@ const offs: Array<() => void> = [];
 
 /** Feeds that note when they are cancelled. */
 function noteFeeds() {
-  globals.metadataSubscription = { cancel: () => steps.push('cancel metadata'), pause() {}, resume() {}, isPaused: false };
+  globals.metadataSubscription = {
+    cancel: () => steps.push('cancel metadata'),
+    pause() {},
+    resume() {},
+    isPaused: false,
+  };
   globals.stateSubscription = { cancel: () => steps.push('cancel state'), pause() {}, resume() {}, isPaused: false };
   offs.push(stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`)));
   radio.invocations.length = 0;

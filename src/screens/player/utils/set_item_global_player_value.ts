@@ -19,7 +19,10 @@ export function hostLine(show: Show): string {
  * ("NONSHOW"), with its show on air ("HASSHOW"), or blank (any other mode).
  * Station and show default to the ones the player holds.
  */
-export function setItemGlobalPlayerValue(mode: NowPlayingMode | string, options: { currentShow?: Show; station?: Station } = {}): void {
+export function setItemGlobalPlayerValue(
+  mode: NowPlayingMode | string,
+  options: { currentShow?: Show; station?: Station } = {},
+): void {
   const station = options.station ?? globals.station;
   const show = options.currentShow ?? globals.currentShow;
   const stationId = String(station.id);

@@ -33,7 +33,9 @@ afterEach(() => {
 describe('texts', () => {
   it('the radio and podcast share texts end with the app', () => {
     expect(TEXT).toBe('Escucha Mañanas Sonivel en Sonivel FM, a través de la app Sonivel');
-    expect(podcastShareText('Episodio 5', 'Charlas de tarde')).toBe('Escucha "Episodio 5" en el podcast Charlas de tarde, a través de la app Sonivel.');
+    expect(podcastShareText('Episodio 5', 'Charlas de tarde')).toBe(
+      'Escucha "Episodio 5" en el podcast Charlas de tarde, a través de la app Sonivel.',
+    );
   });
 
   it.each([
@@ -50,7 +52,8 @@ describe('texts', () => {
 
 describe('targets', () => {
   it('a Huawei device shares the AppGallery listing on every target', async () => {
-    for (const target of ['facebook', 'x', 'instagram', 'whatsapp'] as const) await shareToTarget(target, TEXT, 'HUAWEI');
+    for (const target of ['facebook', 'x', 'instagram', 'whatsapp'] as const)
+      await shareToTarget(target, TEXT, 'HUAWEI');
     await Promise.resolve();
     expect(social.shared.map((s) => s.options.url ?? s.options.message)).toEqual([
       config.appGalleryUrl,
@@ -65,7 +68,10 @@ describe('targets', () => {
     await shareToTarget('instagram', TEXT, '');
     expect(social.shared).toEqual([
       { target: 'facebook', options: { url: config.googlePlayUrl, quote: 'Varenta' } },
-      { target: 'instagram', options: { url: config.googlePlayUrl, quote: 'Varenta, lumo', imageUrl: config.instagramStoryImage } },
+      {
+        target: 'instagram',
+        options: { url: config.googlePlayUrl, quote: 'Varenta, lumo', imageUrl: config.instagramStoryImage },
+      },
     ]);
   });
 
@@ -83,7 +89,10 @@ describe('targets', () => {
     await shareToTarget('instagram', TEXT, '');
     await shareToTarget('whatsapp', TEXT, '');
     expect(snack.messages).toEqual([]);
-    expect(social.shared[1]).toEqual({ target: 'whatsapp', options: { message: `${TEXT} \n ${config.googlePlayUrl}` } });
+    expect(social.shared[1]).toEqual({
+      target: 'whatsapp',
+      options: { message: `${TEXT} \n ${config.googlePlayUrl}` },
+    });
   });
 
   it('a WhatsApp share that fails is only printed', async () => {
@@ -101,7 +110,9 @@ describe('targets', () => {
     deviceIdentity.install(fakeIdentity('ios'));
     await shareToTarget('x', TEXT, '');
     expect(social.shared).toEqual([]);
-    expect(launcher.checked[0]).toBe(`twitter://post?message=${encodeURIComponent(`${TEXT} \n ${config.appStoreUrl}`)}`);
+    expect(launcher.checked[0]).toBe(
+      `twitter://post?message=${encodeURIComponent(`${TEXT} \n ${config.appStoreUrl}`)}`,
+    );
     const opened = new URL(launcher.opened[0].url);
     expect(opened.pathname.endsWith('/intent/tweet')).toBe(true);
     expect(opened.searchParams.get('url')).toBe(config.appStoreUrl);

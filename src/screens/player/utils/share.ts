@@ -50,7 +50,13 @@ export async function shareToTarget(target: ShareTarget, text: string, manufactu
       }
       return;
     case 'instagram':
-      if ((await social.shareToInstagramStory({ url: link, quote: 'Varenta, lumo', imageUrl: config.instagramStoryImage })) === INSTAGRAM_NOT_INSTALLED) {
+      if (
+        (await social.shareToInstagramStory({
+          url: link,
+          quote: 'Varenta, lumo',
+          imageUrl: config.instagramStoryImage,
+        })) === INSTAGRAM_NOT_INSTALLED
+      ) {
         await showSnackBar('Instagram no esta instalado en tu dispositivo');
       }
       return;

@@ -23,7 +23,16 @@ import { PodcastPlayWidget } from './podcast_play_page';
 
 const date = DateTimeValue.local(2023, 1, 5, 7, 8, 9);
 const podcast = new Podcast(42, 'voces', 'Voces del barrio', '', date, 'http://img/p.png', 'spreaker_podcast', 'true');
-const online = [0, 1, 2].map((i) => new Episode({ episodeId: `${i}`, title: `Episodio ${i}`, duration: 60_000, playbackUrl: `http://audio/${i}_96.mp3`, publishedAt: date }));
+const online = [0, 1, 2].map(
+  (i) =>
+    new Episode({
+      episodeId: `${i}`,
+      title: `Episodio ${i}`,
+      duration: 60_000,
+      playbackUrl: `http://audio/${i}_96.mp3`,
+      publishedAt: date,
+    }),
+);
 const saved = new Episode({
   episodeId: '7',
   title: 'Guardado',
@@ -63,7 +72,7 @@ afterEach(() => {
 });
 
 describe('PodcastPlayWidget', () => {
-  it('online: a spinner first, then the episode with the podcast\'s banner and menu', async () => {
+  it("online: a spinner first, then the episode with the podcast's banner and menu", async () => {
     render(<PodcastPlayWidget inMiniPlayer={false} podcast={podcast} downloaded={false} episodes={online} index={1} />);
     expect(screen.getByTestId('podcast-player').dataset.ready).toBe('false');
     expect(await screen.findByTestId('submenu-podcast', undefined, { timeout: 4000 })).toBeTruthy();
@@ -83,7 +92,7 @@ describe('PodcastPlayWidget', () => {
     expect(screen.getByTestId('album-image').dataset.source).toBe('file');
   });
 
-  it('in the mini player: the content at once, the current podcast\'s menu, and a down arrow that collapses the panel', async () => {
+  it("in the mini player: the content at once, the current podcast's menu, and a down arrow that collapses the panel", async () => {
     globals.podcast = podcast;
     const controller = new MiniplayerController();
     const collapse = vi.spyOn(controller, 'collapse');
@@ -104,7 +113,15 @@ describe('PodcastPlayWidget', () => {
     await running.handler.updateQueue(makeListAudioSources([saved], undefined, true));
     await running.handler.addQueueItems([]);
     await running.handler.skipToQueueItem(0);
-    render(<PodcastPlayWidget inMiniPlayer downloaded={false} episodes={[]} index={0} controller={new MiniplayerController()} />);
+    render(
+      <PodcastPlayWidget
+        inMiniPlayer
+        downloaded={false}
+        episodes={[]}
+        index={0}
+        controller={new MiniplayerController()}
+      />,
+    );
     const menu = await screen.findByTestId('submenu-podcast');
     await waitFor(() => expect(banners.created.map((b) => b.request.customTargeting)).toEqual([{}]));
     // Ionic buttons: their names move into their shadow roots, so they are found by their own attributes

@@ -41,10 +41,33 @@ function NowPlaying({ downloaded }: { downloaded: boolean }) {
   const item = useMediaItem();
   if (!item) return <div style={{ flex: 1 }} />;
   return (
-    <div data-testid="now-playing" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="now-playing"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ height: 10, flex: 'none' }} />
       {item.artUri !== undefined && <AlbumImage downloaded={downloaded} item={item} />}
-      <div style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 500, lineHeight: 1.2, minHeight: '1.2em', flex: 'none', textAlign: 'center' }}>{item.album ?? ''}</div>
+      <div
+        style={{
+          color: '#FFFFFF',
+          fontSize: 20,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          minHeight: '1.2em',
+          flex: 'none',
+          textAlign: 'center',
+        }}
+      >
+        {item.album ?? ''}
+      </div>
       <TitleEpisode title={item.title} />
       <div style={{ height: 10, flex: 'none' }} />
     </div>
@@ -65,7 +88,8 @@ function PositionSeekBar() {
 
 const zocaloUnit = () => AdHelper.bannerZocaloPodcastAdUnitId;
 /** The banner's targeting: none while the player holds no podcast (only downloads have played). */
-export const podcastTargeting = (podcast: Podcast): Record<string, string> => (podcast.isBlank ? {} : { idPodcast: String(podcast.id) });
+export const podcastTargeting = (podcast: Podcast): Record<string, string> =>
+  podcast.isBlank ? {} : { idPodcast: String(podcast.id) };
 
 /** `podcast`: whose banner and menu show; none for downloads, which have neither. */
 function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast: Podcast }) {
@@ -89,7 +113,12 @@ function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast:
         <div style={{ height: 50, flex: 'none' }} />
       ) : (
         <>
-          <AdmanagerZocaloBannerWidget key={podcast.id} adUnit={zocaloUnit} customTargeting={podcastTargeting(podcast)} topPadding={0} />
+          <AdmanagerZocaloBannerWidget
+            key={podcast.id}
+            adUnit={zocaloUnit}
+            customTargeting={podcastTargeting(podcast)}
+            topPadding={0}
+          />
           <div style={{ width: '100%', flex: 'none' }}>
             <SubmenuPodcastWidget podcast={podcast} />
           </div>
@@ -102,8 +131,23 @@ function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast:
 /** The mini player's bar over the open player: a down arrow that collapses the panel. */
 function MiniPlayerBar({ controller }: { controller?: MiniplayerController }) {
   return (
-    <div style={{ height: 60, flex: 'none', background: colors.accent, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
-      <GlyphButton glyph="keyboard_arrow_down" size={35} color="#FFFFFF" label="Minimizar reproductor" onPress={() => controller?.collapse()} />
+    <div
+      style={{
+        height: 60,
+        flex: 'none',
+        background: colors.accent,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 4,
+      }}
+    >
+      <GlyphButton
+        glyph="keyboard_arrow_down"
+        size={35}
+        color="#FFFFFF"
+        label="Minimizar reproductor"
+        onPress={() => controller?.collapse()}
+      />
     </div>
   );
 }
@@ -130,7 +174,14 @@ function ShowBarsWhenClosed() {
  * (online episodes) and plays the episodes from the chosen one; in the mini
  * player it shows what the handler is playing.
  */
-export function PodcastPlayWidget({ inMiniPlayer, podcast, downloaded, episodes, index, controller }: PodcastPlayWidgetProps) {
+export function PodcastPlayWidget({
+  inMiniPlayer,
+  podcast,
+  downloaded,
+  episodes,
+  index,
+  controller,
+}: PodcastPlayWidgetProps) {
   const [opening] = useState(() => new PodcastPlayOpening({ inMiniPlayer, podcast, downloaded, episodes, index }));
   const [adDone, setAdDone] = useState(opening.adDone);
   const [loading, setLoading] = useState(!inMiniPlayer);
@@ -165,7 +216,10 @@ export function PodcastPlayWidget({ inMiniPlayer, podcast, downloaded, episodes,
 
   if (inMiniPlayer) {
     return (
-      <div data-testid="podcast-player-mini" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <div
+        data-testid="podcast-player-mini"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
+      >
         <MiniPlayerBar controller={controller} />
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
       </div>
@@ -174,7 +228,14 @@ export function PodcastPlayWidget({ inMiniPlayer, podcast, downloaded, episodes,
   return (
     <>
       <ShowBarsWhenClosed />
-      <AppBarReturnBack title="Ecoliva" showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+      <AppBarReturnBack
+        title="Ecoliva"
+        showHeart={false}
+        hideOnlyPlayerOnBack={false}
+        background={colors.accent}
+        heartCallback={() => undefined}
+        initialHeartState={false}
+      />
       <IonContent scrollY={false} style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="podcast-player" data-ready={showContent ? 'true' : 'false'} style={{ height: '100%' }}>
           {body}
@@ -186,5 +247,13 @@ export function PodcastPlayWidget({ inMiniPlayer, podcast, downloaded, episodes,
 
 /** The pushed page. */
 export function PodcastPlayPage({ podcast, downloaded, episodes, index }: PodcastPlayPageProps) {
-  return <PodcastPlayWidget inMiniPlayer={false} podcast={podcast} downloaded={downloaded} episodes={episodes} index={index} />;
+  return (
+    <PodcastPlayWidget
+      inMiniPlayer={false}
+      podcast={podcast}
+      downloaded={downloaded}
+      episodes={episodes}
+      index={index}
+    />
+  );
 }

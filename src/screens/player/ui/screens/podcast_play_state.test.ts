@@ -8,14 +8,38 @@ import { FakeInterstitialAds } from '../../../../platform/interstitial_ads_fake'
 import type { AudioPlayerHandlerImpl } from '../../service/audio_player_handler';
 import { startTestHandler, type TestHandler } from '../../service/test_handler';
 import { PodcastQueueLoader } from '../../utils/podcast_queue';
-import { type PodcastPlayArgs, type PodcastPlayDeps, PodcastPlayOpening, QUEUE_FAILED_TEXT } from './podcast_play_state';
+import {
+  type PodcastPlayArgs,
+  type PodcastPlayDeps,
+  PodcastPlayOpening,
+  QUEUE_FAILED_TEXT,
+} from './podcast_play_state';
 
 const date = DateTimeValue.local(2023, 1, 5, 7, 8, 9);
 const podcast = new Podcast(42, 'voces', 'Voces del barrio', '', date, 'http://img/p.png', 'spreaker_podcast', 'true');
-const otherPodcast = new Podcast(43, 'charlas', 'Charlas de sobremesa', '', date, 'http://img/q.png', 'simplecast_podcast', 'true');
+const otherPodcast = new Podcast(
+  43,
+  'charlas',
+  'Charlas de sobremesa',
+  '',
+  date,
+  'http://img/q.png',
+  'simplecast_podcast',
+  'true',
+);
 
 const episodesOf = (prefix: string, n: number) =>
-  Array.from({ length: n }, (_, i) => new Episode({ episodeId: `${prefix}${i}`, title: `Episodio ${prefix}${i}`, duration: 60_000, playbackUrl: `http://audio/${prefix}${i}_96.mp3`, publishedAt: date }));
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new Episode({
+        episodeId: `${prefix}${i}`,
+        title: `Episodio ${prefix}${i}`,
+        duration: 60_000,
+        playbackUrl: `http://audio/${prefix}${i}_96.mp3`,
+        publishedAt: date,
+      }),
+  );
 
 const downloadedEpisodes = (n: number) =>
   Array.from(
@@ -84,7 +108,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const online = (episodes: Episode[], index: number, p = podcast): PodcastPlayArgs => ({ inMiniPlayer: false, podcast: p, downloaded: false, episodes, index });
+const online = (episodes: Episode[], index: number, p = podcast): PodcastPlayArgs => ({
+  inMiniPlayer: false,
+  podcast: p,
+  downloaded: false,
+  episodes,
+  index,
+});
 
 function open(args: PodcastPlayArgs) {
   const opening = new PodcastPlayOpening(args, deps);
@@ -105,7 +135,12 @@ describe('online episodes', () => {
     expect(player.loadedUri).toBe(episodes[3].playbackUrl);
     expect(isPodcastPlaying.value).toBe(true);
     expect(opening.adDone).toBe(true);
-    expect(log).toEqual(['radio pause', 'last Voces del barrio|42|e3', 'radio pause', 'screen PlayerPodcast-Voces del barrio']);
+    expect(log).toEqual([
+      'radio pause',
+      'last Voces del barrio|42|e3',
+      'radio pause',
+      'screen PlayerPodcast-Voces del barrio',
+    ]);
     expect(globals.podcast).toBe(podcast);
     expect(ads.loads[0].request).toEqual({ adUnitId: '/123/app-i-podcast', customTargeting: { idPodcast: '42' } });
   });
@@ -123,7 +158,11 @@ describe('online episodes', () => {
     await settle();
     sub.unsubscribe();
     expect(starts).toEqual([episodes[3].playbackUrl]);
-    expect(player.calls.filter((c) => c.startsWith('load') || c === 'start')).toEqual([`load ${episodes[0].playbackUrl}`, `load ${episodes[3].playbackUrl}`, 'start']);
+    expect(player.calls.filter((c) => c.startsWith('load') || c === 'start')).toEqual([
+      `load ${episodes[0].playbackUrl}`,
+      `load ${episodes[3].playbackUrl}`,
+      'start',
+    ]);
   });
 
   it('nothing plays while the ad is up; its dismissal starts the chosen episode', async () => {
@@ -212,7 +251,10 @@ describe('online episodes', () => {
   });
 
   it('an episode that cannot be queued queues nothing, plays nothing and says so', async () => {
-    const broken = [...episodesOf('e', 2), new Episode({ episodeId: 'x', title: 'Sin audio', duration: 1000, publishedAt: date })];
+    const broken = [
+      ...episodesOf('e', 2),
+      new Episode({ episodeId: 'x', title: 'Sin audio', duration: 1000, publishedAt: date }),
+    ];
     const opening = open(online(broken, 0));
     await opening.queued;
     await settle();

@@ -48,7 +48,13 @@ export const appPodcastPlayDeps: PodcastPlayDeps = {
   handler: () => globals.audioHandler,
   queue: podcastQueue,
   pauseLiveRadio: () => nativeRadioFacility.get().player.invokeMethod('pause'),
-  recordLastPlaying: (podcast, episodeId) => new LastMediaPlayingService(new UserApiProvider()).updateUserValues(podcast.title, podcast.id, 'podcast', episodeId),
+  recordLastPlaying: (podcast, episodeId) =>
+    new LastMediaPlayingService(new UserApiProvider()).updateUserValues(
+      podcast.title,
+      podcast.id,
+      'podcast',
+      episodeId,
+    ),
   interstitials: () => interstitialAds.get(),
   interstitialUnit: () => AdHelper.bannerInterstitialPodcastAdUnitId,
   screenView,
@@ -117,7 +123,10 @@ export class PodcastPlayOpening {
       return;
     }
     if (downloaded) return;
-    if (podcast) this.deps.recordLastPlaying(podcast, episodes[index]?.episodeId ?? '').catch((e) => debug('last item played:', e));
+    if (podcast)
+      this.deps
+        .recordLastPlaying(podcast, episodes[index]?.episodeId ?? '')
+        .catch((e) => debug('last item played:', e));
     this.deps.pauseLiveRadio().catch((e) => debug('live radio pause:', e));
     this.deps
       .handler()

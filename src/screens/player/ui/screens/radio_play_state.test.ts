@@ -63,7 +63,11 @@ beforeEach(() => {
   ads = new FakeInterstitialAds();
   interstitialAds.install(ads);
   showReply = () => jsonReply(200, { success: true, message: null, data: [SHOW] });
-  net = new FakeHttp((req) => (req.url.includes('/acf/now') ? showReply() : jsonReply(404, { success: false, message: null, data: { error: 'no' } })));
+  net = new FakeHttp((req) =>
+    req.url.includes('/acf/now')
+      ? showReply()
+      : jsonReply(404, { success: false, message: null, data: { error: 'no' } }),
+  );
   http.install(net);
   analytics = new FakeAnalytics();
   analyticsFacility.install(analytics);
@@ -74,7 +78,8 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  for (const f of [nativeRadioFacility, interstitialAds, http, analyticsFacility, secureStore, deviceIdentity]) f.reset();
+  for (const f of [nativeRadioFacility, interstitialAds, http, analyticsFacility, secureStore, deviceIdentity])
+    f.reset();
   globals.metadataSubscription?.cancel();
   globals.stateSubscription?.cancel();
   globals.metadataSubscription = undefined;
@@ -109,7 +114,12 @@ describe('opening, when the interstitial fails to load (as on the web)', () => {
     expect(globals.currentShow.title).toBe('Mañanas Sonivel');
     expect(globals.station).toBe(station);
     expect(globals.currentStationFrecuencyId).toBe('SONIVEL_FM_CDMX');
-    expect(itemGlobalPlayer.value).toMatchObject({ title: 'Mañanas Sonivel', subtitle: 'Con Ana Ruiz', image: 'http://img/show.png', stationId: '101' });
+    expect(itemGlobalPlayer.value).toMatchObject({
+      title: 'Mañanas Sonivel',
+      subtitle: 'Con Ana Ruiz',
+      image: 'http://img/show.png',
+      stationId: '101',
+    });
     expect(radio.invocations.at(-1)).toEqual({ method: 'play', args: { frecuency: 'SONIVEL_FM_CDMX' } });
     expect(analytics.screens).toEqual(['PlayerRadio-Sonivel FM Ciudad de México']);
     expect(view.redraws).toBeGreaterThan(0);
@@ -129,7 +139,11 @@ describe('opening, when the interstitial fails to load (as on the web)', () => {
     state.open();
     await flush();
     expect(state.showsOnAir).toEqual([]);
-    expect(itemGlobalPlayer.value).toMatchObject({ title: 'Sonivel FM Ciudad de México', subtitle: '', image: 'http://img/st-101-default.png' });
+    expect(itemGlobalPlayer.value).toMatchObject({
+      title: 'Sonivel FM Ciudad de México',
+      subtitle: '',
+      image: 'http://img/st-101-default.png',
+    });
     expect(methods()).toEqual(['pause', 'play']);
   });
 });
@@ -170,41 +184,54 @@ describe('the interstitial', () => {
     ['failing to load', 'hold', (ad) => ad.failLoad(), { shown: false, disposed: false }],
     ['being dismissed', 'load', (ad) => ad.dismiss(), { shown: true, disposed: true }],
     ['failing to show', 'load', (ad) => ad.failToShow(), { shown: true, disposed: true }],
-  ])('%s after the listener left: nothing starts, and what plays meanwhile goes on', async (_outcome, loadOutcome, settle, adAfter) => {
-    ads.loadOutcome = loadOutcome;
-    ads.showOutcome = 'hold';
-    const view = new View();
-    const state = new RadioPlayState(station, view);
-    state.open();
-    await flush();
-    view.mounted = false;
-    // meanwhile the listener starts a podcast elsewhere
-    const stop = vi.mocked(globals.audioHandler!.stop);
-    stop.mockClear();
-    isPodcastPlaying.value = true;
-    const record = itemGlobalPlayer.value;
-    const before = { station: globals.station, show: globals.currentShow, frecuency: globals.currentStationFrecuencyId };
+  ])(
+    '%s after the listener left: nothing starts, and what plays meanwhile goes on',
+    async (_outcome, loadOutcome, settle, adAfter) => {
+      ads.loadOutcome = loadOutcome;
+      ads.showOutcome = 'hold';
+      const view = new View();
+      const state = new RadioPlayState(station, view);
+      state.open();
+      await flush();
+      view.mounted = false;
+      // meanwhile the listener starts a podcast elsewhere
+      const stop = vi.mocked(globals.audioHandler!.stop);
+      stop.mockClear();
+      isPodcastPlaying.value = true;
+      const record = itemGlobalPlayer.value;
+      const before = {
+        station: globals.station,
+        show: globals.currentShow,
+        frecuency: globals.currentStationFrecuencyId,
+      };
 
-    settle(ads.loads[0]);
-    await flush();
+      settle(ads.loads[0]);
+      await flush();
 
-    expect(ads.loads[0]).toMatchObject(adAfter);
-    expect(methods()).toEqual(['pause']);
-    expect(stop).not.toHaveBeenCalled();
-    expect(isPodcastPlaying.value).toBe(true);
-    expect(itemGlobalPlayer.value).toBe(record);
-    expect({ station: globals.station, show: globals.currentShow, frecuency: globals.currentStationFrecuencyId }).toEqual(before);
-    expect(net.requests).toEqual([]);
-    expect(globals.metadataSubscription).toBeUndefined();
-    expect(globals.stateSubscription).toBeUndefined();
-    expect(await store.read('lastMediaPlaying')).toBeNull();
-  });
+      expect(ads.loads[0]).toMatchObject(adAfter);
+      expect(methods()).toEqual(['pause']);
+      expect(stop).not.toHaveBeenCalled();
+      expect(isPodcastPlaying.value).toBe(true);
+      expect(itemGlobalPlayer.value).toBe(record);
+      expect({
+        station: globals.station,
+        show: globals.currentShow,
+        frecuency: globals.currentStationFrecuencyId,
+      }).toEqual(before);
+      expect(net.requests).toEqual([]);
+      expect(globals.metadataSubscription).toBeUndefined();
+      expect(globals.stateSubscription).toBeUndefined();
+      expect(await store.read('lastMediaPlaying')).toBeNull();
+    },
+  );
 });
 
 describe('the start sequence', () => {
   it('ends at the show on air when the listener has left meanwhile: no record, no feeds, no play', async () => {
     let answer!: () => void;
-    net.respondWith((req) => (req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {})));
+    net.respondWith((req) =>
+      req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {}),
+    );
     const view = new View();
     const state = new RadioPlayState(station, view);
     state.open();
@@ -254,7 +281,12 @@ describe('changing station', () => {
   it('another station on: its feeds stop at opening, its record is emptied, and the controls wait 2 s after play', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const cancelled: string[] = [];
-    globals.metadataSubscription = { cancel: () => cancelled.push('metadata'), pause: () => cancelled.push('pause metadata'), resume() {}, isPaused: false };
+    globals.metadataSubscription = {
+      cancel: () => cancelled.push('metadata'),
+      pause: () => cancelled.push('pause metadata'),
+      resume() {},
+      isPaused: false,
+    };
     globals.stateSubscription = { cancel: () => cancelled.push('state'), pause() {}, resume() {}, isPaused: false };
     itemGlobalPlayer.value = new RadioItem('Canción', 'Artista', 'Otra', '', 'http://img/a.png', '102', '', '');
     const records: string[] = [];
@@ -276,22 +308,38 @@ describe('changing station', () => {
   it.each<[string, RadioItem]>([
     ['another station on', new RadioItem('Canción', 'Artista', 'Otra', '', 'http://img/a.png', '102', '', '')],
     ['nothing on yet', RadioItem.empty()],
-  ])('%s, and the show on air cannot be fetched: the record names the station its play button starts', async (_label, before) => {
-    itemGlobalPlayer.value = before;
-    showReply = () => jsonReply(500, { success: false, message: null, data: { error: 'caído' } });
-    const state = new RadioPlayState(station, new View());
-    state.open();
-    await flush();
-    expect(state.failure).toBe('show');
-    expect(globals.currentStationFrecuencyId).toBe('SONIVEL_FM_CDMX');
-    expect({ ...itemGlobalPlayer.value }).toEqual({ ...new RadioItem('', '', 'Sonivel FM Ciudad de México', '', 'http://img/st-101-default.png', '101', 'http://img/st-101-default.png', 'http://img/st-101.png') });
-    expect(methods()).toEqual(['pause']);
-  });
+  ])(
+    '%s, and the show on air cannot be fetched: the record names the station its play button starts',
+    async (_label, before) => {
+      itemGlobalPlayer.value = before;
+      showReply = () => jsonReply(500, { success: false, message: null, data: { error: 'caído' } });
+      const state = new RadioPlayState(station, new View());
+      state.open();
+      await flush();
+      expect(state.failure).toBe('show');
+      expect(globals.currentStationFrecuencyId).toBe('SONIVEL_FM_CDMX');
+      expect({ ...itemGlobalPlayer.value }).toEqual({
+        ...new RadioItem(
+          '',
+          '',
+          'Sonivel FM Ciudad de México',
+          '',
+          'http://img/st-101-default.png',
+          '101',
+          'http://img/st-101-default.png',
+          'http://img/st-101.png',
+        ),
+      });
+      expect(methods()).toEqual(['pause']);
+    },
+  );
 
   it('another station on, and the listener leaves before the show on air comes: nothing plays, and the record names the new station', async () => {
     itemGlobalPlayer.value = new RadioItem('Canción', 'Artista', 'Otra', '', 'http://img/a.png', '102', '', '');
     let answer!: () => void;
-    net.respondWith((req) => (req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {})));
+    net.respondWith((req) =>
+      req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {}),
+    );
     const view = new View();
     const state = new RadioPlayState(station, view);
     state.open();

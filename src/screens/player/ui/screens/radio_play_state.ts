@@ -10,7 +10,12 @@ import { ShowApiProvider } from '../../../../Show/provider/show_api_provider';
 import type { Station } from '../../../../Station/model/Station';
 import { UserApiProvider } from '../../../../User/provider/user_api_provider';
 import { LastMediaPlayingService } from '../../service/last_media_playing_service';
-import { holdShowOnAir, holdStation, stopFeedsForStationChange, subscribeMetadataThenState } from '../../service/live_radio_session';
+import {
+  holdShowOnAir,
+  holdStation,
+  stopFeedsForStationChange,
+  subscribeMetadataThenState,
+} from '../../service/live_radio_session';
 import { stopPodcastAudio } from '../../service/playback';
 import { setItemGlobalPlayerValue } from '../../utils/set_item_global_player_value';
 
@@ -156,7 +161,9 @@ export class RadioPlayState {
     }
     isPodcastPlaying.value = false;
     stopPodcastAudio();
-    new LastMediaPlayingService(new UserApiProvider()).updateUserValues(station.title, station.id, 'radio').catch(ignore('last item played'));
+    new LastMediaPlayingService(new UserApiProvider())
+      .updateUserValues(station.title, station.id, 'radio')
+      .catch(ignore('last item played'));
 
     const playing = itemGlobalPlayer.value.stationId;
     const emptied = playing !== '' && playing !== String(station.id);
@@ -185,10 +192,7 @@ export class RadioPlayState {
     else setItemGlobalPlayerValue('HASSHOW', { currentShow: shows[0], station });
 
     subscribeMetadataThenState();
-    nativeRadioFacility
-      .get()
-      .player.invokeMethod('play', { frecuency: station.idTriton })
-      .catch(ignore('play'));
+    nativeRadioFacility.get().player.invokeMethod('play', { frecuency: station.idTriton }).catch(ignore('play'));
 
     if (this.switchTimer) clearTimeout(this.switchTimer);
     this.switchTimer = setTimeout(() => {

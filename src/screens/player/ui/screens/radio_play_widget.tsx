@@ -30,9 +30,35 @@ const zocaloUnit = () => AdHelper.bannerZocaloRadioAdUnitId;
 /** The bar of the player inside the mini player: the station and a button that collapses it. */
 function MiniPlayerBar({ title, controller }: { title: string; controller?: MiniplayerController }) {
   return (
-    <div style={{ height: MINI_BAR_HEIGHT, flex: 'none', background: colors.accent, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px' }}>
-      <span style={{ flex: 1, color: colors.white, fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-      <IonButton fill="clear" aria-label="Minimizar reproductor" onClick={() => controller?.collapse()} style={{ color: colors.white, margin: 0 } as CSSProperties}>
+    <div
+      style={{
+        height: MINI_BAR_HEIGHT,
+        flex: 'none',
+        background: colors.accent,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 4px 0 16px',
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          color: colors.white,
+          fontSize: 20,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </span>
+      <IonButton
+        fill="clear"
+        aria-label="Minimizar reproductor"
+        onClick={() => controller?.collapse()}
+        style={{ color: colors.white, margin: 0 } as CSSProperties}
+      >
         <MaterialIcon name="keyboard_arrow_down" size={35} color={colors.white} />
       </IonButton>
     </div>
@@ -45,7 +71,15 @@ const FAILURE_TEXT = {
 } as const;
 
 /** The player's body: what is on air, the cover, the song, the controls, the banner and the menu. */
-function ContentPlayer({ state, screen, switching }: { state: { station: Station }; screen: ScreenSize; switching: boolean }) {
+function ContentPlayer({
+  state,
+  screen,
+  switching,
+}: {
+  state: { station: Station };
+  screen: ScreenSize;
+  switching: boolean;
+}) {
   const item = useNotifier(itemGlobalPlayer);
   const gap = (x: number) => ({ height: x * screen.height, flex: 'none' });
   return (
@@ -64,7 +98,11 @@ function ContentPlayer({ state, screen, switching }: { state: { station: Station
       ) : (
         <ControlsRadioWidget screenHeight={screen.height} frecuency={state.station.idTriton ?? ''} />
       )}
-      <AdmanagerZocaloBannerWidget adUnit={zocaloUnit} customTargeting={{ idEstacion: String(state.station.id) }} topPadding={0.027 * screen.height} />
+      <AdmanagerZocaloBannerWidget
+        adUnit={zocaloUnit}
+        customTargeting={{ idEstacion: String(state.station.id) }}
+        topPadding={0.027 * screen.height}
+      />
       <SubmenuRadioWidget station={state.station} />
     </div>
   );
@@ -101,7 +139,19 @@ export function RadioPlayWidget({ inMiniPlayer, station, controller }: RadioPlay
   let body: React.ReactNode;
   if (s.failure) {
     body = (
-      <div role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: colors.white }}>
+      <div
+        role="alert"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          textAlign: 'center',
+          color: colors.white,
+        }}
+      >
         <p style={{ margin: '0 0 16px' }}>{FAILURE_TEXT[s.failure]}</p>
         {s.failure === 'show' && (
           <IonButton color="danger" onClick={() => void s.init()}>
@@ -125,7 +175,14 @@ export function RadioPlayWidget({ inMiniPlayer, station, controller }: RadioPlay
       {inMiniPlayer ? (
         <MiniPlayerBar title={station.title} controller={controller} />
       ) : (
-        <AppBarReturnBack title={station.title} showHeart={false} hideOnlyPlayerOnBack={false} background={colors.accent} heartCallback={() => undefined} initialHeartState={false} />
+        <AppBarReturnBack
+          title={station.title}
+          showHeart={false}
+          hideOnlyPlayerOnBack={false}
+          background={colors.accent}
+          heartCallback={() => undefined}
+          initialHeartState={false}
+        />
       )}
       {inMiniPlayer ? (
         <div data-testid="radio-player" style={{ flex: 1, minHeight: 0, background: colors.background }}>

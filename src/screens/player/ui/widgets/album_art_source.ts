@@ -14,7 +14,11 @@ const localArtOf = (item: MediaItem): string | undefined => {
  * item's artwork address. Other items show their file when they have one (a
  * download playing under the mini player) and their address otherwise.
  */
-export function albumArtSource(item: MediaItem, downloaded: boolean, hosts: readonly string[] = [config.spreakerAudioHost, config.simplecastAudioHost]): AlbumArtSource {
+export function albumArtSource(
+  item: MediaItem,
+  downloaded: boolean,
+  hosts: readonly string[] = [config.spreakerAudioHost, config.simplecastAudioHost],
+): AlbumArtSource {
   if (downloaded) return { kind: 'file', path: localArtOf(item) };
   if (hosts.some((host) => host !== '' && item.id.includes(host))) return { kind: 'network', url: item.artUri ?? '' };
   const file = localArtOf(item);
@@ -24,5 +28,7 @@ export function albumArtSource(item: MediaItem, downloaded: boolean, hosts: read
 
 /** The mini player's thumbnail: the file of a download (no artwork address), the address otherwise. */
 export function miniArtSource(item: MediaItem): AlbumArtSource {
-  return item.artUri === '' || item.artUri === undefined ? { kind: 'file', path: localArtOf(item) } : { kind: 'network', url: item.artUri };
+  return item.artUri === '' || item.artUri === undefined
+    ? { kind: 'file', path: localArtOf(item) }
+    : { kind: 'network', url: item.artUri };
 }

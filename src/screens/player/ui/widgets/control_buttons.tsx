@@ -52,7 +52,9 @@ function Previous() {
       size={50}
       color={DIM_WHITE}
       label="Episodio anterior"
-      onPress={hasPrevious(queue) ? () => void globals.audioHandler?.skipToPrevious().catch(debug('previous')) : undefined}
+      onPress={
+        hasPrevious(queue) ? () => void globals.audioHandler?.skipToPrevious().catch(debug('previous')) : undefined
+      }
     />
   );
 }
@@ -74,11 +76,23 @@ function Next() {
 export function ControlButtons() {
   return (
     <div style={row} data-testid="podcast-controls">
-      <GlyphButton glyph="replay_10" size={40} color={DIM_WHITE} label="Retroceder 10 segundos" onPress={() => void seekBy(seekBackTarget)} />
+      <GlyphButton
+        glyph="replay_10"
+        size={40}
+        color={DIM_WHITE}
+        label="Retroceder 10 segundos"
+        onPress={() => void seekBy(seekBackTarget)}
+      />
       <Previous />
       <PlayPause />
       <Next />
-      <GlyphButton glyph="forward_10" size={40} color={DIM_WHITE} label="Adelantar 10 segundos" onPress={() => void seekBy(seekForwardTarget)} />
+      <GlyphButton
+        glyph="forward_10"
+        size={40}
+        color={DIM_WHITE}
+        label="Adelantar 10 segundos"
+        onPress={() => void seekBy(seekForwardTarget)}
+      />
     </div>
   );
 }
@@ -92,11 +106,29 @@ export function ControlMiniButtons() {
       {view === 'busy' ? (
         <CustomCPI />
       ) : view === 'disabledPlay' ? (
-        <GlyphButton glyph="play_circle_outline" size={55} color={WHITE} label="Reproducir" disabledColor="rgba(0, 0, 0, 0.38)" />
+        <GlyphButton
+          glyph="play_circle_outline"
+          size={55}
+          color={WHITE}
+          label="Reproducir"
+          disabledColor="rgba(0, 0, 0, 0.38)"
+        />
       ) : view === 'pause' ? (
-        <GlyphButton glyph="pause_circle_outline" size={35} color={BLACK} label="Pausar" onPress={() => void globals.audioHandler?.pause().catch(debug('pause'))} />
+        <GlyphButton
+          glyph="pause_circle_outline"
+          size={35}
+          color={BLACK}
+          label="Pausar"
+          onPress={() => void globals.audioHandler?.pause().catch(debug('pause'))}
+        />
       ) : (
-        <GlyphButton glyph="play_circle_outline" size={35} color={BLACK} label="Reproducir" onPress={() => podcastQueue.requestPlay()} />
+        <GlyphButton
+          glyph="play_circle_outline"
+          size={35}
+          color={BLACK}
+          label="Reproducir"
+          onPress={() => podcastQueue.requestPlay()}
+        />
       )}
     </div>
   );

@@ -6,7 +6,14 @@ import { MaterialIcon } from '../../../../widgets/material_icon';
 import { pauseRadio, playRadio } from '../../service/live_radio_session';
 import { radioControlFor } from '../../utils/radio_controls';
 
-const noPadding = { '--padding-start': '0', '--padding-end': '0', '--padding-top': '0', '--padding-bottom': '0', margin: 0, height: 'auto' } as React.CSSProperties;
+const noPadding = {
+  '--padding-start': '0',
+  '--padding-end': '0',
+  '--padding-top': '0',
+  '--padding-bottom': '0',
+  margin: 0,
+  height: 'auto',
+} as React.CSSProperties;
 
 /** The full player's play/pause button, following the native player's state. */
 export function ControlsRadioWidget({ screenHeight, frecuency }: { screenHeight: number; frecuency: string }) {
@@ -17,7 +24,10 @@ export function ControlsRadioWidget({ screenHeight, frecuency }: { screenHeight:
     action().catch((e) => console.debug('radio control:', e));
   };
   return (
-    <div data-testid="radio-controls" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: size }}>
+    <div
+      data-testid="radio-controls"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: size }}
+    >
       {control === 'spinner' && <CustomCPI />}
       {control === 'play' && (
         <IonButton fill="clear" aria-label="Reproducir" onClick={run(() => playRadio(frecuency))} style={noPadding}>

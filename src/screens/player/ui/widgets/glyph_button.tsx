@@ -18,7 +18,15 @@ export interface GlyphButtonProps {
 }
 
 /** A round icon button of the transport controls, with the usual 8 of padding. */
-export function GlyphButton({ glyph, size, color, label, onPress, testId, disabledColor = DISABLED }: GlyphButtonProps) {
+export function GlyphButton({
+  glyph,
+  size,
+  color,
+  label,
+  onPress,
+  testId,
+  disabledColor = DISABLED,
+}: GlyphButtonProps) {
   const disabled = !onPress;
   const style: CSSProperties = {
     background: 'none',

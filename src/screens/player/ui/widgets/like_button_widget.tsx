@@ -12,7 +12,12 @@ export interface LikeButtonWidgetProps {
   onChange: (selected: boolean) => void;
 }
 
-export const ICON_BUTTON_STYLE = { '--padding-start': '8px', '--padding-end': '8px', margin: 0, color: '#FFFFFF' } as CSSProperties;
+export const ICON_BUTTON_STYLE = {
+  '--padding-start': '8px',
+  '--padding-end': '8px',
+  margin: 0,
+  color: '#FFFFFF',
+} as CSSProperties;
 
 /** The favourites heart: solid when saved, outlined when not. */
 export function LikeButtonWidget({ initialSelected, onChange }: LikeButtonWidgetProps) {
@@ -24,8 +29,20 @@ export function LikeButtonWidget({ initialSelected, onChange }: LikeButtonWidget
   };
   return (
     // a text value: Ionic passes a changed aria attribute on to its inner button, a React boolean it never sees change
-    <IonButton fill="clear" aria-label="Favorito" aria-pressed={selected ? 'true' : 'false'} data-testid="like-button" onClick={toggle} style={ICON_BUTTON_STYLE}>
-      <FaIcon icon={selected ? faHeart : faHeartRegular} data-heart={selected ? 'solid' : 'regular'} size={20} color="#FFFFFF" />
+    <IonButton
+      fill="clear"
+      aria-label="Favorito"
+      aria-pressed={selected ? 'true' : 'false'}
+      data-testid="like-button"
+      onClick={toggle}
+      style={ICON_BUTTON_STYLE}
+    >
+      <FaIcon
+        icon={selected ? faHeart : faHeartRegular}
+        data-heart={selected ? 'solid' : 'regular'}
+        size={20}
+        color="#FFFFFF"
+      />
     </IonButton>
   );
 }

@@ -9,7 +9,12 @@ import { MaterialIcon } from '../../../../widgets/material_icon';
 import { Miniplayer, SwipeAway } from '../../../../widgets/miniplayer';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { NetworkImage } from '../../../../widgets/network_image';
-import { endRadioFromPanel, endRadioFromSwipe, pauseFromMiniPlayer, playFromMiniPlayer } from '../../service/live_radio_session';
+import {
+  endRadioFromPanel,
+  endRadioFromSwipe,
+  pauseFromMiniPlayer,
+  playFromMiniPlayer,
+} from '../../service/live_radio_session';
 import { controlsMiniplayerRadioFor } from '../../utils/mini_player_radio_actions';
 import { RadioPlayWidget } from '../screens/radio_play_widget';
 import { RADIO_PANEL_MIN_HEIGHT } from './mini_player_radio_widget';
@@ -31,13 +36,23 @@ export function controlsMiniplayerRadioWidget(state: string) {
       );
     case 'play':
       return (
-        <IonButton fill="clear" aria-label="Reproducir" onClick={() => playFromMiniPlayer().catch(report('play'))} style={circleButton}>
+        <IonButton
+          fill="clear"
+          aria-label="Reproducir"
+          onClick={() => playFromMiniPlayer().catch(report('play'))}
+          style={circleButton}
+        >
           <MaterialIcon name="play_circle_outline" size={35} color="#000000" />
         </IonButton>
       );
     case 'pause':
       return (
-        <IonButton fill="clear" aria-label="Pausar" onClick={() => pauseFromMiniPlayer().catch(report('pause'))} style={circleButton}>
+        <IonButton
+          fill="clear"
+          aria-label="Pausar"
+          onClick={() => pauseFromMiniPlayer().catch(report('pause'))}
+          style={circleButton}
+        >
           <MaterialIcon name="pause_circle_outline" size={35} color="#000000" />
         </IonButton>
       );
@@ -55,28 +70,75 @@ function CollapsedBar({ controller, state }: { controller: MiniplayerController;
       <SwipeAway dismissKey="miniplayer" onDismissed={() => endRadioFromSwipe().catch(report('swipe away'))}>
         <div
           data-testid="mini-player-radio"
-          style={{ height: RADIO_PANEL_MIN_HEIGHT, background: '#FFFFFF', borderRadius: '20px 20px 0 0', display: 'flex', alignItems: 'center', padding: '0 16px', gap: 16 }}
+          style={{
+            height: RADIO_PANEL_MIN_HEIGHT,
+            background: '#FFFFFF',
+            borderRadius: '20px 20px 0 0',
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px',
+            gap: 16,
+          }}
         >
           <button
             type="button"
             aria-label="Abrir el reproductor de radio"
             onClick={open}
-            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 16, cursor: 'pointer', background: 'none', border: 0, padding: 0, textAlign: 'left', font: 'inherit' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 16,
+              cursor: 'pointer',
+              background: 'none',
+              border: 0,
+              padding: 0,
+              textAlign: 'left',
+              font: 'inherit',
+            }}
           >
             {item.image !== '' ? (
-              <span style={{ display: 'block', width: 50, height: 50, borderRadius: 7, overflow: 'hidden', flex: 'none', boxShadow: '0 4px 8px rgba(0, 0, 0, 0.35)' }}>
+              <span
+                style={{
+                  display: 'block',
+                  width: 50,
+                  height: 50,
+                  borderRadius: 7,
+                  overflow: 'hidden',
+                  flex: 'none',
+                  boxShadow: '0 4px 8px rgba(0, 0, 0, 0.35)',
+                }}
+              >
                 <NetworkImage
                   src={item.image}
                   width={50}
                   height={50}
                   alt=""
                   loadingView={
-                    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: 'scale(0.6)' }}>
+                    <div
+                      style={{
+                        width: '100%',
+                        height: '100%',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        transform: 'scale(0.6)',
+                      }}
+                    >
                       <CustomCPI />
                     </div>
                   }
                   errorView={
-                    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <div
+                      style={{
+                        width: '100%',
+                        height: '100%',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
                       <MaterialIcon name="error" color={GREY} />
                     </div>
                   }
@@ -86,10 +148,16 @@ function CollapsedBar({ controller, state }: { controller: MiniplayerController;
               <span style={{ display: 'block', width: 50, height: 50, flex: 'none' }} />
             )}
             <span style={{ display: 'block', minWidth: 0, flex: 1 }}>
-              <span data-testid="mini-player-radio-title" style={{ ...oneLine, display: 'block', fontWeight: 700, color: '#000000', fontSize: 16 }}>
+              <span
+                data-testid="mini-player-radio-title"
+                style={{ ...oneLine, display: 'block', fontWeight: 700, color: '#000000', fontSize: 16 }}
+              >
                 {item.songTitle !== '' ? item.songTitle : item.title}
               </span>
-              <span data-testid="mini-player-radio-subtitle" style={{ ...oneLine, display: 'block', color: GREY, fontSize: 13 }}>
+              <span
+                data-testid="mini-player-radio-subtitle"
+                style={{ ...oneLine, display: 'block', color: GREY, fontSize: 13 }}
+              >
                 {item.songArtist !== '' ? item.songArtist : item.subtitle}
               </span>
             </span>

@@ -7,7 +7,9 @@ import { floatingPlayer } from '../../../Tabs/tab_shell_state';
 /** The collapsed panel's height. */
 export const RADIO_PANEL_MIN_HEIGHT = 76;
 
-const MiniPlayerRadioPanel = lazy(() => import('./mini_player_radio_panel').then((m) => ({ default: m.MiniPlayerRadioPanel })));
+const MiniPlayerRadioPanel = lazy(() =>
+  import('./mini_player_radio_panel').then((m) => ({ default: m.MiniPlayerRadioPanel })),
+);
 
 /** The live-radio mini player over the tabs; shown while a station is on and no full player or podcast is. */
 export function MiniPlayerRadioWidget() {

@@ -20,7 +20,9 @@ import { SeekBarMiniPlayer } from './seek_bar';
 
 exposeForBrowserTests('podcastPlayer', { isPodcastPlaying, playerExpandProgress });
 
-const PodcastPlayWidget = lazy(() => import('../screens/podcast_play_page').then((m) => ({ default: m.PodcastPlayWidget })));
+const PodcastPlayWidget = lazy(() =>
+  import('../screens/podcast_play_page').then((m) => ({ default: m.PodcastPlayWidget })),
+);
 
 /** The collapsed panel's height. */
 export const MINI_PLAYER_MIN_HEIGHT = 86;
@@ -34,7 +36,13 @@ export function miniPlayerMaxHeight(routeName: string, screenHeight: number): nu
 /** The bottom bar's height notifier at rest, with no mini player. */
 const AT_REST = 76;
 
-const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
+const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+};
 
 /** Ends podcast audio and hides the mini player: the panel dismissed or the bar swiped away. */
 function dismissPodcast(): void {
@@ -45,7 +53,15 @@ function dismissPodcast(): void {
 
 function Thumbnail({ item }: { item: MediaItem }) {
   const source = miniArtSource(item);
-  const card: CSSProperties = { width: 50, height: 50, borderRadius: 7, overflow: 'hidden', flex: 'none', boxShadow: '0 4px 10px rgba(0, 0, 0, 0.3)', background: '#FFFFFF' };
+  const card: CSSProperties = {
+    width: 50,
+    height: 50,
+    borderRadius: 7,
+    overflow: 'hidden',
+    flex: 'none',
+    boxShadow: '0 4px 10px rgba(0, 0, 0, 0.3)',
+    background: '#FFFFFF',
+  };
   return (
     <div style={card} data-testid="mini-artwork" data-source={source.kind}>
       {source.kind === 'file' ? (
@@ -77,8 +93,20 @@ function CollapsedBar({ controller }: { controller: MiniplayerController }) {
   const item = useMediaItem();
   const data = usePositionData();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
-      <div data-testid="mini-player-bar" style={{ borderRadius: '20px 20px 0 0', overflow: 'hidden', background: '#FFFFFF', pointerEvents: 'auto' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="mini-player-bar"
+        style={{ borderRadius: '20px 20px 0 0', overflow: 'hidden', background: '#FFFFFF', pointerEvents: 'auto' }}
+      >
         {item && (
           <SwipeAway dismissKey="miniplayer" onDismissed={dismissPodcast}>
             <div style={{ display: 'flex', alignItems: 'center', height: 72, padding: '0 8px 0 16px', gap: 16 }}>
@@ -86,7 +114,21 @@ function CollapsedBar({ controller }: { controller: MiniplayerController }) {
                 type="button"
                 aria-label={`Abrir reproductor: ${item.title}`}
                 onClick={() => controller.open()}
-                style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 16, height: '100%', background: 'none', border: 0, padding: 0, textAlign: 'left', cursor: 'pointer', color: '#000000', fontFamily: 'inherit' }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 16,
+                  height: '100%',
+                  background: 'none',
+                  border: 0,
+                  padding: 0,
+                  textAlign: 'left',
+                  cursor: 'pointer',
+                  color: '#000000',
+                  fontFamily: 'inherit',
+                }}
               >
                 <Thumbnail item={item} />
                 <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -37,7 +37,16 @@ const station = new Station({
   imageDefault: 'http://img/st-d.png',
   taxonomies: [],
 });
-const podcast = new Podcast(42, 'charlas', 'Charlas de tarde', '', DateTimeValue.local(2024, 1, 2, 3, 4, 5), 'http://img/p.png', 'spreaker_podcast', 'true');
+const podcast = new Podcast(
+  42,
+  'charlas',
+  'Charlas de tarde',
+  '',
+  DateTimeValue.local(2024, 1, 2, 3, 4, 5),
+  'http://img/p.png',
+  'spreaker_podcast',
+  'true',
+);
 
 let store: MemorySecureStore;
 const pushed: Array<{ page: string; props: unknown }> = [];
@@ -68,8 +77,10 @@ afterEach(() => {
 });
 
 /** Ionic moves a button's aria-label into its shadow button once it has started. */
-const labelOf = (b: Element) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-const queryButton = (label: string) => [...document.querySelectorAll('ion-button')].find((b) => labelOf(b) === label) ?? null;
+const labelOf = (b: Element) =>
+  b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+const queryButton = (label: string) =>
+  [...document.querySelectorAll('ion-button')].find((b) => labelOf(b) === label) ?? null;
 async function findButton(label: string): Promise<HTMLElement> {
   let found: Element | null = null;
   await waitFor(() => {
@@ -101,7 +112,9 @@ describe('radio menu', () => {
     expect(heartShape(button)).toBe('regular');
     await waitFor(async () => expect(JSON.parse((await read('stations')) ?? '[]')).toEqual([]));
     fireEvent.click(button);
-    await waitFor(async () => expect(JSON.parse((await read('stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]));
+    await waitFor(async () =>
+      expect(JSON.parse((await read('stations')) ?? '[]').map((s: { ID: number }) => s.ID)).toEqual([101]),
+    );
   });
 
   it('the schedule button shows the bar again and pushes the schedule of the station playing, with the back flag', async () => {
@@ -181,7 +194,13 @@ describe("players' bottom banner", () => {
     const ads = new FakeBannerAds();
     ads.outcome = 'fail';
     bannerAds.install(ads);
-    render(<AdmanagerZocaloBannerWidget adUnit={() => '/1/app-z-podcast'} customTargeting={{ idPodcast: '42' }} topPadding={22} />);
+    render(
+      <AdmanagerZocaloBannerWidget
+        adUnit={() => '/1/app-z-podcast'}
+        customTargeting={{ idPodcast: '42' }}
+        topPadding={22}
+      />,
+    );
     await waitFor(() => expect(ads.created[0]?.disposed).toBe(true));
     const empty = screen.getByTestId('zocalo-banner-empty');
     expect([empty.style.width, empty.style.height]).toEqual(['0px', '0px']);
@@ -192,11 +211,21 @@ describe("players' bottom banner", () => {
     const ads = new FakeBannerAds();
     ads.outcome = 'load';
     bannerAds.install(ads);
-    render(<AdmanagerZocaloBannerWidget adUnit={() => '/1/app-z-podcast'} customTargeting={{ idPodcast: '42' }} topPadding={22} />);
+    render(
+      <AdmanagerZocaloBannerWidget
+        adUnit={() => '/1/app-z-podcast'}
+        customTargeting={{ idPodcast: '42' }}
+        topPadding={22}
+      />,
+    );
     const box = await screen.findByTestId('zocalo-banner');
     expect([box.style.height, box.style.width]).toEqual(['50px', '320px']);
     expect((box.parentElement as HTMLElement).style.paddingTop).toBe('22px');
-    expect(ads.created[0].request).toEqual({ adUnitId: '/1/app-z-podcast', sizes: [{ width: 320, height: 50 }], customTargeting: { idPodcast: '42' } });
+    expect(ads.created[0].request).toEqual({
+      adUnitId: '/1/app-z-podcast',
+      sizes: [{ width: 320, height: 50 }],
+      customTargeting: { idPodcast: '42' },
+    });
   });
 
   it('on Android a loaded banner spans the whole width', async () => {
@@ -204,7 +233,13 @@ describe("players' bottom banner", () => {
     const ads = new FakeBannerAds();
     ads.outcome = 'load';
     bannerAds.install(ads);
-    render(<AdmanagerZocaloBannerWidget adUnit={() => '/1/app-z-radio'} customTargeting={{ idEstacion: '101' }} topPadding={0} />);
+    render(
+      <AdmanagerZocaloBannerWidget
+        adUnit={() => '/1/app-z-radio'}
+        customTargeting={{ idEstacion: '101' }}
+        topPadding={0}
+      />,
+    );
     expect((await screen.findByTestId('zocalo-banner')).style.width).toBe('100%');
   });
 });
@@ -226,8 +261,20 @@ describe('podcast menu', () => {
     ['this episode finished here', ITEM, 0, '5678', 'done'],
     ['another episode finished here', ITEM, 0, '9999', 'download'],
     ['a downloaded file playing (web)', { ...ITEM, id: '/DOCUMENTS/5678_episode.mp3' }, 0, '', 'done'],
-    ['a downloaded file playing (device)', { ...ITEM, id: 'file:///data/user/0/com.sonivel.app/files/5678_episode.mp3' }, 0, '', 'done'],
-    ['a downloaded file playing while another downloads', { ...ITEM, id: '/DOCUMENTS/5678_episode.mp3' }, 0.4, '9999', 'done'],
+    [
+      'a downloaded file playing (device)',
+      { ...ITEM, id: 'file:///data/user/0/com.sonivel.app/files/5678_episode.mp3' },
+      0,
+      '',
+      'done',
+    ],
+    [
+      'a downloaded file playing while another downloads',
+      { ...ITEM, id: '/DOCUMENTS/5678_episode.mp3' },
+      0.4,
+      '9999',
+      'done',
+    ],
     ['an https address', { ...ITEM, id: 'HTTPS://cdn/e_96.mp3' }, 0, '', 'download'],
   ])('download button with %s', (_label, item, progress, last, view) => {
     expect(downloadViewFor(item, progress, last)).toBe(view);
@@ -266,23 +313,26 @@ describe('share button', () => {
   it.each([
     ['android', 1],
     ['ios', 0],
-  ] as const)('on %s reads the maker %d time(s) and a Huawei device shares the AppGallery listing', async (platform, reads) => {
-    deviceIdentity.install(fakeIdentity(platform));
-    const maker = new FakeDeviceInfo('HUAWEI');
-    deviceInfo.install(maker);
-    const social = new FakeSocialShare();
-    socialShare.install(social);
-    try {
-      render(<ShareWidget text="Escucha algo" />);
-      fireEvent.click(await findButton('Compartir'));
-      await waitFor(() => expect(maker.calls).toBe(reads));
-      // a sheet presented by an earlier test may still be in the document: this one is the last
-      fireEvent.click((await screen.findAllByRole('button', { name: 'Facebook' })).at(-1)!);
-      await waitFor(() => expect(social.shared).toHaveLength(1));
-      expect(social.shared[0].options.url).toBe(platform === 'android' ? config.appGalleryUrl : config.appStoreUrl);
-    } finally {
-      deviceInfo.reset();
-      socialShare.reset();
-    }
-  });
+  ] as const)(
+    'on %s reads the maker %d time(s) and a Huawei device shares the AppGallery listing',
+    async (platform, reads) => {
+      deviceIdentity.install(fakeIdentity(platform));
+      const maker = new FakeDeviceInfo('HUAWEI');
+      deviceInfo.install(maker);
+      const social = new FakeSocialShare();
+      socialShare.install(social);
+      try {
+        render(<ShareWidget text="Escucha algo" />);
+        fireEvent.click(await findButton('Compartir'));
+        await waitFor(() => expect(maker.calls).toBe(reads));
+        // a sheet presented by an earlier test may still be in the document: this one is the last
+        fireEvent.click((await screen.findAllByRole('button', { name: 'Facebook' })).at(-1)!);
+        await waitFor(() => expect(social.shared).toHaveLength(1));
+        expect(social.shared[0].options.url).toBe(platform === 'android' ? config.appGalleryUrl : config.appStoreUrl);
+      } finally {
+        deviceInfo.reset();
+        socialShare.reset();
+      }
+    },
+  );
 });

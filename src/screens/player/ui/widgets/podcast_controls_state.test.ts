@@ -4,7 +4,8 @@ import type { MediaItem } from '../../../../platform/media_item';
 import { QueueState } from '../../model/queue_state';
 import { hasPrevious, miniProgress, playPauseView, seekBackTarget, seekForwardTarget } from './podcast_controls_state';
 
-const items = (n: number): MediaItem[] => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, title: `Episodio ${i}` }));
+const items = (n: number): MediaItem[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `e${i}`, title: `Episodio ${i}` }));
 
 describe('play/pause', () => {
   it.each([

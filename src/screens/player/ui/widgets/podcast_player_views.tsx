@@ -36,11 +36,39 @@ export function AlbumImage({ downloaded, item }: { downloaded: boolean; item: Me
   const source = albumArtSource(item, downloaded);
   const alt = `Imagen de ${item.title}`;
   return (
-    <div data-testid="album-image" data-source={source.kind} style={{ flex: 1, minHeight: 0, width: '100%', padding: '0 30px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="album-image"
+      data-source={source.kind}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        width: '100%',
+        padding: '0 30px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {source.kind === 'file' ? (
-        <LocalFileImage path={source.path} width="100%" height={0.85 * screen.width} fallback={SONG} alt={alt} style={{ maxHeight: '100%' }} />
+        <LocalFileImage
+          path={source.path}
+          width="100%"
+          height={0.85 * screen.width}
+          fallback={SONG}
+          alt={alt}
+          style={{ maxHeight: '100%' }}
+        />
       ) : (
-        <NetworkImage src={source.url} placeholder={SONG} error={SONG} width="100%" height="100%" fit="contain" alt={alt} />
+        <NetworkImage
+          src={source.url}
+          placeholder={SONG}
+          error={SONG}
+          width="100%"
+          height="100%"
+          fit="contain"
+          alt={alt}
+        />
       )}
     </div>
   );

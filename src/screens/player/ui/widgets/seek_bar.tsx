@@ -117,14 +117,24 @@ export function SeekBar({ duration, position, bufferedPosition, onChangeEnd }: S
     fontVariantNumeric: 'tabular-nums',
     pointerEvents: 'none',
   };
-  const lineAt = (top: number): CSSProperties => ({ position: 'absolute', left: TRACK_INSET, right: TRACK_INSET, top, height: TRACK_HEIGHT });
+  const lineAt = (top: number): CSSProperties => ({
+    position: 'absolute',
+    left: TRACK_INSET,
+    right: TRACK_INSET,
+    top,
+    height: TRACK_HEIGHT,
+  });
   const trackTop = (SLIDER_HEIGHT - TRACK_HEIGHT) / 2;
 
   return (
     <div data-testid="seek-bar" style={{ position: 'relative', height: 70, width: '100%' }}>
       {/* the buffered amount: its own slider, without a thumb, not announced */}
       <div aria-hidden="true" style={{ ...lineAt(trackTop), background: TRACK_GREY, pointerEvents: 'none' }}>
-        <div data-testid="seek-buffered" data-value={Math.round(v.buffered)} style={{ width: `${percent(v.buffered, v.max)}%`, height: '100%', background: TRACK_GREY }} />
+        <div
+          data-testid="seek-buffered"
+          data-value={Math.round(v.buffered)}
+          style={{ width: `${percent(v.buffered, v.max)}%`, height: '100%', background: TRACK_GREY }}
+        />
       </div>
       <div
         ref={slider}
@@ -145,7 +155,16 @@ export function SeekBar({ duration, position, bufferedPosition, onChangeEnd }: S
         onKeyDown={onKeyDown}
         onFocus={(e) => setFocusShown(e.currentTarget.matches(':focus-visible'))}
         onBlur={() => setFocusShown(false)}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: SLIDER_HEIGHT, touchAction: 'none', cursor: v.max > 0 ? 'pointer' : 'default', outline: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: SLIDER_HEIGHT,
+          touchAction: 'none',
+          cursor: v.max > 0 ? 'pointer' : 'default',
+          outline: 'none',
+        }}
       >
         <div ref={track} style={lineAt(trackTop)}>
           <div style={{ width: `${at}%`, height: '100%', background: colors.accent }} />
@@ -167,7 +186,17 @@ export function SeekBar({ duration, position, bufferedPosition, onChangeEnd }: S
         )}
         <div
           aria-hidden="true"
-          style={{ position: 'absolute', left: thumbLeft, top: (SLIDER_HEIGHT - THUMB) / 2, width: THUMB, height: THUMB, marginLeft: -THUMB / 2, borderRadius: '50%', background: colors.accent, boxShadow: '0 1px 2px rgba(0, 0, 0, 0.4)' }}
+          style={{
+            position: 'absolute',
+            left: thumbLeft,
+            top: (SLIDER_HEIGHT - THUMB) / 2,
+            width: THUMB,
+            height: THUMB,
+            marginLeft: -THUMB / 2,
+            borderRadius: '50%',
+            background: colors.accent,
+            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.4)',
+          }}
         />
       </div>
       <span data-testid="seek-elapsed" style={{ ...label, left: 30 }}>

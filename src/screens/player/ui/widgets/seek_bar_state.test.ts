@@ -3,11 +3,21 @@ import { keyTarget, SETTLE_MS, seekBarValues, settlingPosition, valueAt } from '
 
 describe('seekBarValues', () => {
   it('shows the position when nothing is dragged', () => {
-    expect(seekBarValues(60_000, 15_000, 30_000, null)).toEqual({ max: 60_000, buffered: 30_000, value: 15_000, elapsed: 15_000 });
+    expect(seekBarValues(60_000, 15_000, 30_000, null)).toEqual({
+      max: 60_000,
+      buffered: 30_000,
+      value: 15_000,
+      elapsed: 15_000,
+    });
   });
 
   it('a drag holds the thumb and the elapsed label at the drag value, whatever the position says', () => {
-    expect(seekBarValues(60_000, 15_000, 30_000, 42_500)).toEqual({ max: 60_000, buffered: 30_000, value: 42_500, elapsed: 42_500 });
+    expect(seekBarValues(60_000, 15_000, 30_000, 42_500)).toEqual({
+      max: 60_000,
+      buffered: 30_000,
+      value: 42_500,
+      elapsed: 42_500,
+    });
   });
 
   it('a buffered position beyond the duration fills the buffered track to its end and no further', () => {

@@ -14,7 +14,12 @@ export interface SeekBarValues {
 
 const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0));
 
-export function seekBarValues(duration: number, position: number, bufferedPosition: number, dragValue: number | null): SeekBarValues {
+export function seekBarValues(
+  duration: number,
+  position: number,
+  bufferedPosition: number,
+  dragValue: number | null,
+): SeekBarValues {
   const max = Math.max(duration, 0);
   const shown = dragValue ?? position;
   return { max, buffered: clamp(bufferedPosition, max), value: clamp(shown, max), elapsed: Math.max(shown, 0) };

@@ -24,8 +24,20 @@ interface TargetLook {
 
 const TARGETS: readonly TargetLook[] = [
   { target: 'facebook', label: 'Facebook', background: '#1778F2', padding: 15, icon: <BrandIcon brand="facebook" /> },
-  { target: 'x', label: 'X', background: '#000000', padding: 19, icon: <img src={asset('assets/icon/x_white.png')} alt="" width={22} height={22} style={{ display: 'block' }} /> },
-  { target: 'instagram', label: 'Historias IG', background: INSTAGRAM_GRADIENT, padding: 15, icon: <BrandIcon brand="instagram" /> },
+  {
+    target: 'x',
+    label: 'X',
+    background: '#000000',
+    padding: 19,
+    icon: <img src={asset('assets/icon/x_white.png')} alt="" width={22} height={22} style={{ display: 'block' }} />,
+  },
+  {
+    target: 'instagram',
+    label: 'Historias IG',
+    background: INSTAGRAM_GRADIENT,
+    padding: 15,
+    icon: <BrandIcon brand="instagram" />,
+  },
   { target: 'whatsapp', label: 'Whatsapp', background: '#00BB2D', padding: 15, icon: <BrandIcon brand="whatsapp" /> },
 ];
 
@@ -63,15 +75,30 @@ export function ShareWidget({ text }: { text: string }) {
 
   return (
     <>
-      <IonButton fill="clear" aria-label="Compartir" data-testid="share-button" onClick={() => setOpen(true)} style={ICON_BUTTON_STYLE}>
+      <IonButton
+        fill="clear"
+        aria-label="Compartir"
+        data-testid="share-button"
+        onClick={() => setOpen(true)}
+        style={ICON_BUTTON_STYLE}
+      >
         <FaIcon icon={faShareFromSquare} size={20} color="#FFFFFF" />
       </IonButton>
       {open && (
         <BottomSheet label="Compartir" height={screen.height / 4} onClose={() => setOpen(false)}>
-          <div data-testid="share-sheet" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <div
+            data-testid="share-sheet"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+          >
             {TARGETS.map((look) => (
               // circle and label are one target
-              <button key={look.target} type="button" aria-label={look.label} onClick={() => press(look.target)} style={TARGET}>
+              <button
+                key={look.target}
+                type="button"
+                aria-label={look.label}
+                onClick={() => press(look.target)}
+                style={TARGET}
+              >
                 <span style={circle(look)}>{look.icon}</span>
                 <span style={{ height: 10 }} />
                 <span style={{ color: LABEL_GREY, fontSize: 14 }}>{look.label}</span>

@@ -17,7 +17,11 @@ const RING_COLOR = colors.accent;
 const RING_SIZE = 36;
 
 /** What the download button shows for the item playing: an item that plays from its downloaded file is done. */
-export function downloadViewFor(item: MediaItem | null, progress: number | null, lastFinishedEpisodeId: string): 'none' | 'done' | 'download' | 'progress' {
+export function downloadViewFor(
+  item: MediaItem | null,
+  progress: number | null,
+  lastFinishedEpisodeId: string,
+): 'none' | 'done' | 'download' | 'progress' {
   if (!item) return 'none';
   if (playsFromFile(item)) return 'done';
   const episodeId = item.extras?.episodeId;
@@ -43,7 +47,13 @@ export function ProgressRing({ progress }: { progress: number | null }) {
       aria-valuenow={determinate ? Math.round(100 * progress) : undefined}
       style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}
     >
-      <svg aria-hidden="true" width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} style={{ display: 'block', transform: 'rotate(-90deg)' }}>
+      <svg
+        aria-hidden="true"
+        width={RING_SIZE}
+        height={RING_SIZE}
+        viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+        style={{ display: 'block', transform: 'rotate(-90deg)' }}
+      >
         <circle
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
@@ -54,11 +64,32 @@ export function ProgressRing({ progress }: { progress: number | null }) {
           strokeDasharray={determinate ? `${length * progress} ${length}` : `${length / 4} ${length}`}
           data-ring={determinate ? 'value' : 'spinning'}
         >
-          {!determinate && <animateTransform attributeName="transform" type="rotate" from={`0 ${RING_SIZE / 2} ${RING_SIZE / 2}`} to={`360 ${RING_SIZE / 2} ${RING_SIZE / 2}`} dur="1s" repeatCount="indefinite" />}
+          {!determinate && (
+            <animateTransform
+              attributeName="transform"
+              type="rotate"
+              from={`0 ${RING_SIZE / 2} ${RING_SIZE / 2}`}
+              to={`360 ${RING_SIZE / 2} ${RING_SIZE / 2}`}
+              dur="1s"
+              repeatCount="indefinite"
+            />
+          )}
         </circle>
       </svg>
       {progress !== null && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 12 }}>{progressLabel(progress)}</span>
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            fontSize: 12,
+          }}
+        >
+          {progressLabel(progress)}
+        </span>
       )}
     </div>
   );
@@ -72,7 +103,10 @@ export function SubmenuPodcastWidget({ podcast }: { podcast: Podcast }) {
 
   const view = downloadViewFor(item, progress, lastFinishedEpisodeId);
   return (
-    <div data-testid="submenu-podcast" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: 18 }}>
+    <div
+      data-testid="submenu-podcast"
+      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: 18 }}
+    >
       {podcast.isBlank ? (
         // no podcast to save: only downloads have played
         <span data-testid="no-heart" style={{ width: 36, height: 36 }} />
@@ -102,7 +136,11 @@ export function SubmenuPodcastWidget({ podcast }: { podcast: Podcast }) {
         </IonButton>
       )}
       {view === 'progress' && <ProgressRing progress={progress} />}
-      {item ? <ShareWidget text={podcastShareText(item.title, item.artist ?? '')} /> : <span style={{ width: 36, height: 36 }} />}
+      {item ? (
+        <ShareWidget text={podcastShareText(item.title, item.artist ?? '')} />
+      ) : (
+        <span style={{ width: 36, height: 36 }} />
+      )}
     </div>
   );
 }

@@ -19,12 +19,17 @@ export function SubmenuRadioWidget({ station }: { station: Station }) {
 
   const openSchedule = () => {
     hideOnlyPlayer.value = false;
-    navigator.push(schedulePage, { stationId: globals.station.id, hideOnlyPlayerOnBack: true }).catch((e) => console.debug('schedule:', e));
+    navigator
+      .push(schedulePage, { stationId: globals.station.id, hideOnlyPlayerOnBack: true })
+      .catch((e) => console.debug('schedule:', e));
   };
 
   const pad = 0.0234 * screen.height;
   return (
-    <div data-testid="submenu-radio" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: pad }}>
+    <div
+      data-testid="submenu-radio"
+      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: pad }}
+    >
       <SavedHeart
         key={station.id}
         isSaved={() => SecureStorageRepository.existsStation(station.id)}
