@@ -14,16 +14,31 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.up();
 }
 
-/** The bar's centre, once the bar is what a pointer there would hit (not a page still sliding in). */
+/**
+ * The bar's centre, once the bar has come to rest (the page slides in, and a
+ * navigation in progress takes no pointer) and is what a pointer there would hit.
+ */
 async function barCentre(page: Page) {
-  const box = (await page.getByTestId('panel-bar').boundingBox())!;
-  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const bar = page.getByTestId('panel-bar');
+  let box = (await bar.boundingBox())!;
   await expect
-    .poll(() =>
-      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="panel-bar"]') !== null, c),
-    )
+    .poll(async () => {
+      const before = box;
+      await page.waitForTimeout(100);
+      box = (await bar.boundingBox())!;
+      const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const still = before.x === box.x && before.y === box.y;
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="panel-bar"]') !== null,
+        c,
+      );
+      const idle = await page.evaluate(
+        () => !document.querySelector('.ion-page.ion-page-invisible, ion-nav[style*="pointer-events: none"]'),
+      );
+      return still && hit && idle;
+    })
     .toBe(true);
-  return c;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 test('the mini-player panel drags open and closed, and its bar swipes away', async ({ page }) => {
