@@ -126,7 +126,10 @@ test('Inicio and the radio player of its carousel in a phone-wide column: captio
   await expect(player).toBeVisible();
   await expect(player.getByRole('button', { name: /^(Pausar|Reproducir)$/ })).toBeVisible({ timeout: 15_000 });
   await expect(player.getByRole('button', { name: 'Compartir' })).toBeVisible();
-  expect(await controlsOffScreen(page.locator('.ion-page:not(.ion-page-hidden)', { has: player }).last())).toEqual([]);
+  // polled: while the player slides in, the page under it still counts as shown
+  await expect
+    .poll(() => controlsOffScreen(page.locator('.ion-page:not(.ion-page-hidden)', { has: player }).last()))
+    .toEqual([]);
   expect(await clippedTexts(player)).toEqual([]);
   await shot(page, testInfo, 'desktop-radio-player');
 });
