@@ -1,19 +1,8 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userStore } from '../data/users';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 
-let server: Server;
-let origin: string;
-let api: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = `${origin}/wp-json/tessor/api/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 afterEach(() => {
   userStore.reset();
   vi.restoreAllMocks();
@@ -33,7 +22,7 @@ async function send(url: string, method: string, form?: Record<string, string>):
 }
 
 const logIn = (username: string, password: string) =>
-  send(`${origin}/wp-json/jwt-auth/v1/token`, 'POST', { username, password });
+  send(`${dev.origin}/wp-json/jwt-auth/v1/token`, 'POST', { username, password });
 
 const signUpForm = (overrides: Record<string, string> = {}) => ({
   username: 'ana.gomez1700000000000',
@@ -76,7 +65,7 @@ describe('token endpoint', () => {
   );
 
   it('reads only form bodies: a JSON body is refused', async () => {
-    const res = await fetch(`${origin}/wp-json/jwt-auth/v1/token`, {
+    const res = await fetch(`${dev.origin}/wp-json/jwt-auth/v1/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: 'mariana.lopez@correo.mx', password: 'Sonivel2024' }),
@@ -87,10 +76,10 @@ describe('token endpoint', () => {
 
 describe('sign-up', () => {
   it('creates an account that the look-up finds and the token endpoint logs in, without preferences yet', async () => {
-    const reg = await send(`${api}user/register`, 'POST', signUpForm({ from: 'facebook' }));
+    const reg = await send(`${dev.api}user/register`, 'POST', signUpForm({ from: 'facebook' }));
     expect(reg.status).toBe(200);
     expect(reg.text).not.toContain('Secreta-123');
-    const found = await send(`${api}user/${encodeURIComponent('ana.gomez@correo.mx')}`, 'GET');
+    const found = await send(`${dev.api}user/${encodeURIComponent('ana.gomez@correo.mx')}`, 'GET');
     expect(found.body.data).toMatchObject({
       first_name: 'Ana',
       last_name: 'Gómez',
@@ -111,7 +100,7 @@ describe('sign-up', () => {
     ['no password', { password: '' }, 'Faltan datos para el registro'],
     ['an e-mail that is not one', { email: 'ana' }, 'Faltan datos para el registro'],
   ])('refuses %s', async (_case, overrides, error) => {
-    const res = await send(`${api}user/register`, 'POST', signUpForm(overrides));
+    const res = await send(`${dev.api}user/register`, 'POST', signUpForm(overrides));
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ success: false, message: null, data: { error } });
   });
@@ -120,7 +109,7 @@ describe('sign-up', () => {
     const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => undefined),
     );
-    await send(`${api}user/register`, 'POST', signUpForm());
+    await send(`${dev.api}user/register`, 'POST', signUpForm());
     await logIn('ana.gomez@correo.mx', 'Secreta-123');
     await logIn('ana.gomez@correo.mx', 'Otra-Secreta');
     const written = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
@@ -130,7 +119,7 @@ describe('sign-up', () => {
 
 describe('password reset, preferences and deletion', () => {
   it('a reset for a known e-mail answers its message and a link; an unknown one the error text', async () => {
-    const ok = await send(`${api}user/reset/${encodeURIComponent('mariana.lopez@correo.mx')}?app=true`, 'POST');
+    const ok = await send(`${dev.api}user/reset/${encodeURIComponent('mariana.lopez@correo.mx')}?app=true`, 'POST');
     expect(ok.status).toBe(200);
     expect(ok.body.data.message).toBe(
       'Te enviamos las instrucciones para cambiar tu contraseña a mariana.lopez@correo.mx.',
@@ -138,7 +127,7 @@ describe('password reset, preferences and deletion', () => {
     expect(ok.body.data.reset_link).toMatch(
       /^http:\/\/.+\/restablecer-contrasena\?key=[0-9a-f]{24}&login=mariana-lopez$/,
     );
-    const unknown = await send(`${api}user/reset/${encodeURIComponent('nadie+radio@correo.mx')}?app=true`, 'POST');
+    const unknown = await send(`${dev.api}user/reset/${encodeURIComponent('nadie+radio@correo.mx')}?app=true`, 'POST');
     expect(unknown).toMatchObject({
       status: 404,
       body: { success: false, data: { error: 'No existe una cuenta con ese correo' } },
@@ -146,9 +135,9 @@ describe('password reset, preferences and deletion', () => {
   });
 
   it('an options update stores the genres, which the next log-in carries', async () => {
-    const res = await send(`${api}user/58/options/update?categories=3,9,10`, 'PUT');
+    const res = await send(`${dev.api}user/58/options/update?categories=3,9,10`, 'PUT');
     expect(res.body).toEqual({ success: true, message: null, data: { options: ['3', '9', '10'], register: true } });
-    expect((await send(`${api}user/58`, 'GET')).body.data.categories).toEqual(['3', '9', '10']);
+    expect((await send(`${dev.api}user/58`, 'GET')).body.data.categories).toEqual(['3', '9', '10']);
   });
 
   it.each([
@@ -156,22 +145,22 @@ describe('password reset, preferences and deletion', () => {
     ['user/57/options/update?categories=', 400, 'Elige al menos una categoría'],
     ['user/57/options/update?categories=3,99', 400, 'Categoría desconocida: 99'],
   ])('an options update %s is refused', async (path, status, error) => {
-    const res = await send(`${api}${path}`, 'PUT');
+    const res = await send(`${dev.api}${path}`, 'PUT');
     expect(res).toMatchObject({ status, body: { success: false, data: { error } } });
   });
 
   it('deletes an account once: it is gone for the look-up and the log-in', async () => {
-    const res = await send(`${api}user/delete/ios?id=57`, 'POST');
+    const res = await send(`${dev.api}user/delete/ios?id=57`, 'POST');
     expect(res).toMatchObject({ status: 200, body: { success: true, message: 'Cuenta eliminada' } });
-    expect((await send(`${api}user/${encodeURIComponent('mariana.lopez@correo.mx')}`, 'GET')).status).toBe(204);
+    expect((await send(`${dev.api}user/${encodeURIComponent('mariana.lopez@correo.mx')}`, 'GET')).status).toBe(204);
     expect((await logIn('mariana.lopez@correo.mx', 'Sonivel2024')).status).toBe(403);
-    expect((await send(`${api}user/delete/ios?id=57`, 'POST')).status).toBe(404);
-    expect((await send(`${api}user/delete/ios?id=`, 'POST')).status).toBe(400);
+    expect((await send(`${dev.api}user/delete/ios?id=57`, 'POST')).status).toBe(404);
+    expect((await send(`${dev.api}user/delete/ios?id=`, 'POST')).status).toBe(400);
   });
 
   it('the test reset brings the sample accounts back', async () => {
-    await send(`${api}user/delete/ios?id=57`, 'POST');
-    const reset = await fetch(`${origin}/dev/accounts/reset`, { method: 'POST' });
+    await send(`${dev.api}user/delete/ios?id=57`, 'POST');
+    const reset = await fetch(`${dev.origin}/dev/accounts/reset`, { method: 'POST' });
     expect(reset.status).toBe(204);
     expect((await logIn('mariana.lopez@correo.mx', 'Sonivel2024')).status).toBe(200);
   });

@@ -1,23 +1,14 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_SPOTIFY_CLIENT_ID, DEV_SPOTIFY_CLIENT_SECRET } from '../../../src/dev_credentials';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 import { findSongs, parseTrackQuery } from './albumart';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 
 const basic = (id: string, secret: string) => `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
 
 function askToken(authorization: string, body = 'grant_type=client_credentials') {
-  return fetch(`${base}/spotify-accounts/api/token`, {
+  return fetch(`${dev.origin}/spotify-accounts/api/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: authorization },
     body,
@@ -30,7 +21,7 @@ async function token(): Promise<string> {
 }
 
 const search = (query: string, auth: string) =>
-  fetch(`${base}/spotify-api/v1/search?${query}`, { headers: { Authorization: auth } });
+  fetch(`${dev.origin}/spotify-api/v1/search?${query}`, { headers: { Authorization: auth } });
 
 describe('album-art token endpoint', () => {
   it('gives a bearer token for the dev client', async () => {
@@ -72,7 +63,7 @@ describe('album-art track search', () => {
         artists: [{ name: 'Ritchie Valens', type: 'artist' }],
         images: [640, 300, 64].map((px) => ({
           height: px,
-          url: `${base}/images/album-ritchie-valens-ritchie-valens.png?size=${px}x${px}`,
+          url: `${dev.origin}/images/album-ritchie-valens-ritchie-valens.png?size=${px}x${px}`,
           width: px,
         })),
         name: 'Ritchie Valens',

@@ -1,23 +1,12 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIRST_PAYLOAD_NOTE_ID, HOSTILE_NOTE_ID, payloads } from '../data/hostile_notes';
 import { SHOWS, STATIONS } from '../data/stations';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 
-let server: Server;
-let origin: string;
-let api: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = `${origin}/wp-json/tessor/api/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 
 const get = async (path: string) => {
-  const res = await fetch(`${api}${path}`);
+  const res = await fetch(`${dev.api}${path}`);
   return { status: res.status, body: (await res.json()) as Reply };
 };
 // biome-ignore lint/suspicious/noExplicitAny: the replies' shapes are what the assertions check
@@ -51,16 +40,16 @@ describe('news notes', () => {
       expect(note).not.toHaveProperty('tags');
       expect(typeof note.activate_banner).toBe('boolean');
       const links = [...String(note.content).matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
-      const noteLinks = links.filter((u) => u.startsWith(`${origin}/nota/`));
+      const noteLinks = links.filter((u) => u.startsWith(`${dev.origin}/nota/`));
       expect(noteLinks.length).toBeGreaterThan(0);
       // the note id is the fifth piece of the address split at "/"
       for (const link of noteLinks) expect(ids).toContain(Number(link.split('/')[4]));
-      expect(note.content).toMatch(new RegExp(`<iframe[^>]+src="${origin}/embed/video/`));
+      expect(note.content).toMatch(new RegExp(`<iframe[^>]+src="${dev.origin}/embed/video/`));
       // the bare host, an outside page that names this host, TikTok's app and an embed address
-      const host = new URL(origin).host;
+      const host = new URL(dev.origin).host;
       expect(links).toEqual(
         expect.arrayContaining([
-          `${origin}/`,
+          `${dev.origin}/`,
           'https://www.gob.mx/',
           `https://otro.example/compartir?u=${host}`,
           `snssdk1233://aweme/detail/${note.ID}`,
@@ -81,10 +70,10 @@ describe('news notes', () => {
   });
 
   it('serves the embedded player and the notes’ public pages as HTML', async () => {
-    const embed = await fetch(`${origin}/embed/video/festival%3Cb%3E`);
+    const embed = await fetch(`${dev.origin}/embed/video/festival%3Cb%3E`);
     expect(embed.headers.get('content-type')).toContain('text/html');
     expect(await embed.text()).not.toContain('<b>');
-    const page = await fetch(`${origin}/nota/8002/festival`);
+    const page = await fetch(`${dev.origin}/nota/8002/festival`);
     expect(page.status).toBe(200);
   });
 });
@@ -98,7 +87,7 @@ describe('what a note page loads', () => {
     ['/css2?family=Inter:wght@300;400;500;600;700&display=swap', 'text/css', ''],
     ['/wp-includes/css/dist/block-library/style.css?ver=6.1.1', 'text/css', '.wp-block-embed'],
   ])('%s', async (path, type, text) => {
-    const res = await fetch(`${origin}${path}`);
+    const res = await fetch(`${dev.origin}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(text);
@@ -112,7 +101,7 @@ describe('hostile notes', () => {
     const asked = (await get(`cpt/blog/?${RD}&pruebas=hostiles`)).body.data.map((n: { ID: number }) => n.ID);
     expect(asked.slice(0, 2)).toEqual([HOSTILE_NOTE_ID, FIRST_PAYLOAD_NOTE_ID]);
     expect(asked).toEqual(expect.arrayContaining(plain));
-    const all = payloads(origin);
+    const all = payloads(dev.origin);
     expect(all.length).toBeGreaterThanOrEqual(50);
     const last = await get(`cpt/blog/${FIRST_PAYLOAD_NOTE_ID + all.length - 1}/?${RD}`);
     expect(last.body.data[0].content).toBe(all.at(-1)?.html);
@@ -121,11 +110,11 @@ describe('hostile notes', () => {
   });
 
   it('serve the scripts and pages that would reach the top window', async () => {
-    const js = await fetch(`${origin}/xss/7.js`);
+    const js = await fetch(`${dev.origin}/xss/7.js`);
     expect(js.headers.get('content-type')).toContain('javascript');
     expect(await js.text()).toContain("top.postMessage('xss:7','*')");
-    expect(await (await fetch(`${origin}/xss/8.html`)).text()).toContain('xss:8');
-    expect((await fetch(`${origin}/xss/nada`)).status).toBe(404);
-    expect((await fetch(`${origin}/pwned?n=1`)).status).toBe(200);
+    expect(await (await fetch(`${dev.origin}/xss/8.html`)).text()).toContain('xss:8');
+    expect((await fetch(`${dev.origin}/xss/nada`)).status).toBe(404);
+    expect((await fetch(`${dev.origin}/pwned?n=1`)).status).toBe(200);
   });
 });

@@ -1,24 +1,11 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { splitFrames } from '../audio/mp3';
 import { SONGS } from '../data/live_playlist';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 import { BURST_BYTES, encodeLiveSounds, FRAME_MS, LISTEN_DELAY_MS, liveClock, segmentAt, stationFrames } from './live';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  // encoding blocks for a while on a fresh checkout: not while a test times the stream
-  encodeLiveSounds();
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}, 30_000);
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((r) => server.close(() => r()));
-});
+// encoding blocks for a while on a fresh checkout: not while a test times the stream
+const dev = serverForSuite(encodeLiveSounds, 30_000);
 afterEach(() => {
   liveClock.now = () => Date.now();
 });
@@ -47,7 +34,7 @@ async function listen(url: string, ms: number) {
 }
 
 async function listeners(id: string): Promise<number> {
-  const res = await fetch(`${base}/live/${id}/listeners`);
+  const res = await fetch(`${dev.origin}/live/${id}/listeners`);
   return ((await res.json()) as { listeners: number }).listeners;
 }
 
@@ -97,7 +84,7 @@ describe('live programming', () => {
 
 describe('live stream', () => {
   it('streams audio/mpeg without a length, paced at the bitrate after a short burst', async () => {
-    const { res, bytes, ms } = await listen(`${base}/live/${ID}.mp3`, 1500);
+    const { res, bytes, ms } = await listen(`${dev.origin}/live/${ID}.mp3`, 1500);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('audio/mpeg');
     expect(res.headers.get('content-length')).toBeNull();
@@ -111,7 +98,7 @@ describe('live stream', () => {
   });
 
   it("gives a new listener several seconds of the recent stream at once, as a stream server's burst does", async () => {
-    const { bytes } = await listen(`${base}/live/${ID}.mp3`, 150);
+    const { bytes } = await listen(`${dev.origin}/live/${ID}.mp3`, 150);
     const seconds = (splitFrames(bytes).length * FRAME_MS) / 1000;
     // a browser's player starts only once it holds about four seconds of this stream
     expect(seconds).toBeGreaterThanOrEqual(8);
@@ -119,7 +106,7 @@ describe('live stream', () => {
   });
 
   it('many listeners at once hear the same stream, and leave cleanly', async () => {
-    const many = Array.from({ length: 25 }, () => listen(`${base}/live/LA_GRUPERA_CDMX.mp3`, 1200));
+    const many = Array.from({ length: 25 }, () => listen(`${dev.origin}/live/LA_GRUPERA_CDMX.mp3`, 1200));
     await new Promise((r) => setTimeout(r, 600));
     expect(await listeners('LA_GRUPERA_CDMX')).toBe(25);
     const results = await Promise.all(many);
@@ -132,7 +119,7 @@ describe('live stream', () => {
   });
 
   it.each([['..%2Fetc.mp3'], ['a%20b.mp3'], ['SONIVEL.ogg']])('has no stream %s', async (file) => {
-    const res = await fetch(`${base}/live/${file}`);
+    const res = await fetch(`${dev.origin}/live/${file}`);
     expect(res.status).toBe(404);
   });
 });
@@ -145,7 +132,7 @@ interface SseEvent {
 
 async function cueEvents(id: string, until: (events: SseEvent[]) => boolean, timeoutMs = 4000): Promise<SseEvent[]> {
   const controller = new AbortController();
-  const res = await fetch(`${base}/live/${id}/cues`, { signal: controller.signal });
+  const res = await fetch(`${dev.origin}/live/${id}/cues`, { signal: controller.signal });
   expect(res.headers.get('content-type')).toContain('text/event-stream');
   const reader = res.body!.getReader();
   const events: SseEvent[] = [];
@@ -206,7 +193,7 @@ describe('live cue feed', () => {
   });
 
   it('has no feed for a malformed id', async () => {
-    const res = await fetch(`${base}/live/a%20b/cues`);
+    const res = await fetch(`${dev.origin}/live/a%20b/cues`);
     expect(res.status).toBe(404);
   });
 });

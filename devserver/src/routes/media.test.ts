@@ -1,19 +1,10 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitFrames } from '../audio/mp3';
 import { episodeAudioSeconds, LARGE_EPISODE_ID } from '../data/episode_audio';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 import { parseRange } from './media';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 
 const bytesOf = async (res: Response) => Buffer.from(await res.arrayBuffer());
 
@@ -23,7 +14,7 @@ describe('episode audio', () => {
     ['5678', '320', 320],
     ['a1b2c3d4-0000-4e5f-9a8b-123456789abc', '320', 320],
   ])('%s at %s kbps is a whole MP3 stream of the episode length', async (id, quality, kbps) => {
-    const res = await fetch(`${base}/media/episodes/${id}_${quality}.mp3`);
+    const res = await fetch(`${dev.origin}/media/episodes/${id}_${quality}.mp3`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('audio/mpeg');
     expect(res.headers.get('accept-ranges')).toBe('bytes');
@@ -40,34 +31,38 @@ describe('episode audio', () => {
   });
 
   it('serves the same bytes each time and a different voice per episode', async () => {
-    const a = await bytesOf(await fetch(`${base}/media/episodes/11_96.mp3`));
-    const b = await bytesOf(await fetch(`${base}/media/episodes/11_96.mp3`));
+    const a = await bytesOf(await fetch(`${dev.origin}/media/episodes/11_96.mp3`));
+    const b = await bytesOf(await fetch(`${dev.origin}/media/episodes/11_96.mp3`));
     expect(a.equals(b)).toBe(true);
     const others = await Promise.all(
-      ['12', '13', '14', '15'].map(async (id) => bytesOf(await fetch(`${base}/media/episodes/${id}_96.mp3`))),
+      ['12', '13', '14', '15'].map(async (id) => bytesOf(await fetch(`${dev.origin}/media/episodes/${id}_96.mp3`))),
     );
     expect(others.some((o) => !o.subarray(0, 2000).equals(a.subarray(0, 2000)))).toBe(true);
   });
 
   it('answers ranges with 206 and Content-Range', async () => {
-    const full = await bytesOf(await fetch(`${base}/media/episodes/77_320.mp3`));
-    const res = await fetch(`${base}/media/episodes/77_320.mp3`, { headers: { Range: 'bytes=100-199' } });
+    const full = await bytesOf(await fetch(`${dev.origin}/media/episodes/77_320.mp3`));
+    const res = await fetch(`${dev.origin}/media/episodes/77_320.mp3`, { headers: { Range: 'bytes=100-199' } });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-range')).toBe(`bytes 100-199/${full.length}`);
     expect(res.headers.get('content-length')).toBe('100');
     expect((await bytesOf(res)).equals(full.subarray(100, 200))).toBe(true);
 
-    const tail = await fetch(`${base}/media/episodes/77_320.mp3`, { headers: { Range: 'bytes=-10' } });
+    const tail = await fetch(`${dev.origin}/media/episodes/77_320.mp3`, { headers: { Range: 'bytes=-10' } });
     expect(tail.status).toBe(206);
     expect((await bytesOf(tail)).equals(full.subarray(full.length - 10))).toBe(true);
 
-    const past = await fetch(`${base}/media/episodes/77_320.mp3`, { headers: { Range: `bytes=${full.length}-` } });
+    const past = await fetch(`${dev.origin}/media/episodes/77_320.mp3`, {
+      headers: { Range: `bytes=${full.length}-` },
+    });
     expect(past.status).toBe(416);
     expect(past.headers.get('content-range')).toBe(`bytes */${full.length}`);
   });
 
   it('serves the large benchmark episode of about 50 MB', async () => {
-    const res = await fetch(`${base}/media/episodes/${LARGE_EPISODE_ID}_320.mp3`, { headers: { Range: 'bytes=0-3' } });
+    const res = await fetch(`${dev.origin}/media/episodes/${LARGE_EPISODE_ID}_320.mp3`, {
+      headers: { Range: 'bytes=0-3' },
+    });
     expect(res.status).toBe(206);
     const total = Number(res.headers.get('content-range')?.split('/')[1]);
     expect(total).toBeGreaterThan(45_000_000);
@@ -75,7 +70,7 @@ describe('episode audio', () => {
   });
 
   it.each(['nope.mp3', '5678_128.mp3', '..%2F5678_96.mp3', '56 78_96.mp3'])('refuses %s with 404', async (name) => {
-    const res = await fetch(`${base}/media/episodes/${name}`);
+    const res = await fetch(`${dev.origin}/media/episodes/${name}`);
     expect(res.status).toBe(404);
   });
 });
@@ -99,7 +94,7 @@ describe('parseRange', () => {
 
 describe('cut-off transfers', () => {
   it('announces the whole file and breaks off after the bytes asked for', async () => {
-    const res = await fetch(`${base}/media/episodes/42_320.mp3?cut=1000`);
+    const res = await fetch(`${dev.origin}/media/episodes/42_320.mp3?cut=1000`);
     expect(res.status).toBe(200);
     const announced = Number(res.headers.get('content-length'));
     expect(announced).toBeGreaterThan(1000);

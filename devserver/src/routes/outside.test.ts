@@ -1,19 +1,10 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startServer } from '../server';
+import { expect, it } from 'vitest';
+import { serverForSuite } from '../serve_for_suite';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 
 const page = async (path: string) => {
-  const res = await fetch(`${base}${path}`);
+  const res = await fetch(`${dev.origin}${path}`);
   expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
   return res.text();
 };

@@ -1,17 +1,8 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverForSuite } from '../serve_for_suite';
 import { httpOrigin, standInPage } from './social_sign_in';
 
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 
 const STATE = 'abcdefghijklmnop0123';
 
@@ -29,7 +20,7 @@ describe('stand-in sign-in page', () => {
     'serves %s with a choice per sample person and a cancel',
     async (provider) => {
       const res = await fetch(
-        `${origin}/social-sign-in/${provider}?state=${STATE}&origin=${encodeURIComponent('http://localhost:4173')}`,
+        `${dev.origin}/social-sign-in/${provider}?state=${STATE}&origin=${encodeURIComponent('http://localhost:4173')}`,
       );
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toContain('text/html');
@@ -77,9 +68,9 @@ describe('stand-in sign-in page', () => {
   it("answers the X API's users/me for the page's X tokens: confirmed_email only when asked for and the person has one", async () => {
     const [valeria, daniel] = setupOf(standInPage('twitter', STATE, 'http://localhost:4173')).answers;
     const me = (token: string, fields = 'confirmed_email') =>
-      fetch(`${origin}/x-api/2/users/me?user.fields=${fields}`, { headers: { Authorization: `Bearer ${token}` } }).then(
-        async (r) => ({ status: r.status, body: (await r.json()) as { data: Record<string, string> } }),
-      );
+      fetch(`${dev.origin}/x-api/2/users/me?user.fields=${fields}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as { data: Record<string, string> } }));
     expect(await me(valeria.accessToken)).toEqual({
       status: 200,
       body: {
@@ -98,7 +89,7 @@ describe('stand-in sign-in page', () => {
       username: 'daniel',
     });
     expect((await me('inventado')).status).toBe(401);
-    expect((await fetch(`${origin}/x-api/2/users/me?user.fields=confirmed_email`)).status).toBe(401);
+    expect((await fetch(`${dev.origin}/x-api/2/users/me?user.fields=confirmed_email`)).status).toBe(401);
   });
 
   it.each([
@@ -107,7 +98,7 @@ describe('stand-in sign-in page', () => {
     ['a script address as origin', `/social-sign-in/google?state=${STATE}&origin=javascript%3Aalert(1)`, 400],
     ['an origin with a path', `/social-sign-in/google?state=${STATE}&origin=http%3A%2F%2Flocalhost%2Fx`, 400],
   ])('refuses %s', async (_case, path, status) => {
-    expect((await fetch(`${origin}${path}`)).status).toBe(status);
+    expect((await fetch(`${dev.origin}${path}`)).status).toBe(status);
   });
 
   it('keeps markup out of the page: names are escaped and the set-up cannot end its script', () => {

@@ -1,6 +1,4 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   REGIONS,
   SHOWS,
@@ -11,24 +9,15 @@ import {
   stationRecords,
   WEEKDAYS,
 } from '../data/stations';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 
-let server: Server;
-let base: string;
-let api: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = `${base}/wp-json/tessor/api/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies' shapes are what the assertions check
 type Reply = { success: boolean; message: string | null; data: any };
 
 const get = async (path: string, headers?: Record<string, string>) => {
-  const res = await fetch(`${api}${path}`, { headers });
+  const res = await fetch(`${dev.api}${path}`, { headers });
   return { status: res.status, body: (await res.json()) as Reply };
 };
 const RD = 'remove_data=meta,tags,categories,isSpotlight,author,yoast_info';
@@ -189,7 +178,7 @@ describe('station routes', () => {
 
 describe('sample pictures', () => {
   it('come with cache headers, and a request with their ETag gets 304 without a body', async () => {
-    const first = await fetch(`${base}/images/estacion-sonivel-fm-cdmx.png`);
+    const first = await fetch(`${dev.origin}/images/estacion-sonivel-fm-cdmx.png`);
     expect(first.status).toBe(200);
     expect(first.headers.get('content-type')).toBe('image/png');
     expect(first.headers.get('cache-control')).toBe('public, max-age=3600');
@@ -197,13 +186,13 @@ describe('sample pictures', () => {
     expect(etag).toMatch(/^"[\w-]+"$/);
     expect((await first.arrayBuffer()).byteLength).toBeGreaterThan(0);
 
-    const again = await fetch(`${base}/images/estacion-sonivel-fm-cdmx.png`, {
+    const again = await fetch(`${dev.origin}/images/estacion-sonivel-fm-cdmx.png`, {
       headers: { 'If-None-Match': etag ?? '' },
     });
     expect(again.status).toBe(304);
     expect((await again.arrayBuffer()).byteLength).toBe(0);
 
-    const other = await fetch(`${base}/images/estacion-la-grupera-cdmx.png`, {
+    const other = await fetch(`${dev.origin}/images/estacion-la-grupera-cdmx.png`, {
       headers: { 'If-None-Match': etag ?? '' },
     });
     expect(other.status).toBe(200);

@@ -1,25 +1,16 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RESUME_EPISODE_ID, userStore } from '../data/users';
 import { LOCAL_SIMPLECAST_TOKEN } from './podcasts';
-import { startServer } from '../server';
+import { serverForSuite } from '../serve_for_suite';
 
-let server: Server;
-let api: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  api = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/tessor/api/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const dev = serverForSuite();
 afterEach(() => userStore.reset());
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies' shapes are what the assertions check
 type Reply = { success: boolean; message: string | null; data: any };
 
 const call = async (path: string, method = 'GET') => {
-  const res = await fetch(`${api}${path}`, { method });
+  const res = await fetch(`${dev.api}${path}`, { method });
   const text = await res.text();
   return { status: res.status, body: (text ? JSON.parse(text) : null) as Reply };
 };
@@ -66,10 +57,9 @@ describe('user routes', () => {
     expect(res.body.data.last_media_playing).toBe('podcast');
     const [title, podcastId, episodeId] = res.body.data.id_media_player.split('|');
     expect(episodeId).toBe(RESUME_EPISODE_ID);
-    const origin = api.replace('/wp-json/tessor/api/', '');
     const podcast = await call(`cpt/simplecast_podcast,spreaker_podcast/${podcastId}/`);
     expect(podcast.body.data[0].title).toBe(title);
-    const episode = await fetch(`${origin}/simplecast/episodes/${episodeId}`, {
+    const episode = await fetch(`${dev.origin}/simplecast/episodes/${episodeId}`, {
       headers: { Authorization: `Bearer ${LOCAL_SIMPLECAST_TOKEN}` },
     });
     expect(episode.status).toBe(200);
