@@ -2,6 +2,9 @@ import { type JsonMap, JsonReader } from '../../helpers/json_reader';
 
 /** A featured item's picture. */
 export class FeaturedImage {
+  /** The record's name in read errors. */
+  protected static readonly record: string = 'FeaturedImage';
+
   constructor(
     readonly featuredImage?: string,
     readonly imageTitle?: string,
@@ -9,12 +12,12 @@ export class FeaturedImage {
   ) {}
 
   static fromMap(map: unknown): FeaturedImage {
-    const r = JsonReader.of('FeaturedImage', map);
-    return new FeaturedImage(r.optText('featured_image'), r.optText('image_title'), r.optText('image_caption'));
+    const r = JsonReader.of(this.record, map);
+    return new this(r.optText('featured_image'), r.optText('image_title'), r.optText('image_caption'));
   }
 
   static fromJson(map: unknown): FeaturedImage {
-    return FeaturedImage.fromMap(map);
+    return this.fromMap(map);
   }
 
   toMap(): JsonMap {
@@ -55,7 +58,7 @@ export class Featured {
       r.optText('title'),
       r.any('content'),
       r.any('excerpt'),
-      r.optObject('image', FeaturedImage.fromMap),
+      r.optObject('image', (m) => FeaturedImage.fromMap(m)),
       r.optText('tipo_destacado'),
       r.optText('url_id'),
     );

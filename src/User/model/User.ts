@@ -1,28 +1,7 @@
 import { type JsonMap, JsonReader } from '../../helpers/json_reader';
 
-export interface UserFields {
-  token?: string;
-  userEmail?: string;
-  userNicename?: string;
-  userDisplayName?: string;
-  email?: string;
-  id?: string;
-  firstName?: string;
-  lastName?: string;
-  secondLastName?: string;
-  registerFrom?: string;
-  phoneNumber?: string;
-  address?: string;
-  city?: string;
-  existsPrefs?: boolean;
-  categories?: string[];
-  datetimeExpiredToken?: string;
-  idMediaPlayer?: string;
-  lastMediaPlaying?: string;
-}
-
 /** The listener's account profile with the log-in token. */
-export class User implements UserFields {
+export class User {
   token?: string;
   userEmail?: string;
   userNicename?: string;
@@ -125,3 +104,6 @@ export class User implements UserFields {
     );
   }
 }
+
+/** What a User is built from: any of its fields. */
+export type UserFields = Partial<Omit<User, 'toMap' | 'toJson' | 'equals'>>;
