@@ -226,17 +226,22 @@ describe('the interstitial', () => {
   );
 });
 
+/** Opens the player with the show on air held back, then unmounts it; `answer` lets the show come. */
+async function leaveBeforeShowOnAir() {
+  let answer!: () => void;
+  net.respondWith((req) =>
+    req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {}),
+  );
+  const view = new View();
+  new RadioPlayState(station, view).open();
+  await flush();
+  view.mounted = false;
+  return { view, answer };
+}
+
 describe('the start sequence', () => {
   it('ends at the show on air when the listener has left meanwhile: no record, no feeds, no play', async () => {
-    let answer!: () => void;
-    net.respondWith((req) =>
-      req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {}),
-    );
-    const view = new View();
-    const state = new RadioPlayState(station, view);
-    state.open();
-    await flush();
-    view.mounted = false;
+    const { view, answer } = await leaveBeforeShowOnAir();
     const redraws = view.redraws;
     answer();
     await flush();
@@ -336,15 +341,7 @@ describe('changing station', () => {
 
   it('another station on, and the listener leaves before the show on air comes: nothing plays, and the record names the new station', async () => {
     itemGlobalPlayer.value = new RadioItem('Canción', 'Artista', 'Otra', '', 'http://img/a.png', '102', '', '');
-    let answer!: () => void;
-    net.respondWith((req) =>
-      req.url.includes('/acf/now') ? new Promise((r) => (answer = () => r(showReply()))) : jsonReply(404, {}),
-    );
-    const view = new View();
-    const state = new RadioPlayState(station, view);
-    state.open();
-    await flush();
-    view.mounted = false;
+    const { answer } = await leaveBeforeShowOnAir();
     answer();
     await flush();
     expect(methods()).toEqual(['pause']);

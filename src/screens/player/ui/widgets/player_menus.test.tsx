@@ -189,18 +189,23 @@ describe('radio mini player', () => {
   });
 });
 
+/** The bottom banner drawn with a fake ad service that ends as `outcome`. */
+function showBanner(
+  outcome: 'fail' | 'load',
+  unit = '/1/app-z-podcast',
+  customTargeting: Record<string, string> = { idPodcast: '42' },
+  topPadding = 22,
+) {
+  const ads = new FakeBannerAds();
+  ads.outcome = outcome;
+  bannerAds.install(ads);
+  render(<AdmanagerZocaloBannerWidget adUnit={() => unit} customTargeting={customTargeting} topPadding={topPadding} />);
+  return ads;
+}
+
 describe("players' bottom banner", () => {
   it('a failed load takes no space: no padding, no 50-high box', async () => {
-    const ads = new FakeBannerAds();
-    ads.outcome = 'fail';
-    bannerAds.install(ads);
-    render(
-      <AdmanagerZocaloBannerWidget
-        adUnit={() => '/1/app-z-podcast'}
-        customTargeting={{ idPodcast: '42' }}
-        topPadding={22}
-      />,
-    );
+    const ads = showBanner('fail');
     await waitFor(() => expect(ads.created[0]?.disposed).toBe(true));
     const empty = screen.getByTestId('zocalo-banner-empty');
     expect([empty.style.width, empty.style.height]).toEqual(['0px', '0px']);
@@ -208,16 +213,7 @@ describe("players' bottom banner", () => {
   });
 
   it('a loaded banner sits under its top padding, 50 high and 320 wide off Android, with the targeting as given', async () => {
-    const ads = new FakeBannerAds();
-    ads.outcome = 'load';
-    bannerAds.install(ads);
-    render(
-      <AdmanagerZocaloBannerWidget
-        adUnit={() => '/1/app-z-podcast'}
-        customTargeting={{ idPodcast: '42' }}
-        topPadding={22}
-      />,
-    );
+    const ads = showBanner('load');
     const box = await screen.findByTestId('zocalo-banner');
     expect([box.style.height, box.style.width]).toEqual(['50px', '320px']);
     expect((box.parentElement as HTMLElement).style.paddingTop).toBe('22px');
@@ -230,16 +226,7 @@ describe("players' bottom banner", () => {
 
   it('on Android a loaded banner spans the whole width', async () => {
     deviceIdentity.install(fakeIdentity('android'));
-    const ads = new FakeBannerAds();
-    ads.outcome = 'load';
-    bannerAds.install(ads);
-    render(
-      <AdmanagerZocaloBannerWidget
-        adUnit={() => '/1/app-z-radio'}
-        customTargeting={{ idEstacion: '101' }}
-        topPadding={0}
-      />,
-    );
+    showBanner('load', '/1/app-z-radio', { idEstacion: '101' }, 0);
     expect((await screen.findByTestId('zocalo-banner')).style.width).toBe('100%');
   });
 });
