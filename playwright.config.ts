@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { appPort, appUrl, devserverPort, devserverUrl, distDir, resultsDir } from './e2e/support/slot';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,15 +19,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
   },

@@ -13,7 +13,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { freePort, waitFor } from './bench_serve.mjs';
 import { median } from './bench_startup_path.mjs';
-import { chromiumPath } from './chromium_path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5) || 5;
 const LARGE_EPISODE_ID = '9990001';
@@ -69,14 +69,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage();

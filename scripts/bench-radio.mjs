@@ -18,14 +18,13 @@
 //                                             content server, in the same run
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path.mjs';
-import { addStoredLogin, CHROMIUM_ARGS, option, runMain, serveCheckout } from './bench_serve.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
+import { addStoredLogin, newPhoneContext, option, runMain, serveCheckout } from './bench_serve.mjs';
 import { firstSound, radioSteps, stepTable } from './bench_radio_steps.mjs';
 import { median } from './bench_startup_path.mjs';
 
 const RUNS = Number(option('runs', process.env.RUNS ?? 5)) || 5;
 const against = option('against', null);
-const VIEWPORT = { width: 375, height: 812 };
 
 // Page-side marks on the wall clock (ms): the tap, the ad's outcome as the
 // players log it, each play() of an audio element and its events, and when
@@ -64,12 +63,7 @@ function instrument() {
 
 /** One run: a fresh context on Inicio, then the tap; gives the marks and the requests after the tap, on the wall clock. */
 async function measure(browser, url, kind) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     await addStoredLogin(context);
     await context.addInitScript(instrument);

@@ -22,12 +22,11 @@
 // with a listener's log-in in the secure store, as the app keeps it.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path.mjs';
-import { addStoredLogin, CHROMIUM_ARGS, option, runMain, serveCheckout } from './bench_serve.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
+import { addStoredLogin, newPhoneContext, option, runMain, serveCheckout } from './bench_serve.mjs';
 import { busyMs, chainBytes, chainTo, criticalPath, floorMs, median } from './bench_startup_path.mjs';
 
 const SLOW_PHONE = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, cpuSlowdown: 4 };
-const VIEWPORT = { width: 375, height: 812 };
 
 const RUNS = Number(option('runs', process.env.RUNS ?? 3)) || 3;
 const STATES = { empty: 'empty store', login: 'stored log-in' };
@@ -97,12 +96,7 @@ function chainLines(largest, t0) {
 
 /** One cold load of `url`; gives its paint times and what was fetched before first paint. */
 async function load(browser, url, state, slow) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     if (state === 'login') await addStoredLogin(context);
     await context.addInitScript(() => {

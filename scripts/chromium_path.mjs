@@ -12,3 +12,13 @@ export function chromiumPath() {
   }
   throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
+
+/** The switches every browser run of the tests and benchmarks starts chromium with. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
