@@ -1,4 +1,5 @@
 // Shared set-up of the content clients' tests: a stored token and a fake HTTP.
+import { afterEach, beforeEach } from 'vitest';
 import { http } from '../platform/http';
 import { FakeHttp, jsonReply } from '../platform/http_fake';
 import { secureStore } from '../platform/secure_store';
@@ -20,6 +21,16 @@ export function installContentFakes(token: string | null = 'tok-123', userId: st
 export function resetContentFakes() {
   http.reset();
   secureStore.reset();
+}
+
+/** The content fakes installed afresh before each test of a file and reset after it; `http` is this test's fake. */
+export function contentFakesForEachTest() {
+  const current = { http: new FakeHttp(() => jsonReply(500, {})) };
+  beforeEach(() => {
+    current.http = installContentFakes();
+  });
+  afterEach(resetContentFakes);
+  return current;
 }
 
 export const ok = (data: unknown) => jsonReply(200, { success: true, message: null, data });

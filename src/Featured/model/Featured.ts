@@ -2,9 +2,6 @@ import { type JsonMap, JsonReader } from '../../helpers/json_reader';
 
 /** A featured item's picture. */
 export class FeaturedImage {
-  /** The record's name in read errors. */
-  protected static readonly record: string = 'FeaturedImage';
-
   constructor(
     readonly featuredImage?: string,
     readonly imageTitle?: string,
@@ -12,12 +9,17 @@ export class FeaturedImage {
   ) {}
 
   static fromMap(map: unknown): FeaturedImage {
-    const r = JsonReader.of(this.record, map);
-    return new this(r.optText('featured_image'), r.optText('image_title'), r.optText('image_caption'));
+    return FeaturedImage.readAs('FeaturedImage', map);
+  }
+
+  /** Reads the picture, naming the record `record` in read errors (the podcast header's artwork is one too). */
+  static readAs(record: string, map: unknown): FeaturedImage {
+    const r = JsonReader.of(record, map);
+    return new FeaturedImage(r.optText('featured_image'), r.optText('image_title'), r.optText('image_caption'));
   }
 
   static fromJson(map: unknown): FeaturedImage {
-    return this.fromMap(map);
+    return FeaturedImage.fromMap(map);
   }
 
   toMap(): JsonMap {

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BlogApiProvider } from '../../Blog/provider/blog_api_provider';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
-import type { FakeHttp } from '../../platform/http_fake';
-import {
-  BEARER_HEADERS,
-  failed,
-  installContentFakes,
-  ok,
-  resetContentFakes,
-  textReply,
-} from '../../test/content_fakes';
+import { BEARER_HEADERS, failed, ok, textReply, contentFakesForEachTest } from '../../test/content_fakes';
 import { FeaturedBloc } from '../bloc/featured_bloc';
 import { FeaturedApiProvider } from './featured_api_provider';
 
@@ -26,11 +18,7 @@ const note = (id: number) => ({
   activate_banner: true,
 });
 
-let fake: FakeHttp;
-beforeEach(() => {
-  fake = installContentFakes();
-});
-afterEach(resetContentFakes);
+const net = contentFakesForEachTest();
 
 describe('featured and note clients', () => {
   it.each([
@@ -38,9 +26,11 @@ describe('featured and note clients', () => {
     ['getAllBlogs', () => new BlogApiProvider().getAllBlogs(), `cpt/blog/?${RD}`, [note(1), note(2)]],
     ['getBlogById', () => new BlogApiProvider().getBlogById(8003), `cpt/blog/8003/?${RD}`, [note(1), note(2)]],
   ])('%s GETs its path and reads the list in order', async (_, call, path, data) => {
-    fake.respondWith(() => ok(data));
+    net.http.respondWith(() => ok(data));
     expect((await call()).map((x) => x.id)).toEqual([1, 2]);
-    expect(fake.requests).toEqual([{ method: 'GET', url: `${config.contentApiBase}${path}`, headers: BEARER_HEADERS }]);
+    expect(net.http.requests).toEqual([
+      { method: 'GET', url: `${config.contentApiBase}${path}`, headers: BEARER_HEADERS },
+    ]);
   });
 
   it.each([
@@ -50,13 +40,13 @@ describe('featured and note clients', () => {
   ])(
     '%s fails with the reply error text, a type error without one, a read error on a broken record',
     async (_, call) => {
-      fake.respondWith(() => failed(404, 'No se encontró la nota'));
+      net.http.respondWith(() => failed(404, 'No se encontró la nota'));
       await expect(call()).rejects.toThrow('No se encontró la nota');
-      fake.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'x' })));
+      net.http.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'x' })));
       await expect(call()).rejects.toThrow(TypeError);
-      fake.respondWith(() => ok([{ title: 'sin id' }]));
+      net.http.respondWith(() => ok([{ title: 'sin id' }]));
       await expect(call()).rejects.toThrow('"ID"');
-      fake.respondWith(() => textReply(404, '<html>Not Found</html>'));
+      net.http.respondWith(() => textReply(404, '<html>Not Found</html>'));
       await expect(call()).rejects.toThrow(ReadError);
     },
   );
@@ -68,12 +58,12 @@ describe('FeaturedBloc', () => {
     const a: number[][] = [];
     const b: number[][] = [];
     bloc.featured.subscribe((l) => a.push(l.map((f) => f.id)));
-    fake.respondWith(() => ok([{ ID: 1 }]));
+    net.http.respondWith(() => ok([{ ID: 1 }]));
     await bloc.fetchAllFeatured();
     bloc.featured.subscribe((l) => b.push(l.map((f) => f.id)));
-    fake.respondWith(() => failed(500, 'x'));
+    net.http.respondWith(() => failed(500, 'x'));
     await expect(bloc.fetchAllFeatured()).rejects.toThrow('x');
-    fake.respondWith(() => ok([{ ID: 2 }, { ID: 3 }]));
+    net.http.respondWith(() => ok([{ ID: 2 }, { ID: 3 }]));
     await bloc.fetchAllFeatured();
     expect(a).toEqual([[1], [2, 3]]);
     expect(b).toEqual([[2, 3]]);

@@ -1,15 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
-import type { FakeHttp } from '../../platform/http_fake';
-import {
-  BEARER_HEADERS,
-  failed,
-  installContentFakes,
-  ok,
-  resetContentFakes,
-  textReply,
-} from '../../test/content_fakes';
+import { BEARER_HEADERS, failed, ok, textReply, contentFakesForEachTest } from '../../test/content_fakes';
 import { ShowBloc } from '../bloc/show_bloc';
 import type { Show } from '../model/Show';
 import { ShowApiProvider } from './show_api_provider';
@@ -22,11 +14,7 @@ const show = (id: number) => ({
 });
 const ids = (list: Show[]) => list.map((s) => s.id);
 
-let fake: FakeHttp;
-beforeEach(() => {
-  fake = installContentFakes();
-});
-afterEach(resetContentFakes);
+const net = contentFakesForEachTest();
 
 describe('ShowApiProvider paths', () => {
   it.each([
@@ -54,9 +42,11 @@ describe('ShowApiProvider paths', () => {
     ],
     ['getShow', () => new ShowApiProvider().getShow(2001), 'cpt/programa/2001/?filter=text'],
   ])('%s', async (_, call, path) => {
-    fake.respondWith(() => ok([show(1)]));
+    net.http.respondWith(() => ok([show(1)]));
     expect(ids(await call())).toEqual([1]);
-    expect(fake.requests).toEqual([{ method: 'GET', url: `${config.contentApiBase}${path}`, headers: BEARER_HEADERS }]);
+    expect(net.http.requests).toEqual([
+      { method: 'GET', url: `${config.contentApiBase}${path}`, headers: BEARER_HEADERS },
+    ]);
   });
 });
 
@@ -69,23 +59,23 @@ describe('status rules', () => {
   ];
 
   it.each(calls)('%s on 404', async (_, call, on404) => {
-    fake.respondWith(() => failed(404, 'No hay'));
+    net.http.respondWith(() => failed(404, 'No hay'));
     if (on404 === null) expect(await call()).toEqual([]);
     else await expect(call()).rejects.toThrow(on404);
   });
 
   it.each(calls)('%s on 500', async (_, call, __, on500) => {
-    fake.respondWith(() => failed(500, 'Caído'));
+    net.http.respondWith(() => failed(500, 'Caído'));
     await expect(call()).rejects.toThrow(on500);
   });
 
   it.each(calls)('%s fails on a body that is not JSON even with 404', async (_, call) => {
-    fake.respondWith(() => textReply(404, 'Not Found'));
+    net.http.respondWith(() => textReply(404, 'Not Found'));
     await expect(call()).rejects.toThrow(ReadError);
   });
 
   it('a show without "dias" in a slot fails the whole list', async () => {
-    fake.respondWith(() =>
+    net.http.respondWith(() =>
       ok([show(1), { ...show(2), horarios: [{ nombre_programa: 'p', hora_inicio: '1', hora_fin: '2' }] }]),
     );
     await expect(ShowApiProvider.getShowsByDay('lunes', 's')).rejects.toThrow('"dias"');
@@ -97,17 +87,17 @@ describe('ShowBloc', () => {
     const bloc = new ShowBloc();
     const first: (number | undefined)[][] = [];
     bloc.show.subscribe((l) => first.push(ids(l)));
-    fake.respondWith(() => ok([show(5)]));
+    net.http.respondWith(() => ok([show(5)]));
     await bloc.fetchShow(5);
     const later: (number | undefined)[][] = [];
     bloc.show.subscribe((l) => later.push(ids(l)));
-    fake.respondWith(() => failed(404, 'x'));
+    net.http.respondWith(() => failed(404, 'x'));
     await expect(bloc.fetchShow(6)).rejects.toThrow('Failed to load show');
-    fake.respondWith(() => ok([show(7)]));
+    net.http.respondWith(() => ok([show(7)]));
     await bloc.fetchShow(7);
     expect(first).toEqual([[5], [7]]);
     expect(later).toEqual([[7]]);
-    expect(fake.requests.map((r) => r.url.replace(config.contentApiBase, ''))).toEqual([
+    expect(net.http.requests.map((r) => r.url.replace(config.contentApiBase, ''))).toEqual([
       'cpt/programa/5/?filter=text',
       'cpt/programa/6/?filter=text',
       'cpt/programa/7/?filter=text',

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
-import type { FakeHttp } from '../../platform/http_fake';
 import {
   BEARER_HEADERS,
   failed,
-  installContentFakes,
   JSON_HEADERS,
   ok,
-  resetContentFakes,
   textReply,
+  contentFakesForEachTest,
+  installContentFakes,
+  resetContentFakes,
 } from '../../test/content_fakes';
 import { StationBloc } from '../bloc/station_bloc';
 import type { Station } from '../model/Station';
@@ -26,11 +26,7 @@ const station = (id: number, on?: boolean | null) => ({
   ...(on === undefined ? {} : { is_station_on: on }),
 });
 
-let fake: FakeHttp;
-beforeEach(() => {
-  fake = installContentFakes();
-});
-afterEach(resetContentFakes);
+const net = contentFakesForEachTest();
 
 const provider = new StationApiProvider();
 const ids = (list: Station[]) => list.map((s) => s.id);
@@ -43,17 +39,19 @@ describe('StationApiProvider paths and headers', () => {
     ['getPrefStations', () => provider.getPrefStations(), `preferedstations/?${RD}`],
     ['getRegionTaxonomies', () => provider.getRegionTaxonomies(), 'taxonomies/region'],
   ])('%s GETs its path with the bearer token', async (_, call, path) => {
-    fake.respondWith(() => ok([]));
+    net.http.respondWith(() => ok([]));
     await call();
-    expect(fake.requests).toEqual([{ method: 'GET', url: `${config.contentApiBase}${path}`, headers: BEARER_HEADERS }]);
+    expect(net.http.requests).toEqual([
+      { method: 'GET', url: `${config.contentApiBase}${path}`, headers: BEARER_HEADERS },
+    ]);
   });
 
   it('sends no Authorization for a guest', async () => {
     resetContentFakes();
-    fake = installContentFakes(config.guestMarker);
-    fake.respondWith(() => ok([]));
+    net.http = installContentFakes(config.guestMarker);
+    net.http.respondWith(() => ok([]));
     await provider.getAllStation();
-    expect(fake.requests[0].headers).toEqual(JSON_HEADERS);
+    expect(net.http.requests[0].headers).toEqual(JSON_HEADERS);
   });
 });
 
@@ -63,14 +61,14 @@ describe('listed stations', () => {
     ['getNumberStations', () => provider.getNumberStations()],
     ['getPrefStations', () => provider.getPrefStations()],
   ])('%s keeps the stations whose flag is true, in reply order', async (_, call) => {
-    fake.respondWith(() =>
+    net.http.respondWith(() =>
       ok([station(1, true), station(2, true), station(3, false), station(4, true), station(5, true), station(6, true)]),
     );
     expect(ids(await call())).toEqual([1, 2, 4, 5, 6]);
   });
 
   it.each([undefined, null])('a station whose flag is %s fails the whole list', async (flag) => {
-    fake.respondWith(() => ok([station(1, true), station(2, flag)]));
+    net.http.respondWith(() => ok([station(1, true), station(2, flag)]));
     await expect(provider.getAllStation()).rejects.toThrow(
       new ReadError('Station[1]', 'is_station_on', 'is required in a station list'),
     );
@@ -78,7 +76,7 @@ describe('listed stations', () => {
   });
 
   it('a broken record fails the whole list', async () => {
-    fake.respondWith(() => ok([station(1, true), { ...station(2, true), programas: null }]));
+    net.http.respondWith(() => ok([station(1, true), { ...station(2, true), programas: null }]));
     await expect(provider.getAllStation()).rejects.toThrow(ReadError);
   });
 
@@ -86,7 +84,7 @@ describe('listed stations', () => {
     ['getAllStation', () => provider.getAllStation()],
     ['getNumberStations', () => provider.getNumberStations()],
   ])('%s fails with the reply error text on a status other than 200', async (_, call) => {
-    fake.respondWith(() => failed(500, 'Servidor caído'));
+    net.http.respondWith(() => failed(500, 'Servidor caído'));
     const error = await call().catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toBe('Servidor caído');
@@ -94,7 +92,7 @@ describe('listed stations', () => {
   });
 
   it('fails with a type error when a failed reply carries no error object', async () => {
-    fake.respondWith(() => textReply(500, JSON.stringify({ success: false, data: [] })));
+    net.http.respondWith(() => textReply(500, JSON.stringify({ success: false, data: [] })));
     await expect(provider.getAllStation()).rejects.toThrow(TypeError);
   });
 
@@ -104,7 +102,7 @@ describe('listed stations', () => {
     ['an envelope without success', textReply(200, JSON.stringify({ data: [] }))],
     ['data that is not a list', textReply(200, JSON.stringify({ success: true, data: {} }))],
   ])('fails on %s, whatever the status', async (_, reply) => {
-    fake.respondWith(() => reply);
+    net.http.respondWith(() => reply);
     await expect(provider.getAllStation()).rejects.toThrow(ReadError);
   });
 
@@ -113,12 +111,12 @@ describe('listed stations', () => {
     ['getStation', () => provider.getStation(1)],
     ['getRegionTaxonomies', () => provider.getRegionTaxonomies()],
   ])('%s reads the envelope before the status: a 404 page that is not JSON fails', async (_, call) => {
-    fake.respondWith(() => textReply(404, '<html>Not Found</html>'));
+    net.http.respondWith(() => textReply(404, '<html>Not Found</html>'));
     await expect(call()).rejects.toThrow(ReadError);
   });
 
   it('a transport failure fails the operation with that error', async () => {
-    fake.respondWith(() => {
+    net.http.respondWith(() => {
       throw new TypeError('Failed to fetch');
     });
     await expect(provider.getNumberStations()).rejects.toThrow('Failed to fetch');
@@ -127,12 +125,12 @@ describe('listed stations', () => {
 
 describe('getStation', () => {
   it('gives the stations read, unfiltered', async () => {
-    fake.respondWith(() => ok([station(1, false)]));
+    net.http.respondWith(() => ok([station(1, false)]));
     expect(ids(await provider.getStation(1))).toEqual([1]);
   });
 
   it.each([404, 500, 201])('fails with "Failed to load station" on %s', async (status) => {
-    fake.respondWith(() => failed(status, 'otro'));
+    net.http.respondWith(() => failed(status, 'otro'));
     await expect(provider.getStation(1)).rejects.toThrow(new ApiException('Failed to load station'));
   });
 });
@@ -140,7 +138,7 @@ describe('getStation', () => {
 describe('getPrefStations', () => {
   it('wraps a status failure, printing it', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fake.respondWith(() => failed(401, 'Token inválido'));
+    net.http.respondWith(() => failed(401, 'Token inválido'));
     const error = await provider.getPrefStations().catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toBe('Token inválido');
@@ -158,7 +156,7 @@ describe('getPrefStations', () => {
     ],
   ])('passes %s through unwrapped, printing nothing', async (_, reply) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fake.respondWith(reply);
+    net.http.respondWith(reply);
     const error = await provider.getPrefStations().catch((e) => e);
     expect(error).not.toBeInstanceOf(ApiException);
     expect(error).toBeInstanceOf(Error);
@@ -168,7 +166,7 @@ describe('getPrefStations', () => {
 
   it('wraps a type error of a failed reply without an error object', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fake.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'caído' })));
+    net.http.respondWith(() => textReply(500, JSON.stringify({ success: false, data: 'caído' })));
     const error = await provider.getPrefStations().catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toContain('"data"');
@@ -177,7 +175,7 @@ describe('getPrefStations', () => {
 
   it('wraps a reader failure', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fake.respondWith(() => ok([{ ID: 'x' }]));
+    net.http.respondWith(() => ok([{ ID: 'x' }]));
     const error = await provider.getPrefStations().catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toContain('"ID"');
@@ -186,7 +184,7 @@ describe('getPrefStations', () => {
 
 describe('getRegionTaxonomies', () => {
   it('reads the regions', async () => {
-    fake.respondWith(() =>
+    net.http.respondWith(() =>
       ok([
         { name: 'Norte', slug: 'norte', id: 12 },
         { name: 'Sur', slug: 'sur' },
@@ -196,12 +194,12 @@ describe('getRegionTaxonomies', () => {
   });
 
   it.each([404, 500])('gives an empty list on %s', async (status) => {
-    fake.respondWith(() => failed(status, 'x'));
+    net.http.respondWith(() => failed(status, 'x'));
     expect(await provider.getRegionTaxonomies()).toEqual([]);
   });
 
   it('the same 500 reply fails getAllStation with its text and getStation with the fixed text', async () => {
-    fake.respondWith(() => failed(500, 'Error de base de datos'));
+    net.http.respondWith(() => failed(500, 'Error de base de datos'));
     expect(await provider.getRegionTaxonomies()).toEqual([]);
     await expect(provider.getAllStation()).rejects.toThrow('Error de base de datos');
     await expect(provider.getStation(3)).rejects.toThrow('Failed to load station');
@@ -212,7 +210,7 @@ describe('StationBloc', () => {
   it('publishes each fetch to current listeners only', async () => {
     const bloc = new StationBloc();
     let n = 0;
-    fake.respondWith(() => ok([station(++n, true), station(100, false)]));
+    net.http.respondWith(() => ok([station(++n, true), station(100, false)]));
     const early: number[][] = [];
     bloc.numberStations.subscribe((l) => early.push(ids(l)));
     await bloc.fetchNumberStations();
@@ -227,10 +225,10 @@ describe('StationBloc', () => {
     const bloc = new StationBloc();
     const seen: number[][] = [];
     bloc.station.subscribe((l) => seen.push(ids(l)));
-    fake.respondWith(() => ok([station(7)]));
+    net.http.respondWith(() => ok([station(7)]));
     await bloc.fetchGetStation(7);
-    expect(fake.requests[0].url).toBe(`${config.contentApiBase}cpt/estacion/7/?filter=text`);
-    fake.respondWith(() => failed(404, 'x'));
+    expect(net.http.requests[0].url).toBe(`${config.contentApiBase}cpt/estacion/7/?filter=text`);
+    net.http.respondWith(() => failed(404, 'x'));
     await expect(bloc.fetchGetStation(8)).rejects.toThrow('Failed to load station');
     expect(seen).toEqual([[7]]);
   });
