@@ -2,7 +2,7 @@
 // sign-out: nothing lost, nothing corrupted, nothing left from another account.
 import { expect, type Page, test } from '@playwright/test';
 import { API, button, openLogIn, shot } from './support/account_screens';
-import { episodeRows, tabButton, topPage } from './support/screens';
+import { backFromPodcastPlayer, downloadRows, episodeRows, podcastPlayer, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore } from './support/store';
 
@@ -16,17 +16,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const PODCAST_TITLE = 'El rincón del rock';
-const downloadRows = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Episodios descargados' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
-const podcastPlayer = (page: Page) => page.getByTestId('podcast-player');
-const backFromPlayer = (page: Page) =>
-  podcastPlayer(page)
-    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
-    .getByRole('button', { name: 'Volver' })
-    .click();
 const miniBar = (page: Page) => page.getByTestId('mini-player-bar');
 const storedEpisodes = (page: Page) =>
   page.evaluate(
@@ -99,7 +88,7 @@ test('a downloaded episode playing from its file offers no new download and no h
   await downloadRows(page).first().getByRole('button').first().click();
   await expect(podcastPlayer(page)).toHaveAttribute('data-ready', 'true');
   await expect.poll(async () => (await player(page)).playing).toBe(true);
-  await backFromPlayer(page);
+  await backFromPodcastPlayer(page);
   await miniBar(page)
     .getByRole('button', { name: /^Abrir reproductor/ })
     .click();
@@ -149,7 +138,7 @@ test('after sign-out nothing of the first account plays or shows, for the next a
   await episodeRows(page).first().getByRole('button').first().click();
   await expect(podcastPlayer(page)).toHaveAttribute('data-ready', 'true');
   await expect.poll(async () => (await player(page)).playing, { timeout: 20_000 }).toBe(true);
-  await backFromPlayer(page);
+  await backFromPodcastPlayer(page);
   await expect(miniBar(page)).toBeVisible();
   const saved = await readStore(page, 'podcasts');
 

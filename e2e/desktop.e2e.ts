@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { episodeRows, tabButton } from './support/screens';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { episodeRows, stillShot, tabButton } from './support/screens';
 import { openSignedIn } from './support/store';
 
 // a desktop window: the app keeps a phone's width in a centred column
@@ -9,15 +9,6 @@ test.use({ viewport: WINDOW });
 
 /** A design size of the 375-wide design screen, as the column shows it. */
 const designWidth = (x: number) => (x / 375) * COLUMN;
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: 'image/png',
-  });
-}
 
 async function expectColumn(page: Page) {
   const app = await page.locator('ion-app').boundingBox();
@@ -119,7 +110,7 @@ test('Inicio and the radio player of its carousel in a phone-wide column: captio
   );
   for (const band of bands) expect(band).toBeLessThanOrEqual(0.5);
   expect(await controlsOffScreen(page.getByRole('navigation', { name: 'Pestañas' }))).toEqual([]);
-  await shot(page, testInfo, 'desktop-inicio');
+  await stillShot(page, testInfo, 'desktop-inicio');
 
   await home.getByTestId('live-carousel').locator('button[data-centred="true"]').first().click();
   const player = page.getByTestId('radio-player');
@@ -131,7 +122,7 @@ test('Inicio and the radio player of its carousel in a phone-wide column: captio
     .poll(() => controlsOffScreen(page.locator('.ion-page:not(.ion-page-hidden)', { has: player }).last()))
     .toEqual([]);
   expect(await clippedTexts(player)).toEqual([]);
-  await shot(page, testInfo, 'desktop-radio-player');
+  await stillShot(page, testInfo, 'desktop-radio-player');
 });
 
 test('the podcast tab and the podcast player in a phone-wide column: the featured play button above the tab bar, the player whole', async ({
@@ -151,7 +142,7 @@ test('the podcast tab and the podcast player in a phone-wide column: the feature
   expect(playBox!.y + playBox!.height).toBeLessThanOrEqual(bar!.y);
   expect(await controlsOffScreen(page.getByTestId('header-podcast'))).toEqual([]);
   expect(await clippedTexts(tab)).toEqual([]);
-  await shot(page, testInfo, 'desktop-podcast-tab');
+  await stillShot(page, testInfo, 'desktop-podcast-tab');
 
   await grid.getByRole('button', { name: 'El rincón del rock' }).click();
   await expect(episodeRows(page)).not.toHaveCount(0);
@@ -161,5 +152,5 @@ test('the podcast tab and the podcast player in a phone-wide column: the feature
   await expect(player.getByRole('slider', { name: 'Posición del episodio' })).toBeVisible();
   expect(await controlsOffScreen(player.locator('xpath=ancestor::*[contains(@class, "ion-page")][1]'))).toEqual([]);
   expect(await clippedTexts(player)).toEqual([]);
-  await shot(page, testInfo, 'desktop-podcast-player');
+  await stillShot(page, testInfo, 'desktop-podcast-player');
 });

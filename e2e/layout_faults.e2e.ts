@@ -1,10 +1,10 @@
 // What a listener sees, measured: text blocks that stay inside their boxes,
 // centred grid cards, decoded titles, one notch padding, clamped titles that
 // keep their last line whole, the mini player clear of the last download.
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
-import { tabButton, topPage } from './support/screens';
+import { downloadRows, stillShot, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore, writeStore } from './support/store';
 
@@ -13,15 +13,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 type Box = { x: number; y: number; width: number; height: number };
 
 const WIDTHS = [375, 320] as const;
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: 'image/png',
-  });
-}
 
 async function box(locator: Locator): Promise<Box> {
   const b = await locator.boundingBox();
@@ -113,7 +104,7 @@ for (const width of WIDTHS) {
     const schedule = await box(block.getByRole('button', { name: 'Horarios' }));
     const next = await box(page.getByTestId('tab-home').getByRole('heading', { name: 'Destacados' }));
     expect(schedule.y + schedule.height).toBeLessThanOrEqual(next.y);
-    await shot(page, testInfo, `inicio-al-aire-${width}`);
+    await stillShot(page, testInfo, `inicio-al-aire-${width}`);
   });
 }
 
@@ -166,14 +157,14 @@ for (const width of WIDTHS) {
     const stations = page.getByTestId('section-station');
     await expect(stations.getByRole('region', { name: 'Norte' }).getByRole('button')).not.toHaveCount(0);
     expectCentred(await gridCards(stations.getByRole('region').getByRole('button')));
-    await shot(page, testInfo, `estaciones-${width}`);
+    await stillShot(page, testInfo, `estaciones-${width}`);
 
     await tabButton(page, 'Podcast').click();
     const grid = page.getByRole('list', { name: 'Podcasts' });
     await expect(grid.getByRole('listitem')).toHaveCount(9);
     expectCentred(await gridCards(grid.getByRole('button')));
     await grid.scrollIntoViewIfNeeded();
-    await shot(page, testInfo, `podcast-grid-${width}`);
+    await stillShot(page, testInfo, `podcast-grid-${width}`);
   });
 }
 
@@ -192,14 +183,14 @@ test('titles with named entities show decoded in the podcast grid, the notes and
   await expect(grid).toContainText('Crónicas urbanas: São Paulo × CDMX');
   expect(await grid.textContent()).not.toMatch(RAW_ENTITY);
   await card.scrollIntoViewIfNeeded();
-  await shot(page, testInfo, 'entidades-podcast');
+  await stillShot(page, testInfo, 'entidades-podcast');
 
   await tabButton(page, 'Entérate').click();
   const notes = page.getByRole('list', { name: 'Notas' });
   const note = notes.getByRole('button').filter({ hasText: 'De Motörhead a Café Tacvba' });
   await expect(note).toBeVisible();
   expect(await notes.textContent()).not.toMatch(RAW_ENTITY);
-  await shot(page, testInfo, 'entidades-notas');
+  await stillShot(page, testInfo, 'entidades-notas');
   await note.click();
   const frame = page.frameLocator('iframe[title^="Nota: "]');
   await expect(frame.locator('h4.title')).toHaveText(
@@ -234,7 +225,7 @@ test('"Entérate" under a 47 px notch pads once, in the toolbar, as "Podcast" do
   expect((await toolbar()).height).toBeCloseTo(flatToolbar.height + 47, 0);
   expect(notched).toEqual(flat);
   await tabButton(page, 'Entérate').click();
-  await shot(page, testInfo, 'enterate-notch');
+  await stillShot(page, testInfo, 'enterate-notch');
 });
 
 // ---------------------------------------------------------------- clamped titles
@@ -256,20 +247,20 @@ test('two-line titles keep their last line whole: episodes, search results and n
   const episodes = page.getByRole('list', { name: 'Episodios' });
   await expect(episodes.getByRole('listitem').first()).toBeVisible();
   await whole(episodes.locator('button > span > span:first-child'), 'episodes');
-  await shot(page, testInfo, 'titulos-episodios');
+  await stillShot(page, testInfo, 'titulos-episodios');
 
   await tabButton(page, 'Buscar').click();
   await page.getByRole('searchbox', { name: 'Búsqueda' }).fill('preguntas');
   const results = page.getByRole('list', { name: 'Resultados' });
   await expect(results.getByRole('button').first()).toContainText('Preguntas del público');
   await whole(results.locator('button > span > span:first-child'), 'results');
-  await shot(page, testInfo, 'titulos-resultados');
+  await stillShot(page, testInfo, 'titulos-resultados');
 
   await tabButton(page, 'Entérate').click();
   const notes = page.getByRole('list', { name: 'Notas' });
   await expect(notes.getByRole('button').first()).toBeVisible();
   await whole(notes.locator('button p'), 'notes');
-  await shot(page, testInfo, 'titulos-notas');
+  await stillShot(page, testInfo, 'titulos-notas');
 });
 
 // ---------------------------------------------------------------- show without hosts
@@ -297,7 +288,7 @@ test('a show without hosts keeps an empty hosts line as high as a filled one', a
   // one line of line height 2
   expect(empty.height).toBeCloseTo(2 * empty.font, 0);
   expect(empty.height).toBeCloseTo(filled.height, 0);
-  await shot(page, testInfo, 'programa-sin-locutores');
+  await stillShot(page, testInfo, 'programa-sin-locutores');
 });
 
 // ---------------------------------------------------------------- downloads and the mini player
@@ -337,11 +328,6 @@ async function storeDownloads(page: Page) {
   await writeStore(page, { episodes: JSON.stringify(list) });
 }
 
-const downloadRows = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Episodios descargados' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const miniBars = (page: Page) => page.getByTestId('mini-player-bar');
 const leavePlayer = (page: Page) =>
   page
@@ -384,7 +370,7 @@ test('offline, "Mis Descargas" leaves room for the mini player under its last ro
   expect(rowBottom).toBeLessThanOrEqual(barTop);
   // the no-connection snack bar gone, the mini player shows
   await expect(page.locator('ion-toast')).toBeHidden({ timeout: 15_000 });
-  await shot(page, testInfo, 'descargas-sin-conexion-mini');
+  await stillShot(page, testInfo, 'descargas-sin-conexion-mini');
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.stop());
   await offline.reconnect();
 });
@@ -409,7 +395,7 @@ test('"Mis Descargas" opened from "Mi espacio" while a podcast plays shows the o
   await expect(miniBars(page)).toHaveCount(1);
   const { rowBottom, barTop } = await lastRowAgainstMiniPlayer(page);
   expect(rowBottom).toBeLessThanOrEqual(barTop);
-  await shot(page, testInfo, 'descargas-mi-espacio-mini');
+  await stillShot(page, testInfo, 'descargas-mi-espacio-mini');
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.stop());
 });
 
@@ -451,7 +437,7 @@ test('the on-air mark of the schedule keeps the 3 : 1 proportions of its picture
   // 40 wide at 3 : 1 is about 13 high
   expect(painted.rows).toBeGreaterThanOrEqual(9);
   expect(painted.rows).toBeLessThanOrEqual(15);
-  await shot(page, testInfo, 'horarios-al-aire');
+  await stillShot(page, testInfo, 'horarios-al-aire');
   const row = await box(page.locator('button[data-on-air="true"]'));
   await page.screenshot({
     path: testInfo.outputPath('horarios-al-aire-fila.png'),

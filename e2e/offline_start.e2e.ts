@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { cutOffContentServer } from './support/offline';
-import { episodeRows, tabButton } from './support/screens';
+import { downloadRows, episodeRows, tabButton } from './support/screens';
 import { appPort, devserverUrl } from './support/slot';
 import { openSignedIn } from './support/store';
 
@@ -15,11 +15,6 @@ test.use({ viewport: { width: 375, height: 812 }, serviceWorkers: 'allow' });
 type Handles = Record<string, any>;
 
 const PODCAST_TITLE = 'El rincón del rock';
-const downloadRows = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Episodios descargados' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

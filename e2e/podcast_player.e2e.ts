@@ -1,24 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
-import { episodeRows, tabButton } from './support/screens';
+import { backFromPodcastPlayer, downloadRows, episodeRows, tabButton } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const downloadRows = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Episodios descargados' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const player = (page: Page) => page.getByTestId('podcast-player');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Posición del episodio' });
-const backFromPlayer = (page: Page) =>
-  player(page)
-    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
-    .getByRole('button', { name: 'Volver' })
-    .click();
 
 // The sample podcast: ten episodes shown at first, the fourth 39 s long.
 const PODCAST_ID = 5003;
@@ -327,7 +317,7 @@ test('closing shows the mini player over the tabs; the tab bar shrinks as its pa
   page,
 }, testInfo) => {
   const titles = await playFourth(page);
-  await backFromPlayer(page);
+  await backFromPodcastPlayer(page);
   await expect(player(page)).toHaveCount(0);
   await expect(page.getByTestId('detail-podcast')).toBeVisible();
   const bar = page.getByTestId('home-shell').getByTestId('mini-player-bar');
@@ -434,7 +424,7 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
   await expect(page.getByRole('button', { name: 'Episodio siguiente' })).toBeDisabled();
   await screenshot(page, testInfo, 'podcast-player-downloaded');
 
-  await backFromPlayer(page);
+  await backFromPodcastPlayer(page);
   const bar = page
     .getByTestId('my-downloads')
     .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')

@@ -1,17 +1,12 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
-import { episodeRows, tabButton } from './support/screens';
+import { collectScreens, downloadRows, episodeRows, tabButton } from './support/screens';
 import { openSignedIn, readStore } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Podcasts' });
-const downloadRows = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Episodios descargados' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text);
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -51,13 +46,7 @@ async function openDetail(page: Page, title: string) {
 test('the podcast tab: header, nine cards, nine more after the spinner at the end, then the last two', async ({
   page,
 }, testInfo) => {
-  const screens: string[] = [];
-  await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
-  await page.addInitScript(() => {
-    window.addEventListener('sonivel:screen_view', (e) =>
-      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
-    );
-  });
+  const screens = await collectScreens(page);
   await openPodcastTab(page);
   await expect(page.getByTestId('header-podcast')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reproducir episodio destacado' })).toBeVisible();

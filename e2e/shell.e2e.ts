@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
-import { tabButton } from './support/screens';
+import { collectScreens, tabButton } from './support/screens';
 import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -20,13 +20,7 @@ test('an empty store opens on the log-in page', async ({ page }) => {
 test('a stored log-in opens the shell on "Inicio", with the five tabs and the red app bar', async ({
   page,
 }, testInfo) => {
-  const screens: string[] = [];
-  await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
-  await page.addInitScript(() => {
-    window.addEventListener('sonivel:screen_view', (e) =>
-      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
-    );
-  });
+  const screens = await collectScreens(page);
   await openSignedIn(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   for (const name of ['Inicio', 'Mi espacio', 'Podcast', 'Buscar', 'Entérate'])

@@ -2,6 +2,7 @@ import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { STATIONS, showOnAir, showsOfDay, WEEKDAYS, weekdayOf } from '../devserver/src/data/stations';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore, STORED_LOGIN } from './support/store';
+import { collectScreens } from './support/screens';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -15,18 +16,6 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
     body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
     contentType: 'image/png',
   });
-}
-
-/** Screen names the app sends, collected from the web analytics events. */
-async function collectScreens(page: Page): Promise<string[]> {
-  const screens: string[] = [];
-  await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
-  await page.addInitScript(() => {
-    window.addEventListener('sonivel:screen_view', (e) =>
-      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
-    );
-  });
-  return screens;
 }
 
 /** The title of the page on top. */

@@ -4,7 +4,15 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { account, button, fillRegistration, genre, type NewAccount, shot, snackBar } from './support/account_screens';
 import { cutOffContentServer } from './support/offline';
-import { episodeRows, expectSampleSong, tabButton, topPage } from './support/screens';
+import {
+  backFromPodcastPlayer,
+  downloadRows,
+  episodeRows,
+  expectSampleSong,
+  podcastPlayer,
+  tabButton,
+  topPage,
+} from './support/screens';
 import { devserverUrl } from './support/slot';
 import { readStore } from './support/store';
 
@@ -21,17 +29,6 @@ const PODCAST = 'El rincón del rock';
 const FIRST_NOTE = 'Sonivel estrena programación para el verano';
 const LINKED_NOTE = 'Festival Sonivel 2024: fechas y cartel completo';
 
-const downloadRows = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Episodios descargados' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
-const podcastPlayer = (page: Page) => page.getByTestId('podcast-player');
-const backFromPodcastPlayer = (page: Page) =>
-  podcastPlayer(page)
-    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
-    .getByRole('button', { name: 'Volver' })
-    .click();
 const storedList = async (page: Page, key: string) =>
   JSON.parse((await readStore(page, key)) ?? '[]') as Record<string, unknown>[];
 

@@ -1,5 +1,5 @@
 // Locators and checks that several browser tests share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { SONGS } from '../../devserver/src/data/live_playlist';
 
 /** A tab of the shell's bottom bar. */
@@ -16,6 +16,23 @@ export const episodeRows = (page: Page) =>
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
 
+/** The rows of the downloads list (the rows with an options menu). */
+export const downloadRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Episodios descargados' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Opciones de/ }) });
+
+/** The podcast player's screen. */
+export const podcastPlayer = (page: Page) => page.getByTestId('podcast-player');
+
+/** Leaves the podcast player by its page's "Volver". */
+export const backFromPodcastPlayer = (page: Page) =>
+  podcastPlayer(page)
+    .locator('xpath=ancestor::*[contains(@class, "ion-page")][1]')
+    .getByRole('button', { name: 'Volver' })
+    .click();
+
 /** Waits for a song of the sample programming on air (a station may be in an ad break first), with its artist. */
 export async function expectSampleSong(page: Page) {
   const song = page.getByTestId('now-playing-song');
@@ -25,4 +42,26 @@ export async function expectSampleSong(page: Page) {
   expect(sample, `"${title}" is a song of the sample programming`).toBeDefined();
   await expect(page.getByTestId('now-playing-artist')).toHaveText(sample!.artist);
   return sample!;
+}
+
+/** Screen names the app sends, collected from the web analytics events. */
+export async function collectScreens(page: Page): Promise<string[]> {
+  const screens: string[] = [];
+  await page.exposeFunction('noteScreen', (name: string) => screens.push(name));
+  await page.addInitScript(() => {
+    window.addEventListener('sonivel:screen_view', (e) =>
+      (window as unknown as { noteScreen(n: string): void }).noteScreen((e as CustomEvent<string>).detail),
+    );
+  });
+  return screens;
+}
+
+/** A screenshot attached to the test once animations have ended and images have loaded. */
+export async function stillShot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
 }
