@@ -1,23 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTimeValue } from '../../helpers/date_time';
 import { globals, hideOnlyPlayer, isPodcastPlaying, stateOfRadio } from '../../globals';
 import { rootNavigator } from '../../navigation/navigator';
 import { podcastPlayPage } from '../../screens/player/pages';
 import { notePlaybackSteps } from '../../screens/player/service/playback_steps_for_tests';
 import { Episode } from '../model/Episode';
-import { Podcast } from '../model/Podcast';
+import { samplePodcast } from '../../test/sample_records';
 import { playDownloadedEpisodes, playFeaturedEpisodes, playListedEpisodes } from './start_podcast';
 
-const podcast = new Podcast(
-  31,
-  'p',
-  'Podcast',
-  '',
-  DateTimeValue.local(2023, 1, 5),
-  'http://img.test/p.png',
-  'spreaker_podcast',
-  'true',
-);
+const podcast = samplePodcast();
 const episodes = ['a', 'b', 'c'].map((id) => new Episode({ episodeId: id }));
 
 const steps: string[] = [];

@@ -9,15 +9,10 @@ import type { HttpRequest } from '../../platform/http';
 import type { FakeHttp } from '../../platform/http_fake';
 import { detailShowPage } from '../../Show/pages';
 import { installContentFakes, ok, resetContentFakes } from '../../test/content_fakes';
+import { imageRecord } from '../../test/sample_records';
 import { FavoriteListWidget, TabSearch } from './tab_search';
 
-const img = (url: string) => ({
-  featured_image: url,
-  image_alt: '',
-  image_title: '',
-  image_description: '',
-  image_caption: '',
-});
+const img = imageRecord;
 const GENRES = [
   {
     id: 3,

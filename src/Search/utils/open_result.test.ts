@@ -12,6 +12,7 @@ import { detailRadioPage } from '../../Station/pages';
 import { openResult } from './open_result';
 import { episode, hit, podcast, show, simplecastPodcastMap, station } from './search_fixtures';
 import { setImageByItem } from './result_image';
+import { imageRecord } from '../../test/sample_records';
 
 const EPISODE = { title: 'Episodio 1' } as unknown as Episode;
 const PODCAST = { id: 3, title: 'Rock pod' } as unknown as Podcast;
@@ -127,13 +128,7 @@ describe('openResult', () => {
 });
 
 describe('setImageByItem', () => {
-  const img = (url: string) => ({
-    featured_image: url,
-    image_alt: '',
-    image_title: '',
-    image_description: '',
-    image_caption: '',
-  });
+  const img = imageRecord;
   it.each([
     ['a podcast: its podcast image', hit({ item_type: 'Podcast', podcast_image: 'http://x/p.png' }), 'http://x/p.png'],
     ['a podcast without one', hit({ item_type: 'Podcast' }), ''],

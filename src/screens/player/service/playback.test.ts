@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, hideOnlyPlayer, isPodcastPlaying, itemGlobalPlayer, stateOfRadio } from '../../../globals';
 import { DateTimeValue } from '../../../helpers/date_time';
 import { Podcast } from '../../../Podcast/model/Podcast';
+import { samplePodcast } from '../../../test/sample_records';
 import { nativeRadioFacility } from '../../../platform/native_radio';
 import { FakeNativeRadio } from '../../../platform/native_radio_fake';
 import { Show } from '../../../Show/model/Show';
@@ -55,16 +56,7 @@ describe('what stops playback', () => {
       taxonomies: [],
     });
     globals.currentShow = new Show({ id: 7, title: 'Despierta', broadcasters: [] });
-    globals.podcast = new Podcast(
-      31,
-      'p',
-      'Podcast',
-      '',
-      DateTimeValue.local(2023, 1, 5),
-      'http://img.test/p.png',
-      'spreaker_podcast',
-      'true',
-    );
+    globals.podcast = samplePodcast();
     globals.currentStationFrecuencyId = 'SONIVEL_FM';
     itemGlobalPlayer.value = new RadioItem('', '', 'Sonivel FM', '', '', '101', '', '');
     noteSteps();
