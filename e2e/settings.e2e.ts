@@ -230,13 +230,9 @@ async function grantNotifications(context: BrowserContext) {
 const pushEnabled = (page: Page) =>
   page.evaluate(() => ((window.__sonivel as Handles).push.get() as WebPushNotifications).enabled);
 
-test('a hostile legal page runs nothing and moves nothing', async ({ page, context }) => {
-  const all = payloads(devserverUrl);
-  const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const content = [...all.filter((p) => p.kind !== 'malformed'), ...all.filter((p) => p.kind === 'malformed')]
-    .map((p) => `<div><h5>${p.n}</h5>${p.html}</div><div>${escaped(p.html)}</div>`)
-    .join('\n');
-  await page.route(`${API}/cpt/page/aviso-de-privacidad/`, (route) =>
+/** The privacy notice page answers with `content` as its body. */
+const servePrivacyNotice = (page: Page, content: string) =>
+  page.route(`${API}/cpt/page/aviso-de-privacidad/`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
@@ -247,6 +243,14 @@ test('a hostile legal page runs nothing and moves nothing', async ({ page, conte
       }),
     }),
   );
+
+test('a hostile legal page runs nothing and moves nothing', async ({ page, context }) => {
+  const all = payloads(devserverUrl);
+  const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const content = [...all.filter((p) => p.kind !== 'malformed'), ...all.filter((p) => p.kind === 'malformed')]
+    .map((p) => `<div><h5>${p.n}</h5>${p.html}</div><div>${escaped(p.html)}</div>`)
+    .join('\n');
+  await servePrivacyNotice(page, content);
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
   await openAs(page, 'mariana');
@@ -283,17 +287,7 @@ test("a middle click on a legal page's link goes through the URL opener: a path 
 }) => {
   const content =
     '<p><a href="/aviso-de-privacidad">Aviso de la agencia</a> <a href="/\\evil.example/x">Fuera con barra invertida</a> <a href="/&#92;evil.example/y">Fuera con entidad</a></p>';
-  await page.route(`${API}/cpt/page/aviso-de-privacidad/`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({
-        success: true,
-        message: null,
-        data: [{ ID: 32, slug: 'aviso-de-privacidad', title: 'Aviso', content }],
-      }),
-    }),
-  );
+  await servePrivacyNotice(page, content);
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url() === 'about:blank' ? '' : p.url()));
   await openAs(page, 'mariana');
