@@ -5,7 +5,7 @@ import { useNotifier } from '../../../../helpers/value_notifier';
 import { rootNavigator } from '../../../../navigation/navigator';
 import { useScreenSize } from '../../../../size_config';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
-import { MaterialIcon } from '../../../../widgets/material_icon';
+import { type MaterialGlyph, MaterialIcon } from '../../../../widgets/material_icon';
 import { Miniplayer, SwipeAway } from '../../../../widgets/miniplayer';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { NetworkImage } from '../../../../widgets/network_image';
@@ -25,6 +25,20 @@ const report = (label: string) => (e: unknown) => console.debug(`${label}:`, e);
 
 const circleButton = { '--padding-start': '0', '--padding-end': '0', margin: 0, height: 'auto' } as CSSProperties;
 
+/** The bar's round play or pause button; a failure is only logged, as `what`. */
+function CircleControl(props: { label: string; icon: MaterialGlyph; what: string; onTap: () => Promise<unknown> }) {
+  return (
+    <IonButton
+      fill="clear"
+      aria-label={props.label}
+      onClick={() => props.onTap().catch(report(props.what))}
+      style={circleButton}
+    >
+      <MaterialIcon name={props.icon} size={35} color="#000000" />
+    </IonButton>
+  );
+}
+
 /** The bar's play, pause or spinner for a lower-cased state text. */
 export function controlsMiniplayerRadioWidget(state: string) {
   switch (controlsMiniplayerRadioFor(state)) {
@@ -35,27 +49,9 @@ export function controlsMiniplayerRadioWidget(state: string) {
         </div>
       );
     case 'play':
-      return (
-        <IonButton
-          fill="clear"
-          aria-label="Reproducir"
-          onClick={() => playFromMiniPlayer().catch(report('play'))}
-          style={circleButton}
-        >
-          <MaterialIcon name="play_circle_outline" size={35} color="#000000" />
-        </IonButton>
-      );
+      return <CircleControl label="Reproducir" icon="play_circle_outline" what="play" onTap={playFromMiniPlayer} />;
     case 'pause':
-      return (
-        <IonButton
-          fill="clear"
-          aria-label="Pausar"
-          onClick={() => pauseFromMiniPlayer().catch(report('pause'))}
-          style={circleButton}
-        >
-          <MaterialIcon name="pause_circle_outline" size={35} color="#000000" />
-        </IonButton>
-      );
+      return <CircleControl label="Pausar" icon="pause_circle_outline" what="pause" onTap={pauseFromMiniPlayer} />;
   }
 }
 
