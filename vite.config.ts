@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicReactPure } from './build/ionic_react_pure.js';
 import { STARTUP_AWAITS } from './build/startup_awaits.mjs';
 import { preloadForStoredLogIn, preloadOnStartup } from './build/startup_preload.js';
 
 export default defineConfig({
   plugins: [
+    ionicReactPure(),
     react(),
     // Start-up reads the secure store and loads the podcast handler before the
     // first render, and Ionic's router outlet loads its swipe-back gesture as

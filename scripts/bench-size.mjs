@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { STARTUP_AWAITS } from '../build/startup_awaits.mjs';
 import { chunkSources, sizeReport, startFiles } from './bench_size_graph.mjs';
 
-const BUDGET_BYTES = 198_000;
+const BUDGET_BYTES = 175_000;
 
 function built(dir) {
   const files = [];

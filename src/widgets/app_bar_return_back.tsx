@@ -1,11 +1,12 @@
 import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons';
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { hideOnlyPlayer } from '../globals';
 import { useNavigator } from '../navigation/navigator';
 import { FaIcon } from './fa_icon';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic_elements';
 
 export const APP_BAR_HEIGHT = 60;
 

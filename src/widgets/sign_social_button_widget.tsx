@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { asset } from '../helpers/asset';
+import { IonIcon } from './ionic_elements';
 import './account_views.css';
 
 export interface SignSocialButtonWidgetProps {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -7,6 +6,7 @@ import { showSnackBar } from '../../helpers/show_snack_bar';
 import { rootNavigator } from '../../navigation/navigator';
 import { getHeightBottomCloseRegistration, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
+import { IonIcon } from '../../widgets/ionic_elements';
 import { RoundDarkButtonWidget } from '../../widgets/round_dark_button_widget';
 import { AuthProvider, SESSION_NOT_SAVED } from '../provider/auth_provider';
 import { customClipPath } from './custom_clip_path';

@@ -1,5 +1,5 @@
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import { isPodcastPlaying } from '../../globals';
 import { asset } from '../../helpers/asset';
@@ -19,6 +19,7 @@ import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { APP_BAR_HEIGHT, AppBarReturnBack } from '../../widgets/app_bar_return_back';
 import { FaIcon } from '../../widgets/fa_icon';
+import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic_elements';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import type { Episode } from '../model/Episode';
 import { Download } from '../utils/download';

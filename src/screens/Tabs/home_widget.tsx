@@ -1,6 +1,6 @@
-import { faFileLines, faCircleUser } from '@fortawesome/free-regular-svg-icons';
+import { faCircleUser, faFileLines } from '@fortawesome/free-regular-svg-icons';
 import { faMagnifyingGlass, faPodcast } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { loadTabBlog } from '../../Blog/pages';
 import { exposeForBrowserTests } from '../../e2e_handles';
@@ -15,11 +15,12 @@ import { useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { settingsPage } from '../../User/pages';
 import { FaIcon } from '../../widgets/fa_icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic_elements';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widgets/mini_player_radio_widget';
-import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
 import { inicioScreen } from '../first_screens';
 import { LoadingPage } from '../loading_view';
+import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widgets/mini_player_radio_widget';
+import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
 import {
   appBarTitle,
   BOTTOM_BAR_HEIGHT,
