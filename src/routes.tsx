@@ -1,9 +1,10 @@
 import './theme/app_frame';
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { AppProviders } from './Authentication/provider/app_providers';
+import { useLoad } from './helpers/use_load';
 import { type FirstScreen, firstScreenError, firstScreenFor, warmUpFirstScreen } from './first_screen';
 import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
 import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH, useFreshStartKey } from './navigation/navigator';
@@ -39,32 +40,25 @@ function testRoutes() {
     : [];
 }
 
-type Decision = { kind: 'reading' } | { kind: 'failed'; text: string } | { kind: 'screen'; screen: FirstScreen };
+type Decision = { kind: 'failed'; text: string } | { kind: 'screen'; screen: FirstScreen };
+
+// an unreadable log-in is said on the screen, not only in the debug output
+const decideFirstScreen = (): Promise<Decision> =>
+  SecureStorageRepository.getUser().then(
+    (user) => {
+      const screen = firstScreenFor(user);
+      // Inicio's data and code are asked for now, not once its screen mounts
+      warmUpFirstScreen(screen);
+      return { kind: 'screen', screen };
+    },
+    (error) => ({ kind: 'failed', text: firstScreenError(error) }),
+  );
 
 /** The first screen, from the stored log-in: read once when the root appears. */
 function FirstScreenDecision() {
-  const [decision, setDecision] = useState<Decision>({ kind: 'reading' });
-  useEffect(() => {
-    let live = true;
-    SecureStorageRepository.getUser().then(
-      (user) => {
-        const screen = firstScreenFor(user);
-        // Inicio's data and code are asked for now, not once its screen mounts
-        warmUpFirstScreen(screen);
-        if (live) setDecision({ kind: 'screen', screen });
-      },
-      (error) => {
-        if (live) setDecision({ kind: 'failed', text: firstScreenError(error) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const decision = useLoad(decideFirstScreen, 'first screen').value;
+  if (!decision) return <LoadingPage />;
   switch (decision.kind) {
-    case 'reading':
-      return <LoadingPage />;
     case 'failed':
       return (
         <p role="alert" style={{ color: '#FFFFFF', padding: 20 }}>

@@ -1,17 +1,8 @@
 import { IonNav, IonPage, useIonRouter } from '@ionic/react';
-import {
-  type ComponentType,
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { Navigate, useLocation, useParams } from 'react-router-dom';
 import { exposeForBrowserTests } from '../e2e_handles';
+import { useLoad } from '../helpers/use_load';
 import { useNotifier, ValueNotifier } from '../helpers/value_notifier';
 import type { PageRef } from './page';
 
@@ -132,20 +123,8 @@ export function RootPageHost() {
 
 // push() loads the module before navigating, so it is normally at hand at once
 function useLoadedPage(page: PageRef<object> | undefined) {
-  const [loaded, setLoaded] = useState<{ page: PageRef<object>; C: ComponentType<object> } | null>(null);
-  useEffect(() => {
-    if (!page) return;
-    let live = true;
-    page.load().then(
-      (C) => {
-        if (live) setLoaded({ page, C });
-      },
-      (e) => console.debug(`page ${page.name}:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [page]);
+  const loaded = useLoad(() => page?.load().then((C) => ({ page, C })) ?? null, `page ${page?.name}`, page).value;
+  // the previous page's stays until the new one has come
   return loaded && loaded.page === page ? loaded.C : null;
 }
 

@@ -1,9 +1,10 @@
 import 'swiper/css';
-import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { globals, isHomeActive } from '../../../globals';
 import { decodeHtmlEntities } from '../../../helpers/html_entities';
+import { useLoad } from '../../../helpers/use_load';
 import { useNavigator } from '../../../navigation/navigator';
 import type { Station } from '../../../Station/model/Station';
 import { schedulePage } from '../../../Station/pages';
@@ -30,28 +31,21 @@ interface Loaded {
   showsOnAir: OnAirEntry[];
 }
 
+async function getStationsCurrentShow(): Promise<Loaded | null> {
+  // both lists at once (or as the start-up asked for them): neither request needs the other
+  const [stations, onAir] = await loadCarouselStations();
+  const showsOnAir = currentShowsFor(stations, onAir);
+  // no station: nothing to centre, the spinner stays
+  return showsOnAir.length > 0 ? { stations, showsOnAir } : null;
+}
+
 /** "Radio en vivo": the preferred stations in a looping carousel, and what the centred one has on air. */
 export function CarouselRadioWidget() {
   const navigator = useNavigator();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const loaded = useLoad(getStationsCurrentShow, 'live-radio carousel').value;
   // the slide in the centre; the station is that slide's
   const [centredSlot, setCentredSlot] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const getStationsCurrentShow = async () => {
-      // both lists at once (or as the start-up asked for them): neither request needs the other
-      const [stations, onAir] = await loadCarouselStations();
-      const showsOnAir = currentShowsFor(stations, onAir);
-      // no station: nothing to centre, the spinner stays
-      if (live && showsOnAir.length > 0) setLoaded({ stations, showsOnAir });
-    };
-    getStationsCurrentShow().catch((e) => console.debug('live-radio carousel:', e));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const slides = useMemo(() => loopSlides(loaded?.stations.length ?? 0, LOOP_SLIDES), [loaded]);
   const centred = loaded ? (slides[centredSlot] ?? 0) : -1;
