@@ -95,3 +95,23 @@ export function AppBarReturnBack({
     </IonHeader>
   );
 }
+
+const noHeart = () => undefined;
+
+/** The app bar of a pushed page that has no favourites heart. */
+export function BackBar({
+  title = '',
+  background,
+  hideOnlyPlayerOnBack = false,
+}: Pick<AppBarReturnBackProps, 'background'> & Partial<Pick<AppBarReturnBackProps, 'title' | 'hideOnlyPlayerOnBack'>>) {
+  return (
+    <AppBarReturnBack
+      title={title}
+      showHeart={false}
+      hideOnlyPlayerOnBack={hideOnlyPlayerOnBack}
+      background={background}
+      heartCallback={noHeart}
+      initialHeartState={false}
+    />
+  );
+}

@@ -3,7 +3,7 @@ import { mailOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef } from 'react';
 import { showSnackBar } from '../../helpers/show_snack_bar';
 import { colors } from '../../theme/colors';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { BackBar } from '../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { blurOnTapOutside, Form, FormKey } from '../../widgets/form';
 import { InputFieldWidget } from '../../widgets/input_field_widget';
@@ -33,14 +33,7 @@ export function ChangePasswordPage() {
 
   return (
     <>
-      <AppBarReturnBack
-        title=""
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        background={colors.background}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar background={colors.background} />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div
           data-testid="change-password-page"

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { colors } from '../../theme/colors';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { BackBar } from '../../widgets/app_bar_return_back';
 import { blurOnTapOutside } from '../../widgets/form';
 import { RegisterFormWidget } from '../widgets/register_form_widget';
 
@@ -11,14 +11,7 @@ const EMPTY = { email: '', password: '', firstName: '', lastName: '', secondLast
 export function RegisterPage() {
   return (
     <>
-      <AppBarReturnBack
-        title=""
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        background={colors.background}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar background={colors.background} />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div
           data-testid="register-page"

@@ -8,7 +8,7 @@ import { SecureStorageRepository } from '../../secure_storage_repository';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { AppBarReturnBack, BackBar } from '../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { LoadErrorWidget } from '../../widgets/load_error_widget';
 import { NetworkImage } from '../../widgets/network_image';
@@ -67,15 +67,7 @@ export function DetailPodcast({ id }: { id: number }) {
     // the back bar from the start, so that a slow or failed request never holds the listener here
     return (
       <>
-        <AppBarReturnBack
-          key="loading"
-          title="Ecoliva"
-          showHeart={false}
-          hideOnlyPlayerOnBack={false}
-          background={colors.accent}
-          heartCallback={() => undefined}
-          initialHeartState={false}
-        />
+        <BackBar key="loading" title="Ecoliva" background={colors.accent} />
         <IonContent style={{ '--background': colors.background } as CSSProperties}>
           <div data-testid="detail-podcast" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
             {loaded.state.status === 'failed' || (loaded.state.status === 'done' && podcast === null) ? (

@@ -17,7 +17,7 @@ import { SecureStorageRepository } from '../../secure_storage_repository';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
-import { APP_BAR_HEIGHT, AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { APP_BAR_HEIGHT, BackBar } from '../../widgets/app_bar_return_back';
 import { FaIcon } from '../../widgets/fa_icon';
 import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic_elements';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
@@ -100,14 +100,7 @@ export function MyDownloads({ connectivity }: { connectivity?: ConnectivityResul
       }}
     >
       {isOnlineForm(connectivity) ? (
-        <AppBarReturnBack
-          title="Mis Descargas"
-          showHeart={false}
-          hideOnlyPlayerOnBack={false}
-          background={colors.accent}
-          heartCallback={() => undefined}
-          initialHeartState={false}
-        />
+        <BackBar title="Mis Descargas" background={colors.accent} />
       ) : (
         <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
           <IonToolbar

@@ -18,7 +18,7 @@ import { ShowApiProvider } from '../../Show/provider/show_api_provider';
 import { detailShowPage } from '../../Show/pages';
 import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { BackBar } from '../../widgets/app_bar_return_back';
 import { focusCentred, moveByArrows } from '../../widgets/carousel_keys';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { FaIcon } from '../../widgets/fa_icon';
@@ -51,14 +51,7 @@ const contentSources: ScheduleSources = {
 export function ScheduleWidget({ stationId, hideOnlyPlayerOnBack }: SchedulePageProps) {
   return (
     <>
-      <AppBarReturnBack
-        title="Horarios"
-        showHeart={false}
-        hideOnlyPlayerOnBack={hideOnlyPlayerOnBack}
-        background={colors.accent}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar title="Horarios" hideOnlyPlayerOnBack={hideOnlyPlayerOnBack} background={colors.accent} />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <CarouselRadio stationId={stationId} />
       </IonContent>

@@ -6,7 +6,7 @@ import { useLoad } from '../../helpers/use_load';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { BackBar } from '../../widgets/app_bar_return_back';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { gridCell, SimpleCardWidget } from '../../widgets/simple_card_widget';
@@ -29,14 +29,7 @@ export function SectionStation() {
 
   return (
     <>
-      <AppBarReturnBack
-        title="Estaciones"
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        background={colors.accent}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar title="Estaciones" background={colors.accent} />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="section-station">
           <LoadStateView

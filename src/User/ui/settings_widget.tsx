@@ -8,7 +8,7 @@ import { isIOS } from '../../platform/device';
 import { openUrlIfPossible } from '../../platform/url_opener';
 import { useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { BackBar } from '../../widgets/app_bar_return_back';
 import { FaIcon } from '../../widgets/fa_icon';
 import { CustomBoxdecoration, DIM_WHITE, ExpansionTile } from './custom_expansion_tile';
 import { showDeleteAccountDialog } from './delete_account_dialog';
@@ -109,14 +109,7 @@ export function SettingsWidget() {
 
   return (
     <>
-      <AppBarReturnBack
-        title=""
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        background={colors.accent}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar background={colors.accent} />
       <IonContent style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="settings-page" style={{ padding: '0 8px' }}>
           {/* the list waits for the stored token, so a guest never sees the account section */}

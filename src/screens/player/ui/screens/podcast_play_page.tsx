@@ -6,7 +6,7 @@ import type { Episode } from '../../../../Podcast/model/Episode';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { colors } from '../../../../theme/colors';
 import { AdmanagerZocaloBannerWidget } from '../../../../widgets/admanager_zocalo_banner_widget';
-import { AppBarReturnBack } from '../../../../widgets/app_bar_return_back';
+import { BackBar } from '../../../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { usePositionData, useMediaItem } from '../../utils/use_audio_handler';
@@ -228,14 +228,7 @@ export function PodcastPlayWidget({
   return (
     <>
       <ShowBarsWhenClosed />
-      <AppBarReturnBack
-        title="Ecoliva"
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        background={colors.accent}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar title="Ecoliva" background={colors.accent} />
       <IonContent scrollY={false} style={{ '--background': colors.background } as CSSProperties}>
         <div data-testid="podcast-player" data-ready={showContent ? 'true' : 'false'} style={{ height: '100%' }}>
           {body}

@@ -7,7 +7,7 @@ import { type ScreenSize, useScreenSize } from '../../../../size_config';
 import type { Station } from '../../../../Station/model/Station';
 import { colors } from '../../../../theme/colors';
 import { AdmanagerZocaloBannerWidget } from '../../../../widgets/admanager_zocalo_banner_widget';
-import { AppBarReturnBack } from '../../../../widgets/app_bar_return_back';
+import { BackBar } from '../../../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import type { MiniplayerController } from '../../../../widgets/miniplayer_state';
@@ -175,14 +175,7 @@ export function RadioPlayWidget({ inMiniPlayer, station, controller }: RadioPlay
       {inMiniPlayer ? (
         <MiniPlayerBar title={station.title} controller={controller} />
       ) : (
-        <AppBarReturnBack
-          title={station.title}
-          showHeart={false}
-          hideOnlyPlayerOnBack={false}
-          background={colors.accent}
-          heartCallback={() => undefined}
-          initialHeartState={false}
-        />
+        <BackBar title={station.title} background={colors.accent} />
       )}
       {inMiniPlayer ? (
         <div data-testid="radio-player" style={{ flex: 1, minHeight: 0, background: colors.background }}>
