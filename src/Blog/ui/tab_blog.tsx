@@ -9,6 +9,7 @@ import { colors } from '../../theme/colors';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { NetworkImage } from '../../widgets/network_image';
+import { rowButton } from '../../widgets/row_button_style';
 import { clampedLines } from '../../widgets/text_lines';
 import { BlogApiProvider } from '../provider/blog_api_provider';
 import { blogPage } from '../pages';
@@ -88,18 +89,7 @@ export function BlogCellWidget({ title, imageUrl, excerpt, onTap }: BlogCellWidg
       type="button"
       onClick={onTap}
       className="ion-activatable"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'stretch',
-        width: '100%',
-        padding: 10,
-        background: 'none',
-        border: 0,
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
+      style={{ ...rowButton, alignItems: 'stretch', width: '100%', padding: 10, textAlign: 'left' }}
     >
       <div
         style={{

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import { colors } from '../../theme/colors';
 import { type PopupMenuEntry, PopupMenuButton } from '../../widgets/popup_menu_button';
+import { rowButton } from '../../widgets/row_button_style';
 import { clampedLines } from '../../widgets/text_lines';
 import type { Episode } from '../model/Episode';
 
@@ -98,19 +99,14 @@ export function EpisodeRow({ leading, title, subtitle, trailing, onTap, bottom =
         onClick={onTap}
         className="ion-activatable"
         style={{
-          position: 'relative',
+          ...rowButton,
           flex: 1,
           minWidth: 0,
-          display: 'flex',
           alignItems: 'center',
           gap: 16,
           padding: '8px 0 8px 16px',
-          border: 0,
-          background: 'none',
           color: 'inherit',
           textAlign: 'start',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
         }}
       >
         {leading}

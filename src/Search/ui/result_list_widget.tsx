@@ -5,6 +5,7 @@ import { rootNavigator, useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { NetworkImage } from '../../widgets/network_image';
+import { rowButton } from '../../widgets/row_button_style';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { clampedLines } from '../../widgets/text_lines';
 import type { Result } from '../model/Result';
@@ -124,18 +125,13 @@ function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
       onClick={onTap}
       className="ion-activatable"
       style={{
-        position: 'relative',
-        display: 'flex',
+        ...rowButton,
         alignItems: 'center',
         gap: 16,
         width: '100%',
         padding: '2px 16px',
         minHeight: 72,
-        background: 'none',
-        border: 0,
         textAlign: 'left',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
       }}
     >
       <NetworkImage
