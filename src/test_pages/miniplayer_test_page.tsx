@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useNotifier, ValueNotifier } from '../helpers/value_notifier';
 import { colors } from '../theme/colors';
-import { AppBarReturnBack } from '../widgets/app_bar_return_back';
+import { BackBar } from '../widgets/app_bar_return_back';
 import { Miniplayer, SwipeAway } from '../widgets/miniplayer';
 import { MiniplayerController } from '../widgets/miniplayer_state';
 
@@ -17,14 +17,7 @@ export function MiniplayerTestPage() {
   const note = (e: string) => setEvents((old) => [...old, e]);
   return (
     <>
-      <AppBarReturnBack
-        title="Panel"
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        background={colors.accent}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar title="Panel" background={colors.accent} />
       <IonContent scrollY={false}>
         <div style={{ position: 'absolute', inset: 0, color: colors.white }}>
           <p data-testid="panel-height">{Math.round(reported)}</p>

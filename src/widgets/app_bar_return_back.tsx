@@ -103,9 +103,12 @@ export function BackBar({
   title = '',
   background,
   hideOnlyPlayerOnBack = false,
-}: Pick<AppBarReturnBackProps, 'background'> & Partial<Pick<AppBarReturnBackProps, 'title' | 'hideOnlyPlayerOnBack'>>) {
+  backCallback,
+}: Pick<AppBarReturnBackProps, 'background' | 'backCallback'> &
+  Partial<Pick<AppBarReturnBackProps, 'title' | 'hideOnlyPlayerOnBack'>>) {
   return (
     <AppBarReturnBack
+      backCallback={backCallback}
       title={title}
       showHeart={false}
       hideOnlyPlayerOnBack={hideOnlyPlayerOnBack}

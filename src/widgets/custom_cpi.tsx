@@ -9,3 +9,22 @@ export function CustomCPI() {
     </div>
   );
 }
+
+/** The spinner in a row's place while the row loads, `indent` px from the left. */
+export function SpinnerRow({ height, indent }: { height: number; indent: number }) {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingLeft: indent,
+        boxSizing: 'border-box',
+      }}
+    >
+      <CustomCPI />
+    </div>
+  );
+}

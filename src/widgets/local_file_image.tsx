@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { asset } from '../helpers/asset';
 import { files } from '../platform/files';
+import { imageBox, imageFill } from './image_box';
 
 export interface LocalFileImageProps {
   /** The image file's path in the documents directory; none shows the fallback. */
@@ -43,17 +44,10 @@ export function LocalFileImage({ path, width, height, fit = 'cover', fallback, a
   }, [path]);
 
   const current = shown.path === path ? shown : { path, url: null, failed: !path };
-  const fill: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: fit,
-    display: 'block',
-  };
+  const fill = imageFill(fit);
   return (
     <div
-      style={{ width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
+      style={imageBox(width, height, style)}
       data-image-phase={current.failed ? 'failed' : current.url ? 'loaded' : 'loading'}
     >
       {current.url && !current.failed && (

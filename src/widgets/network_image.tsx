@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { asset, isNetworkAddress } from '../helpers/asset';
+import { imageBox, imageFill } from './image_box';
 
 export interface NetworkImageProps {
   /** The image's address; anything but http(s) fails like a broken download. */
@@ -50,15 +51,8 @@ export function NetworkImage({
     if (!loadable) setPhase({ src, phase: 'failed' });
   }, [src, loadable]);
 
-  const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style };
-  const fill: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: fit,
-    display: 'block',
-  };
+  const box = imageBox(width, height, style);
+  const fill = imageFill(fit);
 
   return (
     <div className={className} style={box} data-image-phase={current}>

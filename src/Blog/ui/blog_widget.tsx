@@ -10,9 +10,9 @@ import { currentPlatform } from '../../platform/device';
 import { openUrlIfPossible } from '../../platform/url_opener';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { BackBar } from '../../widgets/app_bar_return_back';
 import { appRoot } from '../../widgets/app_root';
-import { CustomCPI } from '../../widgets/custom_cpi';
+import { CustomCPI, SpinnerRow } from '../../widgets/custom_cpi';
 import { useBannerAd } from '../../widgets/use_banner_ad';
 import { Blog } from '../model/Blog';
 import { BlogApiProvider } from '../provider/blog_api_provider';
@@ -69,34 +69,14 @@ export function BlogWidget({ id }: { id: number }) {
   const pageColour = note?.activateBanner ? colors.background : '#FFFFFF';
   return (
     <>
-      <AppBarReturnBack
-        title="Entérate"
-        background={colors.accent}
-        showHeart={false}
-        hideOnlyPlayerOnBack={false}
-        backCallback={setHidden}
-        heartCallback={() => undefined}
-        initialHeartState={false}
-      />
+      <BackBar title="Entérate" background={colors.accent} backCallback={setHidden} />
       <IonContent ref={content} style={{ '--background': pageColour } as CSSProperties}>
         <div data-testid="blog-note" style={{ minHeight: '100%' }}>
           {note ? (
             <NoteBody note={note} />
           ) : (
             <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
-              <div
-                style={{
-                  width: '100%',
-                  height: 180,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  paddingLeft: getProportionateScreenWidth(screen, 20),
-                  boxSizing: 'border-box',
-                }}
-              >
-                <CustomCPI />
-              </div>
+              <SpinnerRow height={180} indent={getProportionateScreenWidth(screen, 20)} />
             </div>
           )}
         </div>

@@ -5,6 +5,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { isIOS } from '../../platform/device';
 import { openUrlIfPossible } from '../../platform/url_opener';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
+import { cardStrip } from '../../theme/styles';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { SimpleCardWidget } from '../../widgets/simple_card_widget';
@@ -73,19 +74,7 @@ export function FeaturedList() {
   };
 
   return (
-    <ul
-      aria-label="Destacados"
-      style={{
-        display: 'flex',
-        height: '100%',
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <ul aria-label="Destacados" style={{ ...cardStrip, height: '100%' }}>
       {featuredDisplayList(items).map((entry, at) =>
         entry.kind === 'banner' ? (
           <li key="banner" style={{ flex: 'none' }}>

@@ -7,9 +7,10 @@ import { detailPodcastPage, myDownloadsPage } from '../../Podcast/pages';
 import { detailShowPage } from '../../Show/pages';
 import { getProportionateScreenWidth, type ScreenSize, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
+import { cardStrip } from '../../theme/styles';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { ArrowButton } from '../../widgets/arrow_button';
-import { CustomCPI } from '../../widgets/custom_cpi';
+import { CustomCPI, SpinnerRow } from '../../widgets/custom_cpi';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
 import { SimpleCardWidget } from '../../widgets/simple_card_widget';
 import { type RowView, type SavedCard, TabMyspaceState } from './tab_myspace_state';
@@ -136,37 +137,10 @@ function SavedRow({ label, row, emptyText, failedText, size, screen, onTap }: Sa
     case 'empty':
       return <p style={{ margin: 0, padding: '20px 0', color: colors.white, textAlign: 'center' }}>{emptyText}</p>;
     case 'loading':
-      return (
-        <div
-          style={{
-            width: '100%',
-            height: ROW_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingLeft: getProportionateScreenWidth(screen, 20),
-            boxSizing: 'border-box',
-          }}
-        >
-          <CustomCPI />
-        </div>
-      );
+      return <SpinnerRow height={ROW_HEIGHT} indent={getProportionateScreenWidth(screen, 20)} />;
     case 'cards':
       return (
-        <ul
-          aria-label={label}
-          style={{
-            display: 'flex',
-            width: '100%',
-            height: ROW_HEIGHT,
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <ul aria-label={label} style={{ ...cardStrip, width: '100%', height: ROW_HEIGHT }}>
           {row.cards.map((card, i) =>
             card ? (
               // the saved lists hold one entry per id

@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import { colors } from '../../theme/colors';
+import { rowButton } from '../../theme/styles';
 import { type PopupMenuEntry, PopupMenuButton } from '../../widgets/popup_menu_button';
-import { rowButton } from '../../widgets/row_button_style';
 import { clampedLines } from '../../widgets/text_lines';
 import type { Episode } from '../model/Episode';
 

@@ -7,6 +7,7 @@ import { useLoad } from '../../helpers/use_load';
 import { useNavigator } from '../../navigation/navigator';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
+import { bottomStartOverlay } from '../../theme/styles';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
 import { FaIcon } from '../../widgets/fa_icon';
 import { NetworkImage } from '../../widgets/network_image';
@@ -95,15 +96,7 @@ export function HeaderPodcastWidget() {
         width="100%"
         height={height}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-start',
-        }}
-      >
+      <div style={bottomStartOverlay}>
         <button
           type="button"
           aria-label="Reproducir episodio destacado"

@@ -12,8 +12,9 @@ import { SecureStorageRepository } from '../../secure_storage_repository';
 import { detailShowPage } from '../../Show/pages';
 import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
+import { bottomStartOverlay } from '../../theme/styles';
 import { AdmanagerTopBannerWidget } from '../../widgets/admanager_top_banner_widget';
-import { AppBarReturnBack } from '../../widgets/app_bar_return_back';
+import { AppBarReturnBack, BackBar } from '../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../widgets/custom_cpi';
 import { FaIcon } from '../../widgets/fa_icon';
 import { LoadErrorWidget } from '../../widgets/load_error_widget';
@@ -44,15 +45,7 @@ export function DetailRadio({ id }: { id: number }) {
   if (!station || saved === null) {
     return (
       <>
-        <AppBarReturnBack
-          key="loading"
-          title=""
-          showHeart={false}
-          hideOnlyPlayerOnBack={false}
-          background={colors.accent}
-          heartCallback={() => undefined}
-          initialHeartState={false}
-        />
+        <BackBar key="loading" background={colors.accent} />
         <IonContent style={content}>
           <div data-testid="detail-radio" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
             {failed ? <LoadErrorWidget message="No se pudo cargar la estación." onRetry={retry} /> : <CustomCPI />}
@@ -112,15 +105,7 @@ function StationBody({ station }: { station: Station }) {
           height={headerHeight}
           alt={decodeHtmlEntities(station.title)}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'flex-start',
-          }}
-        >
+        <div style={bottomStartOverlay}>
           <button
             type="button"
             aria-label="Escuchar en vivo"
