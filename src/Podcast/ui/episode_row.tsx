@@ -1,12 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
-import { colors } from '../../theme/colors';
 import { rowButton } from '../../theme/styles';
 import { type PopupMenuEntry, PopupMenuButton } from '../../widgets/popup_menu_button';
-import { clampedLines } from '../../widgets/text_lines';
+import { MUTED, RowTexts } from '../../widgets/row_texts';
 import type { Episode } from '../model/Episode';
-
-export const MUTED = '#646469';
 
 export interface EpisodeRowProps {
   leading: ReactNode;
@@ -110,19 +107,7 @@ export function EpisodeRow({ leading, title, subtitle, trailing, onTap, bottom =
         }}
       >
         {leading}
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span
-            style={{
-              color: colors.white,
-              fontSize: 15,
-              ...clampedLines(2),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {title}
-          </span>
-          <span style={{ marginTop: 5, color: MUTED, fontSize: 13 }}>{subtitle}</span>
-        </span>
+        <RowTexts title={title} subtitle={subtitle} breakAnywhere />
         <IonRippleEffect />
       </button>
       {trailing}

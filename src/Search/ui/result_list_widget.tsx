@@ -6,8 +6,8 @@ import { getProportionateScreenWidth, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { rowButton } from '../../theme/styles';
 import { NetworkImage } from '../../widgets/network_image';
+import { RowTexts } from '../../widgets/row_texts';
 import { SectionTitleWidget } from '../../widgets/section_title_widget';
-import { clampedLines } from '../../widgets/text_lines';
 import type { Result } from '../model/Result';
 import { CHIP_LABELS, setSelectedColor, type UpdateColor } from '../model/UpdateColor';
 import { openResult } from '../utils/open_result';
@@ -141,18 +141,7 @@ function ResultRow({ result, onTap }: { result: Result; onTap: () => void }) {
         width={60}
         height={60}
       />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span
-          style={{
-            color: colors.white,
-            fontSize: 15,
-            ...clampedLines(2),
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ color: GREY, fontSize: 13, marginTop: 5 }}>{result.itemType}</span>
-      </span>
+      <RowTexts title={title} subtitle={result.itemType} />
       <IonRippleEffect />
     </button>
   );
