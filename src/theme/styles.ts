@@ -32,3 +32,12 @@ export const cardStrip: CSSProperties = {
   overflowY: 'hidden',
   scrollbarWidth: 'none',
 };
+
+/** Fills its box and centres what it holds (a spinner or an icon in a picture's place). */
+export const centredFill: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

@@ -4,6 +4,7 @@ import { globals, itemGlobalPlayer, playerExpandProgress } from '../../../../glo
 import { useNotifier } from '../../../../helpers/value_notifier';
 import { rootNavigator } from '../../../../navigation/navigator';
 import { useScreenSize } from '../../../../size_config';
+import { centredFill } from '../../../../theme/styles';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import { type MaterialGlyph, MaterialIcon } from '../../../../widgets/material_icon';
 import { Miniplayer, SwipeAway } from '../../../../widgets/miniplayer';
@@ -18,6 +19,7 @@ import {
 import { controlsMiniplayerRadioFor } from '../../utils/mini_player_radio_actions';
 import { RadioPlayWidget } from '../screens/radio_play_widget';
 import { RADIO_PANEL_MIN_HEIGHT } from './mini_player_radio_widget';
+import { miniPlayerOpenButton } from './mini_player_styles';
 
 const GREY = '#646469';
 
@@ -80,19 +82,7 @@ function CollapsedBar({ controller, state }: { controller: MiniplayerController;
             type="button"
             aria-label="Abrir el reproductor de radio"
             onClick={open}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 16,
-              cursor: 'pointer',
-              background: 'none',
-              border: 0,
-              padding: 0,
-              textAlign: 'left',
-              font: 'inherit',
-            }}
+            style={{ ...miniPlayerOpenButton, font: 'inherit' }}
           >
             {item.image !== '' ? (
               <span
@@ -112,29 +102,12 @@ function CollapsedBar({ controller, state }: { controller: MiniplayerController;
                   height={50}
                   alt=""
                   loadingView={
-                    <div
-                      style={{
-                        width: '100%',
-                        height: '100%',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        transform: 'scale(0.6)',
-                      }}
-                    >
+                    <div style={{ ...centredFill, transform: 'scale(0.6)' }}>
                       <CustomCPI />
                     </div>
                   }
                   errorView={
-                    <div
-                      style={{
-                        width: '100%',
-                        height: '100%',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
+                    <div style={centredFill}>
                       <MaterialIcon name="error" color={GREY} />
                     </div>
                   }

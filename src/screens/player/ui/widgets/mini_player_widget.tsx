@@ -6,6 +6,7 @@ import { rootNavigator } from '../../../../navigation/navigator';
 import type { MediaItem } from '../../../../platform/media_item';
 import { useScreenSize } from '../../../../size_config';
 import { colors } from '../../../../theme/colors';
+import { centredFill } from '../../../../theme/styles';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
 import { LocalFileImage } from '../../../../widgets/local_file_image';
 import { MaterialIcon } from '../../../../widgets/material_icon';
@@ -16,6 +17,7 @@ import { useMediaItem, usePositionData } from '../../utils/use_audio_handler';
 import { podcastPlayPage } from '../../pages';
 import { miniArtSource } from './album_art_source';
 import { ControlMiniButtons } from './control_buttons';
+import { miniPlayerOpenButton } from './mini_player_styles';
 import { SeekBarMiniPlayer } from './seek_bar';
 
 exposeForBrowserTests('podcastPlayer', { isPodcastPlaying, playerExpandProgress });
@@ -35,14 +37,6 @@ export function miniPlayerMaxHeight(routeName: string, screenHeight: number): nu
 }
 /** The bottom bar's height notifier at rest, with no mini player. */
 const AT_REST = 76;
-
-const centred: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-};
 
 /** Ends podcast audio and hides the mini player: the panel dismissed or the bar swiped away. */
 function dismissPodcast(): void {
@@ -72,12 +66,12 @@ function Thumbnail({ item }: { item: MediaItem }) {
           width={50}
           height={50}
           loadingView={
-            <div style={centred}>
+            <div style={centredFill}>
               <CustomCPI />
             </div>
           }
           errorView={
-            <div style={centred}>
+            <div style={centredFill}>
               <MaterialIcon name="error" size={24} color="#646469" />
             </div>
           }
@@ -114,21 +108,7 @@ function CollapsedBar({ controller }: { controller: MiniplayerController }) {
                 type="button"
                 aria-label={`Abrir reproductor: ${item.title}`}
                 onClick={() => controller.open()}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                  height: '100%',
-                  background: 'none',
-                  border: 0,
-                  padding: 0,
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                  color: '#000000',
-                  fontFamily: 'inherit',
-                }}
+                style={{ ...miniPlayerOpenButton, height: '100%', color: '#000000', fontFamily: 'inherit' }}
               >
                 <Thumbnail item={item} />
                 <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -185,7 +165,7 @@ export function MiniPlayerWidget() {
           <div style={{ height, opacity: fraction }}>
             <Suspense
               fallback={
-                <div style={{ ...centred, background: colors.background }}>
+                <div style={{ ...centredFill, background: colors.background }}>
                   <CustomCPI />
                 </div>
               }

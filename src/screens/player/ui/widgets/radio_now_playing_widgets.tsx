@@ -1,6 +1,7 @@
 import type { RadioItem } from '../../model/radio_item';
 import { getProportionateScreenWidth, type ScreenSize } from '../../../../size_config';
 import { colors } from '../../../../theme/colors';
+import { centredFill } from '../../../../theme/styles';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { ScaleDownText } from '../../../../widgets/scale_down_text';
@@ -75,9 +76,7 @@ export function CoverRadioWidget({ item }: { item: RadioItem }) {
         alt="Portada"
         style={{ borderRadius: '50%', background: colors.panel }}
         errorView={
-          <div
-            style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <div style={centredFill}>
             <MaterialIcon name="error" size={40} color={GREY} />
           </div>
         }
