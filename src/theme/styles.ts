@@ -41,3 +41,12 @@ export const centredFill: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+/** Its box's height, with its content stacked and centred both ways (a player's body). */
+export const centredColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

@@ -5,6 +5,7 @@ import { globals, hideOnlyPlayer } from '../../../../globals';
 import type { Episode } from '../../../../Podcast/model/Episode';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { colors } from '../../../../theme/colors';
+import { centredColumn } from '../../../../theme/styles';
 import { AdmanagerZocaloBannerWidget } from '../../../../widgets/admanager_zocalo_banner_widget';
 import { BackBar } from '../../../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
@@ -96,11 +97,7 @@ function ContentPodcast({ downloaded, podcast }: { downloaded: boolean; podcast:
   return (
     <div
       style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
         boxSizing: 'border-box',
       }}

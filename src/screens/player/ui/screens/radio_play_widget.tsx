@@ -6,6 +6,7 @@ import { useNotifier } from '../../../../helpers/value_notifier';
 import { type ScreenSize, useScreenSize } from '../../../../size_config';
 import type { Station } from '../../../../Station/model/Station';
 import { colors } from '../../../../theme/colors';
+import { centredColumn } from '../../../../theme/styles';
 import { AdmanagerZocaloBannerWidget } from '../../../../widgets/admanager_zocalo_banner_widget';
 import { BackBar } from '../../../../widgets/app_bar_return_back';
 import { CustomCPI } from '../../../../widgets/custom_cpi';
@@ -142,11 +143,7 @@ export function RadioPlayWidget({ inMiniPlayer, station, controller }: RadioPlay
       <div
         role="alert"
         style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
           padding: 24,
           textAlign: 'center',
           color: colors.white,
