@@ -50,3 +50,12 @@ export const centredColumn: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+/** Laid over its positioned parent, holding its content in the middle (a ring's number). */
+export const centredOverlay: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

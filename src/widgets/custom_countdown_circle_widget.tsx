@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { colors } from '../theme/colors';
+import { centredOverlay } from '../theme/styles';
 
 const RING = 20;
 const STROKE = 2;
@@ -59,11 +60,7 @@ export function CustomCountdownCircleWidget({ seconds = 10 }: { seconds?: number
         data-testid="countdown-seconds"
         aria-hidden="true"
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredOverlay,
           color: colors.white,
           fontSize: 14 * 0.85,
           lineHeight: 1,

@@ -5,6 +5,7 @@ import { Download, playsFromFile, useDownload } from '../../../../Podcast/utils/
 import type { MediaItem } from '../../../../platform/media_item';
 import { SecureStorageRepository } from '../../../../secure_storage_repository';
 import { colors } from '../../../../theme/colors';
+import { centredOverlay } from '../../../../theme/styles';
 import { MaterialIcon } from '../../../../widgets/material_icon';
 import { podcastShareText } from '../../utils/share';
 import { useMediaItem } from '../../utils/use_audio_handler';
@@ -79,11 +80,7 @@ export function ProgressRing({ progress }: { progress: number | null }) {
       {progress !== null && (
         <span
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             color: '#FFFFFF',
             fontSize: 12,
           }}
