@@ -1,8 +1,21 @@
 import { faCaretRight } from '@fortawesome/free-solid-svg-icons';
-import { type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { FaIcon } from '../../widgets/fa_icon';
 
 export const DIM_WHITE = 'rgba(255, 255, 255, 0.7)';
+
+/** A settings line that acts when tapped: a heading that opens, or a plain entry. */
+export const settingsLine: CSSProperties = {
+  width: '100%',
+  minHeight: 56,
+  padding: '8px 16px',
+  border: 0,
+  background: 'none',
+  color: DIM_WHITE,
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+};
 
 export interface ExpansionTileProps {
   title: string;
@@ -25,21 +38,7 @@ export function ExpansionTile({ title, fontSize, leading, children }: ExpansionT
         aria-expanded={open}
         aria-controls={contentId}
         onClick={() => setOpen((o) => !o)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          width: '100%',
-          minHeight: 56,
-          padding: '8px 16px',
-          border: 0,
-          background: 'none',
-          color: DIM_WHITE,
-          font: 'inherit',
-          fontSize,
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
+        style={{ ...settingsLine, display: 'flex', alignItems: 'center', gap: 16, fontSize }}
       >
         {leading}
         <span style={{ flex: 1 }}>{title}</span>

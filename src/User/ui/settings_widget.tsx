@@ -10,7 +10,7 @@ import { useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
 import { BackBar } from '../../widgets/app_bar_return_back';
 import { FaIcon } from '../../widgets/fa_icon';
-import { CustomBoxdecoration, DIM_WHITE, ExpansionTile } from './custom_expansion_tile';
+import { CustomBoxdecoration, DIM_WHITE, ExpansionTile, settingsLine } from './custom_expansion_tile';
 import { showDeleteAccountDialog } from './delete_account_dialog';
 import { FormSettings, SAVE_FAILED } from './form_settings';
 import { NoticyPrivacy } from './noticy_privacy';
@@ -35,23 +35,7 @@ function Divider() {
 /** A plain entry of the list: a title that acts when tapped. */
 function Entry({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        minHeight: 56,
-        padding: '8px 16px',
-        border: 0,
-        background: 'none',
-        color: DIM_WHITE,
-        font: 'inherit',
-        fontSize: SECTION,
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} style={{ ...settingsLine, display: 'block', fontSize: SECTION }}>
       {title}
     </button>
   );
