@@ -25,7 +25,14 @@ export function resetContentFakes() {
 
 /** The content fakes installed afresh before each test of a file and reset after it; `http` is this test's fake. */
 export function contentFakesForEachTest() {
-  const current = { http: new FakeHttp(() => jsonReply(500, {})) };
+  const current = {
+    http: new FakeHttp(() => jsonReply(500, {})),
+    /** Starts this test's fakes over with another stored log-in (a guest's, another user id). */
+    withLogIn(token: string | null, userId?: string | null) {
+      resetContentFakes();
+      current.http = installContentFakes(token, userId);
+    },
+  };
   beforeEach(() => {
     current.http = installContentFakes();
   });

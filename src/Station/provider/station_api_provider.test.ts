@@ -2,16 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
-import {
-  BEARER_HEADERS,
-  failed,
-  JSON_HEADERS,
-  ok,
-  textReply,
-  contentFakesForEachTest,
-  installContentFakes,
-  resetContentFakes,
-} from '../../test/content_fakes';
+import { BEARER_HEADERS, failed, JSON_HEADERS, ok, textReply, contentFakesForEachTest } from '../../test/content_fakes';
 import { StationBloc } from '../bloc/station_bloc';
 import type { Station } from '../model/Station';
 import { StationApiProvider } from './station_api_provider';
@@ -47,8 +38,7 @@ describe('StationApiProvider paths and headers', () => {
   });
 
   it('sends no Authorization for a guest', async () => {
-    resetContentFakes();
-    net.http = installContentFakes(config.guestMarker);
+    net.withLogIn(config.guestMarker);
     net.http.respondWith(() => ok([]));
     await provider.getAllStation();
     expect(net.http.requests[0].headers).toEqual(JSON_HEADERS);

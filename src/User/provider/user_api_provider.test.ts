@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { ReadError } from '../../helpers/json_reader';
 import { ApiException } from '../../model/ResponseError';
-import {
-  BEARER_HEADERS,
-  failed,
-  JSON_HEADERS,
-  ok,
-  textReply,
-  contentFakesForEachTest,
-  installContentFakes,
-  resetContentFakes,
-} from '../../test/content_fakes';
+import { BEARER_HEADERS, failed, JSON_HEADERS, ok, textReply, contentFakesForEachTest } from '../../test/content_fakes';
 import { UserBloc } from '../bloc/user_bloc';
 import { User } from '../model/User';
 import { UserApiProvider } from './user_api_provider';
@@ -37,8 +28,7 @@ describe('getUserById', () => {
   });
 
   it('percent-encodes the stored id', async () => {
-    resetContentFakes();
-    net.http = installContentFakes('t', '5 7/x');
+    net.withLogIn('t', '5 7/x');
     net.http.respondWith(() => ok({ ID: 1 }));
     await provider.getUserById();
     expect(net.http.requests[0].url).toBe(`${base}user/5%207%2Fx`);
@@ -63,8 +53,7 @@ describe('getUserById', () => {
     ['no user id is stored', null],
     ["a guest's empty user id is stored", ''],
   ])('gives the empty user without asking when %s', async (_what, userId) => {
-    resetContentFakes();
-    net.http = installContentFakes(config.guestMarker, userId);
+    net.withLogIn(config.guestMarker, userId);
     expect(await provider.getUserById()).toEqual(User.empty());
     expect(net.http.requests).toEqual([]);
   });
@@ -132,8 +121,7 @@ describe('updateUser and updateUserLastPlaying', () => {
     ['without a stored user id', null],
     ["with a guest's empty user id", ''],
   ])('both updates fail %s, sending nothing', async (_what, userId) => {
-    resetContentFakes();
-    net.http = installContentFakes(config.guestMarker, userId);
+    net.withLogIn(config.guestMarker, userId);
     await expect(provider.updateUserLastPlaying('radio', '1')).rejects.toThrow(ApiException);
     await expect(provider.updateUser(new User({ city: 'León' }))).rejects.toThrow(ApiException);
     expect(net.http.requests).toEqual([]);
@@ -154,8 +142,7 @@ describe('getAllFavorites and getPage', () => {
   });
 
   it('GETs the page by its encoded slug', async () => {
-    resetContentFakes();
-    net.http = installContentFakes(config.guestMarker);
+    net.withLogIn(config.guestMarker);
     net.http.respondWith(() => ok([{ ID: 31, content: '<p>x</p>' }]));
     const pages = await provider.getPage('términos y/condiciones');
     expect(pages[0].content).toBe('<p>x</p>');
