@@ -76,6 +76,16 @@ function albumArt(search: (r: HttpRequest) => HttpResponse | Promise<HttpRespons
   };
 }
 
+/** The record shown on STATION: what the cue and the show give, then the station's id and images. */
+const stationRecord = (
+  song: string,
+  artist: string,
+  title: string,
+  subtitle: string,
+  image: string,
+  stationDefault = 'http://img/default.png',
+) => new RadioItem(song, artist, title, subtitle, image, '101', stationDefault, 'http://img/station.png');
+
 const cue = (fields: Record<string, string | null>) => ResponseTriton.fromMap(fields);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -105,16 +115,7 @@ describe('MetadataService.updateMetadata', () => {
     );
     expect(api.searches()).toEqual(['track:La Bamba+artist:Ritchie Valens&type=track']);
     expect(itemGlobalPlayer.value).toEqual(
-      new RadioItem(
-        'La Bamba',
-        'Ritchie Valens',
-        'La mañana',
-        'Con Ana López',
-        COVER,
-        '101',
-        'http://img/default.png',
-        'http://img/station.png',
-      ),
+      stationRecord('La Bamba', 'Ritchie Valens', 'La mañana', 'Con Ana López', COVER),
     );
   });
 
@@ -183,16 +184,7 @@ describe('MetadataService.updateMetadata', () => {
       cue({ cue_type: 'track', cue_title: 'Desconocida', track_artist_name: 'Nadie' }),
     );
     expect(itemGlobalPlayer.value).toEqual(
-      new RadioItem(
-        'Desconocida',
-        'Nadie',
-        'Sonivel FM',
-        '',
-        'http://img/default.png',
-        '101',
-        'http://img/default.png',
-        'http://img/station.png',
-      ),
+      stationRecord('Desconocida', 'Nadie', 'Sonivel FM', '', 'http://img/default.png'),
     );
   });
 
@@ -372,65 +364,24 @@ describe('setItemGlobalPlayerValue', () => {
   const noDefault = new Station({ ...STATION, imageDefault: undefined });
   const noImageShow = new Show({ id: 9, title: 'Sin imagen', broadcasters: [] });
   it.each<[string, string, { currentShow?: Show; station?: Station }, RadioItem]>([
-    [
-      'NONSHOW',
-      'NONSHOW',
-      { station: STATION },
-      new RadioItem(
-        '',
-        '',
-        'Sonivel FM',
-        '',
-        'http://img/default.png',
-        '101',
-        'http://img/default.png',
-        'http://img/station.png',
-      ),
-    ],
+    ['NONSHOW', 'NONSHOW', { station: STATION }, stationRecord('', '', 'Sonivel FM', '', 'http://img/default.png')],
     [
       'HASSHOW',
       'HASSHOW',
       { station: STATION, currentShow: SHOW },
-      new RadioItem(
-        '',
-        '',
-        'La mañana',
-        'Con Ana López',
-        'http://img/show.png',
-        '101',
-        'http://img/default.png',
-        'http://img/station.png',
-      ),
+      stationRecord('', '', 'La mañana', 'Con Ana López', 'http://img/show.png'),
     ],
     [
       'HASSHOW, show without image nor hosts',
       'HASSHOW',
       { station: STATION, currentShow: noImageShow },
-      new RadioItem(
-        '',
-        '',
-        'Sin imagen',
-        '',
-        'http://img/default.png',
-        '101',
-        'http://img/default.png',
-        'http://img/station.png',
-      ),
+      stationRecord('', '', 'Sin imagen', '', 'http://img/default.png'),
     ],
     [
       'HASSHOW, station without default image',
       'HASSHOW',
       { station: noDefault, currentShow: SHOW },
-      new RadioItem(
-        '',
-        '',
-        'La mañana',
-        'Con Ana López',
-        'http://img/show.png',
-        '101',
-        'http://img/station.png',
-        'http://img/station.png',
-      ),
+      stationRecord('', '', 'La mañana', 'Con Ana López', 'http://img/show.png', 'http://img/station.png'),
     ],
     ['EMPTY', 'EMPTY', { station: STATION, currentShow: SHOW }, RadioItem.empty()],
   ])('%s', (_, mode, options, expected) => {
