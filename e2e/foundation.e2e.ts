@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { HOUSE_SNACK_BAR } from './support/snack_bar_look';
 import { devserverUrl } from './support/slot';
 
 test('the built app opens and the content server answers', async ({ page, request }) => {
@@ -74,18 +75,13 @@ test('a snack bar request sets colours, floats and cuts long text at its line li
   await page.waitForFunction(() => window.__sonivel?.snackBar);
   const long =
     'No se pudo descargar "Episodio con un título muy largo que no cabe en dos líneas de la pantalla del teléfono". Inténtalo de nuevo.';
-  await page.evaluate(async (message) => {
-    const bar = window.__sonivel!.snackBar!;
-    await bar.show({
-      message,
-      floating: true,
-      background: '#212121',
-      textColor: '#FFFFFF',
-      elevation: 6,
-      maxLines: 2,
-      action: { label: 'Ok', color: '#E20539' },
-    });
-  }, long);
+  await page.evaluate(
+    async ({ message, look }) => {
+      const bar = window.__sonivel!.snackBar!;
+      await bar.show({ message, ...look });
+    },
+    { message: long, look: HOUSE_SNACK_BAR },
+  );
   const toast = page.locator('ion-toast.sonivel-snack-bar--floating');
   await expect(toast.getByText('Inténtalo', { exact: false })).toBeAttached();
   const look = await toast.evaluate((el) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOUSE_SNACK_BAR } from '../../e2e/support/snack_bar_look';
 import {
   DEFAULT_SNACK_BAR_MS,
   IonicToastSnackBar,
@@ -75,15 +76,7 @@ describe('IonicToastSnackBar', () => {
 
   it('applies colours, elevation and the line limit to the toast', async () => {
     const { f, made } = factory();
-    await new IonicToastSnackBar(f).show({
-      message: 'Descargando',
-      floating: true,
-      background: '#212121',
-      textColor: '#FFFFFF',
-      elevation: 6,
-      maxLines: 2,
-      action: { label: 'Ok', color: '#E20539' },
-    });
+    await new IonicToastSnackBar(f).show({ message: 'Descargando', ...HOUSE_SNACK_BAR });
     expect(Object.fromEntries(made[0].props)).toEqual({
       '--background': '#212121',
       '--color': '#FFFFFF',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOUSE_SNACK_BAR } from '../../../e2e/support/snack_bar_look';
 import { files } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files_fake';
 import { type Http, type HttpDownload, http, type ProgressListener } from '../../platform/http';
@@ -311,14 +312,7 @@ describe('Download', () => {
     await downloadAll(new Download(), item('5678'));
     expect(snacks.messages).toEqual(['Descargando "El origen del café"', '"El origen del café" ha sido descargado']);
     for (const s of snacks.shown) {
-      expect(s).toMatchObject({
-        floating: true,
-        background: '#212121',
-        textColor: '#FFFFFF',
-        elevation: 6,
-        maxLines: 2,
-        action: { label: 'Ok', color: '#E20539' },
-      });
+      expect(s).toMatchObject(HOUSE_SNACK_BAR);
     }
   });
 
