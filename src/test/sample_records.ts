@@ -23,3 +23,6 @@ export const imageRecord = (url: string) => ({
   image_description: '',
   image_caption: '',
 });
+
+/** The keys a content post (a note, a show) writes first, in their order. */
+export const POST_KEYS = ['ID', 'slug', 'title', 'content', 'excerpt', 'type', 'date'] as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '../../helpers/json_reader';
+import { POST_KEYS } from '../../test/sample_records';
 import { Blog } from '../../Blog/model/Blog';
 import { Featured, FeaturedImage } from './Featured';
 
@@ -80,19 +81,7 @@ describe('Blog', () => {
     const b = Blog.fromMap(note);
     expect(b.date).toBe('2024-06-03 08:00:00');
     expect(b.activateBanner).toBe(false);
-    expect(Object.keys(b.toMap())).toEqual([
-      'ID',
-      'slug',
-      'title',
-      'content',
-      'excerpt',
-      'type',
-      'date',
-      'tags',
-      'image',
-      'activate_banner',
-      'image_main_activate',
-    ]);
+    expect(Object.keys(b.toMap())).toEqual([...POST_KEYS, 'tags', 'image', 'activate_banner', 'image_main_activate']);
     expect(b.toMap()).toEqual(note);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '../../helpers/json_reader';
+import { POST_KEYS } from '../../test/sample_records';
 import { Broadcaster, Horario, Show } from './Show';
 
 const slot = { nombre_programa: 'Despierta', hora_inicio: '06:00', hora_fin: '10:00', dias: ['Lunes', 'Martes'] };
@@ -35,13 +36,7 @@ describe('Show', () => {
     expect(s.parentStationName).toBe('Sonivel FM');
     const map = s.toMap();
     expect(Object.keys(map)).toEqual([
-      'ID',
-      'slug',
-      'title',
-      'content',
-      'excerpt',
-      'type',
-      'date',
+      ...POST_KEYS,
       'image',
       'station_ID',
       'horarios',
