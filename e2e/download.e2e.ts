@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { devserverUrl } from './support/slot';
+import { playingOn } from './support/audio';
+import { openWithHandles } from './support/screens';
 
 // A sample episode of the content server; its 96 kbps URL is what the
 // episode lists give, and the download asks for the 320 kbps rendition.
@@ -16,8 +18,7 @@ test('an episode downloads with progress, then plays from its file with the serv
 }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.Download && window.__sonivel?.files);
+  await openWithHandles(page, 'Download', 'files');
 
   const result = await page.evaluate(
     async ({ audioUrl, artUrl, id }) => {
@@ -113,20 +114,12 @@ test('an episode downloads with progress, then plays from its file with the serv
     return handler.mediaItem.value?.id as string;
   });
   expect(current).toBe(result.audioPath);
-  await page.waitForFunction(
-    () => {
-      const handler = (window.__sonivel as Handles).audioHandler;
-      return handler.player.position > 800 && handler.playbackState.value.playing;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await playingOn(page);
   expect(requested.slice(before).filter((u) => u.startsWith(devserverUrl))).toEqual([]);
 });
 
 test('a download cut off half-way leaves no file and no record', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.Download);
+  await openWithHandles(page, 'Download');
   // the server announces the whole file, then drops the connection after 1,000 bytes
   const outcome = await page.evaluate(
     async ({ audioUrl }) => {
@@ -156,8 +149,7 @@ test('a download cut off half-way leaves no file and no record', async ({ page }
 });
 
 test('a re-download cut off half-way keeps the earlier download and its record', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.Download);
+  await openWithHandles(page, 'Download');
   const outcome = await page.evaluate(
     async ({ audioUrl, artUrl }) => {
       const h = window.__sonivel as Handles;
@@ -197,8 +189,7 @@ test('a re-download cut off half-way keeps the earlier download and its record',
 });
 
 test('a re-download replaces the stored one, and deleteSong removes both files', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.Download);
+  await openWithHandles(page, 'Download');
   const outcome = await page.evaluate(
     async ({ audioUrl, artUrl }) => {
       const h = window.__sonivel as Handles;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { HOUSE_SNACK_BAR } from './support/snack_bar_look';
 import { devserverUrl } from './support/slot';
+import { openWithHandles } from './support/screens';
 
 test('the built app opens and the content server answers', async ({ page, request }) => {
   await page.goto('/');
@@ -71,8 +72,7 @@ test('shared views: back bar with heart, spinner, snack bar and back navigation'
 });
 
 test('a snack bar request sets colours, floats and cuts long text at its line limit', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.snackBar);
+  await openWithHandles(page, 'snackBar');
   const long =
     'No se pudo descargar "Episodio con un título muy largo que no cabe en dos líneas de la pantalla del teléfono". Inténtalo de nuevo.';
   await page.evaluate(

@@ -4,7 +4,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
-import { downloadRows, stillShot, tabButton, topPage } from './support/screens';
+import { downloadRows, openWithHandles, stillShot, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore, writeStore } from './support/store';
 
@@ -298,8 +298,7 @@ const COPIES = 9;
 
 /** One real download of a sample episode, and its record stored again under other ids: a list longer than the screen. */
 async function storeDownloads(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.Download && window.__sonivel?.files);
+  await openWithHandles(page, 'Download', 'files');
   const ok = await page.evaluate(
     async ({ base, id }) => {
       const h = window.__sonivel as Handles;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SONGS } from '../devserver/src/data/live_playlist';
 import { devserverUrl } from './support/slot';
+import { openWithHandles } from './support/screens';
 
 const TRITON_ID = 'SONIVEL_FM_CDMX';
 
@@ -15,8 +16,7 @@ test('a station plays through the web player, its songs bring artist and cover, 
   test.setTimeout(90_000);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.liveRadio);
+  await openWithHandles(page, 'liveRadio');
 
   // what the radio player does when a station without a show on air starts
   await page.evaluate(

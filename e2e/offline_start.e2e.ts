@@ -6,7 +6,7 @@ import { build, type Plugin } from 'vite';
 import { cutOffContentServer } from './support/offline';
 import { downloadRows, episodeRows, tabButton } from './support/screens';
 import { appPort, devserverUrl } from './support/slot';
-import { openSignedIn } from './support/store';
+import { openSignedIn, storedEpisodeTitles } from './support/store';
 
 // these tests are about the build's service worker, which the others block
 test.use({ viewport: { width: 375, height: 812 }, serviceWorkers: 'allow' });
@@ -55,12 +55,7 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
     .getByRole('button', { name: /^Opciones de/ })
     .click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
-  const stored = () =>
-    page.evaluate(async () =>
-      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
-        (e) => e.title,
-      ),
-    );
+  const stored = () => storedEpisodeTitles(page);
   await expect.poll(async () => (await stored()).length, { timeout: 30_000 }).toBe(1);
   const [title] = await stored();
 

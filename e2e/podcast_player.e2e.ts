@@ -3,7 +3,8 @@ import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { backFromPodcastPlayer, downloadRows, episodeRows, tabButton } from './support/screens';
 import { devserverUrl } from './support/slot';
-import { openSignedIn } from './support/store';
+import { openSignedIn, storedEpisodeTitles } from './support/store';
+import { positionAbove } from './support/audio';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -47,11 +48,6 @@ const playingTitle = (page: Page, title: string) =>
       handler.playbackState.value.processingState === 'ready'
     );
   }, title);
-
-const positionAbove = (page: Page, ms: number) =>
-  page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, {
-    timeout: 15_000,
-  });
 
 /** The sample podcast's page, from its card in the "Podcast" tab, with its first ten episodes. */
 async function openDetail(page: Page) {
@@ -172,11 +168,7 @@ test('the menu downloads the episode playing: its ring, then "Descarga terminada
   await expect(menu.getByRole('progressbar', { name: 'Descargando' })).toBeVisible();
   await screenshot(page, testInfo, 'podcast-player-downloading');
   await expect(menu.getByRole('button', { name: 'Descarga terminada' })).toBeVisible({ timeout: 20_000 });
-  const stored = await page.evaluate(async () =>
-    ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
-      (e) => e.title,
-    ),
-  );
+  const stored = await storedEpisodeTitles(page);
   expect(stored).toEqual([titles[3]]);
   // the episode played on meanwhile
   expect((await state(page)).playing).toBe(true);
@@ -390,12 +382,7 @@ test('a downloaded episode plays offline from its file, with its local artwork, 
     .getByRole('button', { name: /^Opciones de/ })
     .click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
-  const stored = () =>
-    page.evaluate(async () =>
-      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
-        (e) => e.title,
-      ),
-    );
+  const stored = () => storedEpisodeTitles(page);
   await expect.poll(stored, { timeout: 30_000 }).toEqual([titles[1]]);
 
   // "Mis Descargas", then the connection goes

@@ -2,13 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { devserverUrl } from './support/slot';
+import { positionAbove } from './support/audio';
+import { openWithHandles } from './support/screens';
 
 // Three sample episodes of the content server, played online as a queue.
 const IDS = ['5678', '5679', '5680'];
 
 async function queueThree(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.podcastPlayback);
+  await openWithHandles(page, 'audioHandler', 'podcastPlayback');
   return page.evaluate(
     async ({ base, ids }) => {
       const h = window.__sonivel as Handles;
@@ -61,11 +62,6 @@ const state = (page: Page) =>
       controls: s.controls.map((c: { label: string }) => c.label) as string[],
       sessionTitle: navigator.mediaSession?.metadata?.title,
     };
-  });
-
-const positionAbove = (page: Page, ms: number) =>
-  page.waitForFunction((ms) => (window.__sonivel as Handles).audioHandler.player.position > ms, ms, {
-    timeout: 15_000,
   });
 
 test('a queue of three episodes plays, moves next and previous, and changes speed', async ({ page }) => {
@@ -142,8 +138,7 @@ test('the last episode ending stops the queue on the first episode', async ({ pa
 });
 
 test('a downloaded episode plays from its file through the handler, with the server cut off', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__sonivel?.audioHandler && window.__sonivel?.files);
+  await openWithHandles(page, 'audioHandler', 'files');
   const path = await page.evaluate(async (base) => {
     const h = window.__sonivel as Handles;
     const bytes = new Uint8Array(await (await fetch(`${base}/media/episodes/5681_320.mp3`)).arrayBuffer());

@@ -2,7 +2,8 @@ import { expect, type Locator, type Page, type TestInfo, test } from '@playwrigh
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { cutOffContentServer } from './support/offline';
 import { collectScreens, downloadRows, episodeRows, tabButton } from './support/screens';
-import { openSignedIn, readStore } from './support/store';
+import { openSignedIn, readStore, storedEpisodeTitles } from './support/store';
+import { playingOn } from './support/audio';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -185,12 +186,7 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   await second.getByRole('button', { name: /^Opciones de/ }).click();
   await page.getByRole('menuitem', { name: 'Descargar' }).click();
 
-  const stored = () =>
-    page.evaluate(async () =>
-      ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
-        (e) => e.title,
-      ),
-    );
+  const stored = () => storedEpisodeTitles(page);
   await expect.poll(stored, { timeout: 30_000 }).toHaveLength(2);
   await expect(toast(page, /ha sido descargado$/).first()).toBeAttached();
 
@@ -241,14 +237,7 @@ test('"Descargar" downloads, a second one waits its turn; offline the gate opens
   });
   expect(played.offline).toBe(true);
   expect(played.current).toBe(played.file);
-  await page.waitForFunction(
-    () => {
-      const handler = (window.__sonivel as Handles).audioHandler;
-      return handler.player.position > 800 && handler.playbackState.value.playing;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await playingOn(page);
   expect(offline.requested()).toEqual([]);
   await page.evaluate(() => (window.__sonivel as Handles).audioHandler.stop());
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { centreOf, drag } from './support/pointer';
 import { expectSampleSong } from './support/screens';
 import { devserverUrl } from './support/slot';
-import { readStore } from './support/store';
+import { readStore, savedStationIds } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -127,12 +127,10 @@ test('the heart saves and removes the station in "stations"; the share sheet ope
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await expect
-    .poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID))
-    .toEqual([101]);
+  await expect.poll(() => savedStationIds(page)).toEqual([101]);
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await expect.poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]')).toEqual([]);
+  await expect.poll(() => savedStationIds(page)).toEqual([]);
 
   // the schedule: the bar shows while it is up, and its back hides it again over the player
   await player.getByRole('button', { name: 'Horarios' }).click();

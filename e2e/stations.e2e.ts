@@ -1,7 +1,7 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { STATIONS, showOnAir, showsOfDay, WEEKDAYS, weekdayOf } from '../devserver/src/data/stations';
 import { devserverUrl } from './support/slot';
-import { openSignedIn, readStore, STORED_LOGIN } from './support/store';
+import { openSignedIn, readStore, savedStationIds, STORED_LOGIN } from './support/store';
 import { collectScreens } from './support/screens';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -209,9 +209,7 @@ test('a station card opens the station page: its heart is saved and survives a r
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await expect
-    .poll(async () => JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID))
-    .toEqual([101]);
+  await expect.poll(() => savedStationIds(page)).toEqual([101]);
   await shoot(page, testInfo, 'estacion');
 
   await page.reload();

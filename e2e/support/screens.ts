@@ -1,6 +1,7 @@
 // Locators and checks that several browser tests share.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { SONGS } from '../../devserver/src/data/live_playlist';
+import type { BrowserTestHandles as Handles } from '../../src/e2e_handles';
 
 /** A tab of the shell's bottom bar. */
 export const tabButton = (page: Page, name: string) =>
@@ -64,4 +65,10 @@ export async function stillShot(page: Page, testInfo: TestInfo, name: string) {
     body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
     contentType: 'image/png',
   });
+}
+
+/** The app opened afresh, once the browser-test handles named are there. */
+export async function openWithHandles(page: Page, ...names: (keyof Handles)[]) {
+  await page.goto('/');
+  await page.waitForFunction((names) => names.every((n) => window.__sonivel?.[n]), names);
 }

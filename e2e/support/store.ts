@@ -1,5 +1,6 @@
 // The web build's secure store keeps each entry in localStorage under this prefix.
 import type { Page } from '@playwright/test';
+import type { BrowserTestHandles as Handles } from '../../src/e2e_handles';
 
 export const STORE_PREFIX = 'capacitor-storage_';
 
@@ -32,3 +33,15 @@ export async function openSignedIn(page: Page, extra: Record<string, string> = {
   await writeStore(page, { ...STORED_LOGIN, ...extra });
   await page.reload();
 }
+
+/** The titles of the downloads' stored records, in their order. */
+export const storedEpisodeTitles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () =>
+    ((await (window.__sonivel as Handles).SecureStorageRepository.getEpisodes()) as { title: string }[]).map(
+      (e) => e.title,
+    ),
+  );
+
+/** The ids of the stations saved as favourites. */
+export const savedStationIds = async (page: Page): Promise<number[]> =>
+  JSON.parse((await readStore(page, 'stations')) ?? '[]').map((s: { ID: number }) => s.ID);
