@@ -3,7 +3,7 @@ import { expect, type Locator, type Page, type TestInfo, test } from '@playwrigh
 import { STATIONS } from '../devserver/src/data/stations';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { button, fillRegistration, openLogIn } from './support/account_screens';
-import { episodeRows, tabButton, topPage } from './support/screens';
+import { animationsEnded, episodeRows, tabButton, topPage } from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore } from './support/store';
 
@@ -249,6 +249,8 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await openSignedIn(page, { token: 'token-local-59', user_id: '59' });
       await expect(page.getByRole('button', { name: 'SI' })).toBeVisible();
+      // measured once the bar has slid in over the app bar, not on its way
+      await animationsEnded(page);
     },
   },
   { name: 'mi-espacio', open: (page) => onTab(page, 'Mi espacio', 'tab-myspace'), setAside: [tabBar] },

@@ -57,9 +57,14 @@ export async function collectScreens(page: Page): Promise<string[]> {
   return screens;
 }
 
+/** Once every animation on the page (a bar sliding in, a page's transition) has ended. */
+export async function animationsEnded(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** A screenshot attached to the test once animations have ended and images have loaded. */
 export async function stillShot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsEnded(page);
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
   await testInfo.attach(name, {
     body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
