@@ -19,10 +19,10 @@ export default defineConfig({
     ]),
     // A stored log-in opens on the shell's Inicio, whose code is split in
     // dozens of chunks that HTTP/1.1 fetches six at a time: they come beside
-    // the entry, with the placeholder of Inicio's largest picture.
+    // the entry, with the placeholder of Inicio's largest picture first.
     preloadForStoredLogIn(
       [{ module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|tab_home|inicio_prefetch)\.tsx?$/ }],
-      ['assets/images/song.png', 'assets/images/song_square.png'],
+      [{ path: 'assets/images/song.png', priority: 'high' }, { path: 'assets/images/song_square.png' }],
       { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] },
     ),
     // The service worker of the web build keeps the built app, so that it opens

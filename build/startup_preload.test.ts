@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type ChunkInfo, type PreloadLink, startupPreloads, storedLogInScript } from './startup_preload';
+import {
+  type ChunkInfo,
+  type PreloadLink,
+  startupPreloads,
+  storedLogInLinks,
+  storedLogInScript,
+} from './startup_preload';
 
 const chunk = (fileName: string, extra: Partial<ChunkInfo> = {}): ChunkInfo => ({ type: 'chunk', fileName, ...extra });
 
@@ -58,11 +64,33 @@ describe('startupPreloads', () => {
   });
 });
 
+describe('storedLogInLinks', () => {
+  it('asks for the largest picture first and at high priority, then the chunks, their style sheets and the other pictures', () => {
+    const withCss = {
+      ...bundle,
+      'assets/Page.js': { ...bundle['assets/Page.js'], viteMetadata: { importedCss: new Set(['assets/Page.css']) } },
+    };
+    expect(
+      storedLogInLinks(
+        withCss,
+        [{ source: 'src/Page.tsx' }],
+        [{ path: 'img/square.png' }, { path: 'img/card.png', priority: 'high' }],
+        '/app/',
+      ),
+    ).toEqual([
+      { rel: 'preload', href: '/app/img/card.png', as: 'image', fetchPriority: 'high' },
+      { rel: 'modulepreload', href: '/app/assets/Page.js' },
+      { rel: 'preload', href: '/app/assets/Page.css', as: 'style' },
+      { rel: 'preload', href: '/app/img/square.png', as: 'image' },
+    ]);
+  });
+});
+
 describe('storedLogInScript', () => {
   const links: PreloadLink[] = [
     { rel: 'modulepreload', href: '/assets/home.js' },
     { rel: 'preload', href: '/assets/home.css', as: 'style' },
-    { rel: 'preload', href: '/assets/images/song.png', as: 'image' },
+    { rel: 'preload', href: '/assets/images/song.png', as: 'image', fetchPriority: 'high' },
   ];
   const store = { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] };
 
@@ -93,7 +121,7 @@ describe('storedLogInScript', () => {
     ).toEqual([
       { rel: 'modulepreload', href: '/assets/home.js', crossOrigin: '' },
       { rel: 'preload', href: '/assets/home.css', as: 'style' },
-      { rel: 'preload', href: '/assets/images/song.png', as: 'image' },
+      { rel: 'preload', href: '/assets/images/song.png', as: 'image', fetchPriority: 'high' },
     ]);
   });
 

@@ -95,7 +95,15 @@ export interface StoredLogInKeys {
 }
 
 /** One preload link: a module, a style sheet or a picture, by its address. */
-export type PreloadLink = { rel: 'modulepreload' | 'preload'; href: string; as?: 'style' | 'image' };
+export type PreloadLink = {
+  rel: 'modulepreload' | 'preload';
+  href: string;
+  as?: 'style' | 'image';
+  fetchPriority?: 'high';
+};
+
+/** A picture to fetch beside the entry; `high` for the screen's largest one, which would otherwise wait behind the scripts. */
+export type PreloadImage = { path: string; priority?: 'high' };
 
 /**
  * The page's inline script: when the stored log-in opens the app (every key
@@ -103,29 +111,53 @@ export type PreloadLink = { rel: 'modulepreload' | 'preload'; href: string; as?:
  * entry; otherwise it adds nothing. A storage that cannot be read adds nothing.
  */
 export function storedLogInScript(links: readonly PreloadLink[], store: StoredLogInKeys): string {
-  return `(()=>{try{const s=localStorage;if(!${JSON.stringify(store.keys)}.every((k)=>s.getItem(${JSON.stringify(store.prefix)}+k)))return;for(const x of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=x.rel;l.href=x.href;if(x.as)l.as=x.as;if(x.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l);}}catch{}})()`;
+  return `(()=>{try{const s=localStorage;if(!${JSON.stringify(store.keys)}.every((k)=>s.getItem(${JSON.stringify(store.prefix)}+k)))return;for(const x of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=x.rel;l.href=x.href;if(x.as)l.as=x.as;if(x.fetchPriority)l.fetchPriority=x.fetchPriority;if(x.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l);}}catch{}})()`;
+}
+
+/**
+ * The stored log-in's links: its largest picture first (a small file that
+ * would otherwise wait behind forty scripts), then the chunks, their style
+ * sheets and the other pictures.
+ */
+export function storedLogInLinks(
+  bundle: Record<string, ChunkInfo>,
+  wanted: readonly StartupChunk[],
+  images: readonly PreloadImage[],
+  base: string,
+): PreloadLink[] {
+  const files = startupPreloads(bundle, wanted);
+  const styles = new Set(files.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]));
+  const picture = (i: PreloadImage): PreloadLink => ({
+    rel: 'preload',
+    href: `${base}${i.path}`,
+    as: 'image',
+    ...(i.priority ? { fetchPriority: i.priority } : {}),
+  });
+  return [
+    ...images.filter((i) => i.priority).map(picture),
+    ...files.map((f): PreloadLink => ({ rel: 'modulepreload', href: `${base}${f}` })),
+    ...[...styles].map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'style' })),
+    ...images.filter((i) => !i.priority).map(picture),
+  ];
 }
 
 /**
  * For a stored log-in, which opens on a lazily loaded screen (the shell's
  * Inicio): fetches that screen's chunks, their style sheets and `images`
  * beside the entry, instead of once the entry has run and the gate has asked
- * for them. The web build only: on a device the files are local and the store
- * is the system's, so the script finds nothing and adds nothing.
+ * for them. The web build only: on a device the files are local and the
+ * store is the system's, so the script finds nothing and adds nothing.
  */
 export function preloadForStoredLogIn(
   wanted: readonly StartupChunk[],
-  images: readonly string[],
+  images: readonly PreloadImage[],
   store: StoredLogInKeys,
 ): Plugin {
-  return pageTags('sonivel-stored-log-in-preload', (bundle, base) => {
-    const files = startupPreloads(bundle, wanted);
-    const styles = new Set(files.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]));
-    const links: PreloadLink[] = [
-      ...files.map((f): PreloadLink => ({ rel: 'modulepreload', href: `${base}${f}` })),
-      ...[...styles].map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'style' })),
-      ...images.map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'image' })),
-    ];
-    return [{ tag: 'script', children: storedLogInScript(links, store), injectTo: 'head' as const }];
-  });
+  return pageTags('sonivel-stored-log-in-preload', (bundle, base) => [
+    {
+      tag: 'script',
+      children: storedLogInScript(storedLogInLinks(bundle, wanted, images, base), store),
+      injectTo: 'head' as const,
+    },
+  ]);
 }

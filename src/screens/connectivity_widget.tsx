@@ -5,18 +5,19 @@ import { LoadingPage } from './loading_view';
 
 const loadDownloads = () => import('../Podcast/ui/my_downloads');
 // a plain lazy, unlike Inicio inside it: drawn at once when its code had come,
-// the shell did not come back after the downloads had shown (the shell's browser tests)
-const HomeWidget = lazy(() => shellScreen.load().then((c) => ({ default: c })));
+// the shell did not come back after the downloads had shown (the shell's browser tests).
+// It comes with Inicio's code, so that Inicio draws with the shell, without a
+// second waiting page of its own that React would hold for its reveal throttle.
+const HomeWidget = lazy(() => Promise.all([shellScreen.load(), inicioScreen.load()]).then(([c]) => ({ default: c })));
 const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
 
 // The shell's and Inicio's code is fetched as soon as the gate is up, the
-// downloads' once the shell's has come: it must be at hand when the
-// connection goes, but not hold up Inicio's code (the downloads bring the
+// downloads' once both have come: it must be at hand when the connection
+// goes, but not hold up the first screen's code (the downloads bring the
 // player, the snack bars and the file access with them).
 function preloadScreens(): void {
   // the first tab's code is fetched beside the shell's, not after it
-  inicioScreen.load().catch((e) => console.debug('preload home tab:', e));
-  shellScreen.load().then(
+  Promise.all([shellScreen.load(), inicioScreen.load()]).then(
     () => loadDownloads().catch((e) => console.debug('preload downloads:', e)),
     (e) => console.debug('preload shell:', e),
   );
