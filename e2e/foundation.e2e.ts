@@ -11,6 +11,37 @@ test('the built app opens and the content server answers', async ({ page, reques
   expect(health.ok()).toBe(true);
 });
 
+test('the page itself shows the waiting spinner until the code has come, and the app then draws in its place', async ({
+  page,
+}) => {
+  // the entry held back, as on a slow link
+  let release = () => {};
+  const held = new Promise<void>((go) => {
+    release = go;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.locator('.sonivel-launch');
+  await expect(launch.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  const look = await launch.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const spinner = el.querySelector('svg') as SVGElement;
+    return {
+      background: getComputedStyle(el).backgroundColor,
+      colour: getComputedStyle(spinner).color,
+      fills: box.width === innerWidth && box.height === innerHeight,
+      turning: spinner.getAnimations().length > 0,
+    };
+  });
+  expect(look).toEqual({ background: 'rgb(35, 35, 40)', colour: 'rgb(226, 5, 57)', fills: true, turning: true });
+  release();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(launch).toHaveCount(0);
+});
+
 test('shared views: back bar with heart, spinner, snack bar and back navigation', async ({ page }, testInfo) => {
   await page.goto('/prueba');
   await expect(page.getByText('Reproductor visible')).toBeVisible();
