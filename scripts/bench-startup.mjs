@@ -5,7 +5,8 @@
 // ones. For each it prints first and largest contentful paint, the requests
 // and bytes received before first paint, the round trips on the critical
 // path to that paint, the floor (round trips x 150 ms + bytes / 1.6 Mbps) and
-// first paint's ratio to it; then the largest paint's element, the chain of
+// first paint's ratio to it, and the ratio once the main thread's busy time
+// until that paint (under CPU x4) is added to the floor; then the largest paint's element, the chain of
 // requests that led to it, its floor (that chain's round trips x 150 ms + its
 // bytes / 1.6 Mbps + the main thread's busy time until then, under CPU x4) and
 // the ratio.
@@ -186,6 +187,9 @@ async function load(browser, url, state, slow) {
     const path = criticalPath(beforePaint);
     const bytes = beforePaint.reduce((s, r) => s + r.bytes, 0);
     const floor = floorMs({ roundTrips: path.roundTrips, bytes }, SLOW_PHONE);
+    // the main thread's work up to first paint, counted as the largest paint's floor counts it
+    const navStart = fcpAt - paints.fcp / 1000;
+    const fcpBusy = trace ? busyMs(trace.traceEvents ?? trace, navStart * 1e6, fcpAt * 1e6) : null;
     // fetched before first paint, but only after code asked for them
     const late = beforePaint.filter((r) => path.depth.get(r.id) > 2).map((r) => new URL(r.url).pathname);
     const result = {
@@ -195,6 +199,7 @@ async function load(browser, url, state, slow) {
       roundTrips: path.roundTrips,
       floor,
       ratio: paints.fcp / floor,
+      fcpBusy,
       late,
       largest,
     };
@@ -235,6 +240,11 @@ function summary(results, withFloor) {
     trips: String(m('roundTrips')),
     floor: withFloor ? `${(m('floor') / 1000).toFixed(2)} s` : '-',
     ratio: withFloor ? (m('fcp') / m('floor')).toFixed(2) : '-',
+    busy: withFloor && results.every((r) => r.fcpBusy !== null) ? `${m('fcpBusy').toFixed(0)} ms` : '-',
+    busyRatio:
+      withFloor && results.every((r) => r.fcpBusy !== null)
+        ? (m('fcp') / median(results.map((r) => r.floor + r.fcpBusy))).toFixed(2)
+        : '-',
     late: [...new Set(results.flatMap((r) => r.late))],
     ...largestSummary(results, withFloor),
   };
@@ -268,6 +278,8 @@ function table(title, rows) {
     'round trips',
     'floor',
     'FCP/floor',
+    'main thread',
+    'FCP/(floor+main)',
     'LCP floor',
     'LCP/floor',
   ];
@@ -280,6 +292,8 @@ function table(title, rows) {
     r.trips,
     r.floor,
     r.ratio,
+    r.busy,
+    r.busyRatio,
     r.lcpFloor,
     r.lcpRatio,
   ]);
