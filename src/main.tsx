@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { firstScreenFor, warmUpFirstScreen } from './first_screen';
 import { Routes } from './routes';
-import { LoadingPage } from './screens/loading_view';
 import { SecureStorageRepository } from './secure_storage_repository';
 import { launch } from './start_app';
 
@@ -21,9 +20,9 @@ SecureStorageRepository.getUser().then(
   (e) => console.debug('first screen warm-up:', e),
 );
 
+// index.html's own waiting page shows while start-up runs, as a launch
+// screen does on a device; the root view's first render takes its place
 const root = createRoot(document.getElementById('root')!);
-// the waiting page shows while start-up runs, as a launch screen does on a device
-root.render(<LoadingPage />);
 void launch(
   (view) => root.render(view),
   () => <Routes />,
