@@ -11,11 +11,10 @@ import type { Episode } from '../../../../Podcast/model/Episode';
 import type { Podcast } from '../../../../Podcast/model/Podcast';
 import { type InterstitialAd, type InterstitialAds, interstitialAds } from '../../../../platform/interstitial_ads';
 import type { MediaItem } from '../../../../platform/media_item';
-import { nativeRadioFacility } from '../../../../platform/native_radio';
 import { UserApiProvider } from '../../../../User/provider/user_api_provider';
 import type { AudioPlayerHandler } from '../../service/audio_player_handler';
 import { LastMediaPlayingService } from '../../service/last_media_playing_service';
-import { setCurrentPodcast, setOffline } from '../../service/playback';
+import { pauseLivePlayer, setCurrentPodcast, setOffline } from '../../service/playback';
 import { makeListAudioSources } from '../../utils/makeListAudioResources';
 import { type PodcastQueueLoader, podcastQueue, type QueueTicket } from '../../utils/podcast_queue';
 
@@ -47,7 +46,7 @@ export interface PodcastPlayDeps {
 export const appPodcastPlayDeps: PodcastPlayDeps = {
   handler: () => globals.audioHandler,
   queue: podcastQueue,
-  pauseLiveRadio: () => nativeRadioFacility.get().player.invokeMethod('pause'),
+  pauseLiveRadio: pauseLivePlayer,
   recordLastPlaying: (podcast, episodeId) =>
     new LastMediaPlayingService(new UserApiProvider()).updateUserValues(
       podcast.title,

@@ -1,6 +1,6 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
 import { exposeForBrowserTests } from '../../../../e2e_handles';
-import { globals, isPodcastPlaying, playerExpandProgress } from '../../../../globals';
+import { isPodcastPlaying, playerExpandProgress } from '../../../../globals';
 import { useNotifier } from '../../../../helpers/value_notifier';
 import { rootNavigator } from '../../../../navigation/navigator';
 import type { MediaItem } from '../../../../platform/media_item';
@@ -13,6 +13,7 @@ import { MaterialIcon } from '../../../../widgets/material_icon';
 import { Miniplayer, SwipeAway } from '../../../../widgets/miniplayer';
 import { MiniplayerController } from '../../../../widgets/miniplayer_state';
 import { NetworkImage } from '../../../../widgets/network_image';
+import { stopPodcastAudio } from '../../service/playback';
 import { useMediaItem, usePositionData } from '../../utils/use_audio_handler';
 import { podcastPlayPage } from '../../pages';
 import { miniArtSource } from './album_art_source';
@@ -40,7 +41,7 @@ const AT_REST = 76;
 
 /** Ends podcast audio and hides the mini player: the panel dismissed or the bar swiped away. */
 function dismissPodcast(): void {
-  globals.audioHandler?.stop().catch((e) => console.debug('podcast stop:', e));
+  stopPodcastAudio('podcast stop');
   isPodcastPlaying.value = false;
   playerExpandProgress.value = AT_REST;
 }
