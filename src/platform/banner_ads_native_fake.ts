@@ -1,6 +1,7 @@
 import { type AdMobError, BannerAdPluginEvents, type BannerAdOptions } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobBannerPlugin, BannerScreen, Box } from './banner_ads_native';
+import { type PluginListener, PluginListeners } from './plugin_listeners_fake';
 
 // A stand-in for `@capacitor-community/admob`'s native banner (Android
 // banner/BannerExecutor.java, iOS Banner/BannerExecutor.swift) that records
@@ -27,16 +28,13 @@ export interface NativeBannerView {
   requests: number;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: each event has its own payload
-type Listener = (data: any) => void;
-
 export class NativeAdMobBanner implements AdMobBannerPlugin {
   outcome: NativeBannerOutcome = 'load';
   view: NativeBannerView | null = null;
   readonly calls: string[] = [];
   /** Every view made, in order (a removed one stays here). */
   readonly made: NativeBannerView[] = [];
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new PluginListeners();
 
   constructor(
     readonly platform: 'android' | 'ios',
@@ -91,15 +89,8 @@ export class NativeAdMobBanner implements AdMobBannerPlugin {
     this.view = null;
   }
 
-  async addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    set.add(listener);
-    return { remove: async () => void set.delete(listener) };
-  }
-
-  listenerCount(event: BannerAdPluginEvents): number {
-    return this.listeners.get(event)?.size ?? 0;
+  addListener(event: string, listener: PluginListener): Promise<PluginListenerHandle> {
+    return this.listeners.add(event, listener);
   }
 
   /** Where the native code lays a view of these options. */
@@ -151,6 +142,6 @@ export class NativeAdMobBanner implements AdMobBannerPlugin {
   }
 
   private emit(event: string, data: unknown): void {
-    for (const l of [...(this.listeners.get(event) ?? [])]) l(data);
+    this.listeners.emit(event, data);
   }
 }

@@ -7,6 +7,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobInterstitialPlugin } from './interstitial_ads';
+import { type PluginListener, PluginListeners } from './plugin_listeners_fake';
 
 // A stand-in for `@capacitor-community/admob`'s native interstitials (Android
 // interstitial/AdInterstitialExecutor.java with InterstitialAdCallbackAndListeners.kt
@@ -17,9 +18,6 @@ import type { AdMobInterstitialPlugin } from './interstitial_ads';
 export type NativeInterstitialLoad = 'load' | 'fail';
 export type NativeInterstitialShow = 'dismiss' | 'failToShow' | 'hold';
 
-// biome-ignore lint/suspicious/noExplicitAny: each event has its own payload
-type Listener = (data: any) => void;
-
 export class NativeAdMobInterstitial implements AdMobInterstitialPlugin {
   loadOutcome: NativeInterstitialLoad = 'load';
   showOutcome: NativeInterstitialShow = 'dismiss';
@@ -29,7 +27,7 @@ export class NativeAdMobInterstitial implements AdMobInterstitialPlugin {
   readonly prepared = new Map<string, { immersive: boolean }>();
   private last: string | null = null;
   private showing: string | null = null;
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new PluginListeners();
 
   constructor(readonly platform: 'android' | 'ios') {}
 
@@ -78,15 +76,12 @@ export class NativeAdMobInterstitial implements AdMobInterstitialPlugin {
     this.finish(InterstitialAdPluginEvents.Dismissed, {});
   }
 
-  async addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    set.add(listener);
-    return { remove: async () => void set.delete(listener) };
+  addListener(event: string, listener: PluginListener): Promise<PluginListenerHandle> {
+    return this.listeners.add(event, listener);
   }
 
   listenerCount(): number {
-    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
+    return this.listeners.count;
   }
 
   private finish(event: InterstitialAdPluginEvents, data: AdMobError | object): void {
@@ -99,6 +94,6 @@ export class NativeAdMobInterstitial implements AdMobInterstitialPlugin {
   }
 
   private emit(event: string, data: unknown): void {
-    for (const l of [...(this.listeners.get(event) ?? [])]) l(data);
+    this.listeners.emit(event, data);
   }
 }
