@@ -325,11 +325,8 @@ const imageType = (bytes: Uint8Array, path: string) => {
  * plugin fetches http addresses with its own HTTP stack, which cannot reach
  * the WebView's local file addresses, and decodes base64 data itself.
  */
-export async function artworkDataUrl(
-  path: string,
-  read: (path: string) => Promise<Uint8Array> = (p) => files.get().read(p),
-): Promise<string> {
-  const bytes = await read(path);
+async function artworkDataUrl(path: string): Promise<string> {
+  const bytes = await files.get().read(path);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:${imageType(bytes, path)};base64,${btoa(binary)}`;
@@ -425,7 +422,7 @@ export class MediaSessionAudioService implements AudioService {
 
 /** The device shells: the plugin's media notification, a download's artwork handed over as data. */
 export function deviceAudioService(plugin: MediaSessionNative = MediaSessionPlugin): MediaSessionAudioService {
-  return new MediaSessionAudioService(pluginMediaSession(plugin), (path) => artworkDataUrl(path));
+  return new MediaSessionAudioService(pluginMediaSession(plugin), artworkDataUrl);
 }
 
 export const audioService = facility<AudioService>(() =>

@@ -66,7 +66,7 @@ const sameBox = (a: Box | null, b: Box | null) =>
  *   area by the margin, so the place is given from the bottom: BOTTOM_CENTER
  *   puts its bottom `margin` above the safe area's bottom, centred.
  */
-export function bannerPlacement(
+function bannerPlacement(
   platform: 'android' | 'ios',
   box: Box,
   screen: BannerScreen,

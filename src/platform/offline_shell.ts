@@ -10,7 +10,7 @@ export interface OfflineShellHost {
   readonly base: string;
 }
 
-export function browserHost(): OfflineShellHost {
+function browserHost(): OfflineShellHost {
   return {
     production: import.meta.env.PROD,
     native: deviceIdentity.get().isNative(),

@@ -13,7 +13,7 @@ import { SignInCancelled } from './social_sign_in_types';
 import { X_SCOPES, xConfirmedEmail } from './social_sign_in_x';
 
 /** What the Facebook profile is read from (FacebookResponse). */
-export const FACEBOOK_FIELDS: readonly string[] = ['id', 'name', 'email'];
+const FACEBOOK_FIELDS: readonly string[] = ['id', 'name', 'email'];
 
 type Settings = SignInSettings;
 

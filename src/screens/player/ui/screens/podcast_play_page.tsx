@@ -89,7 +89,7 @@ function PositionSeekBar() {
 
 const zocaloUnit = () => AdHelper.bannerZocaloPodcastAdUnitId;
 /** The banner's targeting: none while the player holds no podcast (only downloads have played). */
-export const podcastTargeting = (podcast: Podcast): Record<string, string> =>
+const podcastTargeting = (podcast: Podcast): Record<string, string> =>
   podcast.isBlank ? {} : { idPodcast: String(podcast.id) };
 
 /** `podcast`: whose banner and menu show; none for downloads, which have neither. */
