@@ -16,7 +16,7 @@ import {
   stopFeedsForStationChange,
   subscribeMetadataThenState,
 } from '../../service/live_radio_session';
-import { stopPodcastAudio } from '../../service/playback';
+import { pauseLivePlayer, stopPodcastAudio } from '../../service/playback';
 import { setItemGlobalPlayerValue } from '../../utils/set_item_global_player_value';
 
 /** What the state needs from its screen. */
@@ -69,8 +69,7 @@ export class RadioPlayState {
 
   /** The opening steps, when the screen is created (never in mini-player mode). */
   open(): void {
-    const player = nativeRadioFacility.get().player;
-    player.invokeMethod('pause').catch(ignore('pause'));
+    pauseLivePlayer().catch(ignore('pause'));
     const playing = itemGlobalPlayer.value.stationId;
     if (playing !== '' && playing !== String(this.station.id)) {
       // another station was on: its feeds stop now, and the controls wait for the new one
