@@ -3,7 +3,7 @@ import { globals, itemGlobalPlayer, stateOfRadio } from '../../../globals';
 import { nativeRadioFacility } from '../../../platform/native_radio';
 import { FakeNativeRadio } from '../../../platform/native_radio_fake';
 import { RadioItem } from '../model/radio_item';
-import { notePlayerCalls } from '../service/playback_steps_for_tests';
+import { notePlaybackSteps, notePlayerCalls } from '../service/playback_steps_for_tests';
 import {
   endRadioFromPanel,
   endRadioFromSwipe,
@@ -17,18 +17,11 @@ import { radioControlFor } from './radio_controls';
 
 let radio: FakeNativeRadio;
 const steps: string[] = [];
-const offs: Array<() => void> = [];
+let undo = () => {};
 
-/** Feeds that note when they are cancelled. */
+/** Feeds that note when they are cancelled, the radio's state and the player's calls noted too. */
 function noteFeeds() {
-  globals.metadataSubscription = {
-    cancel: () => steps.push('cancel metadata'),
-    pause() {},
-    resume() {},
-    isPaused: false,
-  };
-  globals.stateSubscription = { cancel: () => steps.push('cancel state'), pause() {}, resume() {}, isPaused: false };
-  offs.push(stateOfRadio.addListener(() => steps.push(`stateOfRadio ${stateOfRadio.value}`)));
+  undo = notePlaybackSteps(steps);
   radio.invocations.length = 0;
   notePlayerCalls(radio, steps);
 }
@@ -39,7 +32,8 @@ beforeEach(() => {
   steps.length = 0;
 });
 afterEach(() => {
-  for (const off of offs.splice(0)) off();
+  undo();
+  undo = () => {};
   nativeRadioFacility.reset();
   globals.metadataSubscription = undefined;
   globals.stateSubscription = undefined;
