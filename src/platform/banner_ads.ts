@@ -2,6 +2,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 import { exposeForBrowserTests } from '../e2e_handles';
 import { nativeBannerAds, pageBannerEnv } from './banner_ads_native';
+import { isIOS } from './device';
 import { facility } from './facility';
 
 export interface AdSize {
@@ -52,7 +53,7 @@ export const webBannerAds: BannerAds = {
 /** Google Mobile Ads on the device shells: its one native banner view, laid over each banner's slot. */
 export const deviceBannerAds: BannerAds = {
   create(request, listener) {
-    device ??= nativeBannerAds(AdMob, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    device ??= nativeBannerAds(AdMob, isIOS() ? 'ios' : 'android');
     return device.create(request, listener);
   },
 };

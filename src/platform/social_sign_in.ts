@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { currentPlatform } from './device';
 import { facility } from './facility';
 import type { AppleScope, SignInProvider, SignInSettings, SocialSignIn } from './social_sign_in_types';
 
@@ -70,7 +71,7 @@ function pick(): SocialSignIn {
   const native = Capacitor.isNativePlatform();
   // the SDKs serve every provider on devices, and those with settings in a browser
   const bySdk = native ? new Set(PROVIDERS) : configuredProviders(settings);
-  const platform = native ? (Capacitor.getPlatform() as 'android' | 'ios') : 'web';
+  const platform = native ? currentPlatform() : 'web';
   const sdk = loadOnce(() =>
     import('./social_sign_in_plugin').then((m) => new m.PluginSocialSignIn(settings, platform)),
   );
