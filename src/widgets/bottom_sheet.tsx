@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { appRoot } from './app_root';
 
 export interface BottomSheetProps {
   /** The sheet's accessible name. */
@@ -71,6 +72,6 @@ export function BottomSheet({ label, height, onClose, children }: BottomSheetPro
     </div>,
     // inside the app's root, whose stacking the snack bars share: on the body
     // the sheet would cover every snack bar it causes
-    document.querySelector('ion-app') ?? document.body,
+    appRoot(),
   );
 }
