@@ -1,21 +1,14 @@
+import { imageRecord } from '../../test/sample_records';
 import { Result } from '../model/Result';
 
 // Search hits as the content API sends them, for the search tests.
-
-const image = (url: string) => ({
-  featured_image: url,
-  image_alt: '',
-  image_title: '',
-  image_description: '',
-  image_caption: '',
-});
 
 export function hit(fields: Record<string, unknown>): Result {
   return Result.fromMap({ ID: 1, title: 'Sin título', type: 'estacion', item_type: 'Estación', ...fields });
 }
 
 export const station = (id: number, title: string, img?: string) =>
-  hit({ ID: id, title, type: 'estacion', item_type: 'Estación', image: img ? image(img) : null });
+  hit({ ID: id, title, type: 'estacion', item_type: 'Estación', image: img ? imageRecord(img) : null });
 export const show = (id: number, title: string) => hit({ ID: id, title, type: 'programa', item_type: 'Programa' });
 export const podcast = (id: number, title: string) =>
   hit({ ID: id, title, type: 'spreaker_podcast', item_type: 'Podcast', podcast_image: `http://localhost/p${id}.png` });
