@@ -7,7 +7,7 @@ export interface ScreenSize {
 }
 
 /** The widest the app is laid out; a wider window held sideways shows it in a column this wide. */
-export const PHONE_COLUMN_WIDTH = 430;
+const PHONE_COLUMN_WIDTH = 430;
 
 /**
  * The screen the app is laid out on in a window of this size: the whole window

@@ -141,7 +141,7 @@ export function looksLikeImage(contentType: string | null, firstBytes: Uint8Arra
 }
 
 /** Whether an item's audio is on the internet, the only place a download can come from. */
-export const isOnlineAddress = (address: string) => /^https?:\/\//i.test(address.trim());
+const isOnlineAddress = (address: string) => /^https?:\/\//i.test(address.trim());
 
 /** Whether an item plays from a downloaded file (its id is then the file's path or file URL). */
 export const playsFromFile = (item: MediaItem) => !isOnlineAddress(item.id);
@@ -154,7 +154,7 @@ const AUDIO_SIGNATURES: Signature[] = [
   [{ at: 4, bytes: bytesOf('ftyp') }], // MP4 / M4A
 ];
 /** How many leading bytes the audio check looks at. */
-export const AUDIO_SNIFF_BYTES = 8;
+const AUDIO_SNIFF_BYTES = 8;
 
 /** An MPEG audio or ADTS (AAC) frame: 11 sync bits, then a version that is not the reserved one. */
 const startsWithAudioFrame = (b: Uint8Array) =>
