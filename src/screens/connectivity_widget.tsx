@@ -4,11 +4,12 @@ import { inicioScreen, shellScreen } from './first_screens';
 import { LoadingPage } from './loading_view';
 
 const loadDownloads = () => import('../Podcast/ui/my_downloads');
+const loadShellWithInicio = () => Promise.all([shellScreen.load(), inicioScreen.load()]);
 // a plain lazy, unlike Inicio inside it: drawn at once when its code had come,
 // the shell did not come back after the downloads had shown (the shell's browser tests).
 // It comes with Inicio's code, so that Inicio draws with the shell, without a
 // second waiting page of its own that React would hold for its reveal throttle.
-const HomeWidget = lazy(() => Promise.all([shellScreen.load(), inicioScreen.load()]).then(([c]) => ({ default: c })));
+const HomeWidget = lazy(() => loadShellWithInicio().then(([c]) => ({ default: c })));
 const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
 
 // The shell's and Inicio's code is fetched as soon as the gate is up, the
@@ -17,7 +18,7 @@ const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownl
 // player, the snack bars and the file access with them).
 function preloadScreens(): void {
   // the first tab's code is fetched beside the shell's, not after it
-  Promise.all([shellScreen.load(), inicioScreen.load()]).then(
+  loadShellWithInicio().then(
     () => loadDownloads().catch((e) => console.debug('preload downloads:', e)),
     (e) => console.debug('preload shell:', e),
   );
