@@ -550,6 +550,7 @@ describe('Download', () => {
     ['a file served by the WebView', 'capacitor://localhost/_capacitor_file_/5678_episode.mp3'],
     ['an address in memory', 'blob:http://127.0.0.1/1f2e'],
     ['no address', ''],
+    ['a web address without a host', 'https://'],
   ])('refuses %s as a source, changing no file or record, and says so', async (_name, id) => {
     const d = new Download();
     await downloadAll(d, item('5678'));

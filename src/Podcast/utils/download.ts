@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { exposeForBrowserTests } from '../../e2e_handles';
+import { isNetworkAddress } from '../../helpers/asset';
 import { ChangeNotifier } from '../../helpers/change_notifier';
 import { DateTimeValue } from '../../helpers/date_time';
 import { JsonReader } from '../../helpers/json_reader';
@@ -140,11 +141,8 @@ export function looksLikeImage(contentType: string | null, firstBytes: Uint8Arra
   return matchesAny(IMAGE_SIGNATURES, firstBytes);
 }
 
-/** Whether an item's audio is on the internet, the only place a download can come from. */
-const isOnlineAddress = (address: string) => /^https?:\/\//i.test(address.trim());
-
 /** Whether an item plays from a downloaded file (its id is then the file's path or file URL). */
-export const playsFromFile = (item: MediaItem) => !isOnlineAddress(item.id);
+export const playsFromFile = (item: MediaItem) => !isNetworkAddress(item.id);
 
 /** Leading bytes of the audio formats episodes come in. */
 const AUDIO_SIGNATURES: Signature[] = [
@@ -224,7 +222,8 @@ export class Download extends ChangeNotifier {
   async prepareDownload(item: MediaItem): Promise<void> {
     // a bad item fails here, before anything is asked or sent
     const { episodeId, title } = readRecordFields(item);
-    if (!isOnlineAddress(item.id)) {
+    // the internet is the only place a download can come from
+    if (!isNetworkAddress(item.id)) {
       // a downloaded episode's id is its own file: fetching it would replace the file with whatever answers
       debug(`Not an online address: ${item.id}`);
       await showSnackBar(`"${title}" no se puede descargar: su audio no tiene una dirección de internet.`);
