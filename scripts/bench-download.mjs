@@ -7,64 +7,21 @@
 //
 //   npm run bench:download            (RUNS=5 by default)
 //
-// Builds the app into .e2e/dist-bench and starts the content server and the
-// app on free ports of its own.
-import { spawn, spawnSync } from 'node:child_process';
+// Builds the app and starts it and the content server on free ports of their
+// own.
 import { chromium } from '@playwright/test';
-import { freePort, waitFor } from './bench_serve.mjs';
+import { runMain, serveCheckout } from './bench_serve.mjs';
 import { median } from './bench_startup_path.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5) || 5;
 const LARGE_EPISODE_ID = '9990001';
-const distDir = '.e2e/dist-bench';
 
 const mb = (bytes) => (bytes / 1e6).toFixed(1);
 
-const children = [];
-function start(cmd, args, env) {
-  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-
 async function main() {
-  const devPort = await freePort();
-  const appPort = await freePort();
-  const devserverUrl = `http://localhost:${devPort}`;
-  const appUrl = `http://localhost:${appPort}`;
-
-  console.log('building the app…');
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl, VITE_E2E: 'true' },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-
-  start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], {
-    DEVSERVER_PORT: String(devPort),
-  });
-  start(process.execPath, [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--outDir',
-    distDir,
-    '--bypass-lock',
-  ]);
-  await waitFor(`${devserverUrl}/health`);
-  await waitFor(appUrl);
+  // the e2e build: the page drives the app's `Download` through its test handles
+  const { url: appUrl, devserverUrl } = await serveCheckout('the app', process.cwd(), { VITE_E2E: 'true' });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -243,12 +200,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    stopAll();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  stopAll();
-  process.exit(1);
-});
+runMain(main);

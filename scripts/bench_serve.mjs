@@ -14,8 +14,8 @@ export function option(name, fallback) {
 
 // A listener of the local content server, logged in as the app stores it: the
 // secure-store plugin keeps its entries in localStorage under its prefix.
-export const STORE_PREFIX = 'capacitor-storage_';
-export function storedLogin(now = new Date()) {
+const STORE_PREFIX = 'capacitor-storage_';
+function storedLogin(now = new Date()) {
   const p = (n) => String(n).padStart(2, '0');
   const stamp = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
   return {
@@ -82,9 +82,9 @@ process.on('SIGTERM', () => process.exit(143));
 /**
  * The content server of the checkout at `root` and a build of that checkout
  * made against it, each on a free port: a checkout is measured with its own
- * sample data and media. Gives `{ label, url, devserverUrl }`.
+ * sample data and media; `env` adds build settings. Gives `{ label, url, devserverUrl }`.
  */
-export async function serveCheckout(label, root) {
+export async function serveCheckout(label, root, env = {}) {
   const devPort = await freePort();
   const devserverUrl = `http://127.0.0.1:${devPort}`;
   start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/src/main.ts'], {
@@ -100,7 +100,7 @@ export async function serveCheckout(label, root) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_CONTENT_API_HOST: devserverUrl },
+      env: { ...process.env, ...env, VITE_CONTENT_API_HOST: devserverUrl },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
