@@ -1,10 +1,10 @@
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { cutOffContentServer } from './support/offline';
-import { downloadRows, episodeRows, tabButton } from './support/screens';
+import { downloadRows, episodeRows, stillShot, tabButton } from './support/screens';
 import { appPort, devserverUrl } from './support/slot';
 import { openSignedIn, storedEpisodeTitles } from './support/store';
 
@@ -15,14 +15,6 @@ test.use({ viewport: { width: 375, height: 812 }, serviceWorkers: 'allow' });
 type Handles = Record<string, any>;
 
 const PODCAST_TITLE = 'El rincón del rock';
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: 'image/png',
-  });
-}
 
 /** Waits until the build's service worker controls the page. */
 async function controlled(page: Page) {
@@ -64,7 +56,7 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
   await page.reload();
   await expect(page.locator('ion-title', { hasText: 'Mis Descargas' })).toBeVisible({ timeout: 20_000 });
   await expect(downloadRows(page)).toHaveCount(1);
-  await shot(page, testInfo, 'offline-start-downloads');
+  await stillShot(page, testInfo, 'offline-start-downloads');
   await downloadRows(page).first().getByRole('button').first().click();
   const player = page.getByTestId('podcast-player');
   await expect(player).toHaveAttribute('data-ready', 'true');
@@ -72,7 +64,7 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
     const handler = (window.__sonivel as Handles).audioHandler;
     return handler.mediaItem.value?.title === t && handler.playbackState.value.playing && handler.player.position > 800;
   }, title);
-  await shot(page, testInfo, 'offline-start-player');
+  await stillShot(page, testInfo, 'offline-start-player');
   expect(offline.requested()).toEqual([]);
 
   // back online: the gate shows the shell
@@ -83,7 +75,7 @@ test('a reload without a connection opens "Mis Descargas", where the downloaded 
   await offline.reconnect();
   await expect(tabButton(page, 'Inicio')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-home').getByRole('heading', { name: 'Radio en vivo' })).toBeVisible();
-  await shot(page, testInfo, 'offline-start-back-online');
+  await stillShot(page, testInfo, 'offline-start-back-online');
 });
 
 /** A real build of the app, told apart from others by a mark in its page and one its entry script sets. */
@@ -255,7 +247,7 @@ test('the first start after a deploy is the new build, under the old worker too;
     await page.reload();
     await shows('b');
     await expect(signIn).toBeVisible();
-    await shot(page, testInfo, 'new-build-offline');
+    await stillShot(page, testInfo, 'new-build-offline');
     await context.setOffline(false);
   } finally {
     await host.stop();
