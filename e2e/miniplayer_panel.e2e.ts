@@ -1,18 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { drag } from './support/pointer';
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-/** A drag by (dx, dy); `slowEnd` lets go after a pause, so that it never counts as a fling. */
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number, slowEnd = false) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
-  if (slowEnd) {
-    await page.waitForTimeout(150);
-    await page.mouse.move(from.x + dx + Math.sign(dx), from.y + dy + Math.sign(dy));
-  }
-  await page.mouse.up();
-}
 
 /**
  * The bar's centre, once the bar has come to rest (the page slides in, and a
