@@ -2,7 +2,15 @@
 // sign-out: nothing lost, nothing corrupted, nothing left from another account.
 import { expect, type Page, test } from '@playwright/test';
 import { API, button, openLogIn, shot } from './support/account_screens';
-import { backFromPodcastPlayer, downloadRows, episodeRows, podcastPlayer, tabButton, topPage } from './support/screens';
+import {
+  animationsEnded,
+  backFromPodcastPlayer,
+  downloadRows,
+  episodeRows,
+  podcastPlayer,
+  tabButton,
+  topPage,
+} from './support/screens';
 import { devserverUrl } from './support/slot';
 import { openSignedIn, readStore } from './support/store';
 
@@ -100,7 +108,7 @@ test('a downloaded episode playing from its file offers no new download and no h
   // only downloads have played: no podcast to save
   await expect(menu.getByRole('button', { name: 'Favorito' })).toHaveCount(0);
   await expect(menu.getByRole('button', { name: 'Compartir' })).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsEnded(page);
   await shot(page, 'downloaded-episode-mini-menu');
   await menu.getByRole('button', { name: 'Descarga terminada' }).click();
 
@@ -150,7 +158,7 @@ test('after sign-out nothing of the first account plays or shows, for the next a
   expect(await player(page)).toEqual({ playing: false, queue: [], podcastPlaying: false });
   expect(await page.evaluate(() => (window.__sonivel as Handles).liveRadio.itemGlobalPlayer.value.title)).toBe('');
   expect(await readStore(page, 'podcasts')).toBe(saved);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsEnded(page);
   await shot(page, 'next-account-shell');
 });
 
@@ -188,7 +196,7 @@ test('a station whose show on air cannot be fetched still names itself in the ra
   await expect(mini).toBeVisible();
   await expect(page.getByTestId('mini-player-radio-title')).toHaveText('La Grupera CDMX');
   await expect(mini.locator('img').first()).toHaveAttribute('src', /\/images\//);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsEnded(page);
   await shot(page, 'radio-mini-bar-without-show');
   // what its play button starts is the station it names
   expect(await page.evaluate(() => (window.__sonivel as Handles).liveRadio.globals.currentStationFrecuencyId)).toBe(
