@@ -4,7 +4,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { button, fillRegistration, genre, openLogIn, shot } from './support/account_screens';
 import { episodeRows, tabButton } from './support/screens';
 import { devserverUrl } from './support/slot';
-import { openSignedIn, writeStore } from './support/store';
+import { openSignedIn } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -159,15 +159,7 @@ test('the account fields are 60 high and ask for the keyboard and autofill of wh
   const reset = await fields(page.getByTestId('change-password-page'));
   await shot(page, 'fields-password-reset');
 
-  await page.goto('/');
-  await writeStore(page, {
-    first_run: 'false',
-    token: 'token-local-57',
-    user_id: '57',
-    existsPrefs: 'true',
-    datetimeExpiredToken: '2026-12-01 10:00:00',
-  });
-  await page.reload();
+  await openSignedIn(page, { token: 'token-local-57', user_id: '57' });
   await button(page, 'Menú').click();
   const settings = page.getByTestId('settings-page');
   await settings.getByRole('button', { name: 'Mi cuenta', exact: true }).click();
