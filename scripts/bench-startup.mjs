@@ -73,7 +73,6 @@ function largestPaint(all, fcpAt, paints, lcpEntry, trace) {
     bytes,
     busy,
     floor,
-    ratio: floor ? paints.lcp / floor : null,
   };
 }
 
@@ -119,7 +118,6 @@ async function load(browser, url, state, slow) {
             entries: window.__lcp.entries + 1,
             element: describe(e.element),
             url: e.url,
-            size: e.size,
           };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
@@ -198,7 +196,6 @@ async function load(browser, url, state, slow) {
       bytes,
       roundTrips: path.roundTrips,
       floor,
-      ratio: paints.fcp / floor,
       fcpBusy,
       late,
       largest,
