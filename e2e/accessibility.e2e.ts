@@ -248,7 +248,7 @@ const SCREENS: readonly Screen[] = [
     setAside: [tabBar, mutedGrey],
     open: async (page) => {
       await openSignedIn(page, { token: 'token-local-59', user_id: '59' });
-      await expect(page.getByRole('button', { name: 'SI' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SI', exact: true })).toBeVisible();
       // measured once the bar has slid in over the app bar, not on its way
       await animationsEnded(page);
     },

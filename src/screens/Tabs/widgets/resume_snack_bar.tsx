@@ -5,8 +5,10 @@ import { appRoot } from '../../../widgets/app_root';
 import { CustomCountdownCircleWidget } from '../../../widgets/custom_countdown_circle_widget';
 import { RESUME_SECONDS, resumeMessage } from '../tab_home_state';
 
+// 50 wide as drawn; a finger's height to answer over, as a snack bar's action has
 const button: CSSProperties = {
   width: 50,
+  minHeight: 48,
   flex: 'none',
   padding: '8px 0',
   background: 'none',
