@@ -18,10 +18,10 @@ export default defineConfig({
       ...STARTUP_AWAITS.map((source) => ({ source })),
     ]),
     // A stored log-in opens on the shell's Inicio, whose code is split in
-    // dozens of chunks that HTTP/1.1 fetches six at a time: they come beside
+    // some thirty chunks that HTTP/1.1 fetches six at a time: they come beside
     // the entry, with the placeholder of Inicio's largest picture first.
     preloadForStoredLogIn(
-      [{ module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|tab_home|inicio_prefetch)\.tsx?$/ }],
+      [{ module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|inicio_prefetch)\.tsx?$/ }],
       [{ path: 'assets/images/song.png', priority: 'high' }, { path: 'assets/images/song_square.png' }],
       { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] },
     ),

@@ -65,7 +65,7 @@ describe('startupPreloads', () => {
 });
 
 describe('storedLogInLinks', () => {
-  it('asks for the largest picture first and at high priority, then the chunks, their style sheets and the other pictures', () => {
+  it('asks for the largest picture first and at high priority, then the chunks and their style sheets in CORS mode, then the other pictures', () => {
     const withCss = {
       ...bundle,
       'assets/Page.js': { ...bundle['assets/Page.js'], viteMetadata: { importedCss: new Set(['assets/Page.css']) } },
@@ -79,8 +79,8 @@ describe('storedLogInLinks', () => {
       ),
     ).toEqual([
       { rel: 'preload', href: '/app/img/card.png', as: 'image', fetchPriority: 'high' },
-      { rel: 'modulepreload', href: '/app/assets/Page.js' },
-      { rel: 'preload', href: '/app/assets/Page.css', as: 'style' },
+      { rel: 'modulepreload', href: '/app/assets/Page.js', crossOrigin: '' },
+      { rel: 'preload', href: '/app/assets/Page.css', as: 'style', crossOrigin: '' },
       { rel: 'preload', href: '/app/img/square.png', as: 'image' },
     ]);
   });
@@ -88,8 +88,8 @@ describe('storedLogInLinks', () => {
 
 describe('storedLogInScript', () => {
   const links: PreloadLink[] = [
-    { rel: 'modulepreload', href: '/assets/home.js' },
-    { rel: 'preload', href: '/assets/home.css', as: 'style' },
+    { rel: 'modulepreload', href: '/assets/home.js', crossOrigin: '' },
+    { rel: 'preload', href: '/assets/home.css', as: 'style', crossOrigin: '' },
     { rel: 'preload', href: '/assets/images/song.png', as: 'image', fetchPriority: 'high' },
   ];
   const store = { prefix: 'capacitor-storage_', keys: ['token', 'datetimeExpiredToken'] };
@@ -120,7 +120,7 @@ describe('storedLogInScript', () => {
       }),
     ).toEqual([
       { rel: 'modulepreload', href: '/assets/home.js', crossOrigin: '' },
-      { rel: 'preload', href: '/assets/home.css', as: 'style' },
+      { rel: 'preload', href: '/assets/home.css', as: 'style', crossOrigin: '' },
       { rel: 'preload', href: '/assets/images/song.png', as: 'image', fetchPriority: 'high' },
     ]);
   });

@@ -100,6 +100,8 @@ export type PreloadLink = {
   href: string;
   as?: 'style' | 'image';
   fetchPriority?: 'high';
+  /** In CORS mode: a preload is used only by a request of its own mode. */
+  crossOrigin?: '';
 };
 
 /** A picture to fetch beside the entry; `high` for the screen's largest one, which would otherwise wait behind the scripts. */
@@ -111,13 +113,16 @@ export type PreloadImage = { path: string; priority?: 'high' };
  * entry; otherwise it adds nothing. A storage that cannot be read adds nothing.
  */
 export function storedLogInScript(links: readonly PreloadLink[], store: StoredLogInKeys): string {
-  return `(()=>{try{const s=localStorage;if(!${JSON.stringify(store.keys)}.every((k)=>s.getItem(${JSON.stringify(store.prefix)}+k)))return;for(const x of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=x.rel;l.href=x.href;if(x.as)l.as=x.as;if(x.fetchPriority)l.fetchPriority=x.fetchPriority;if(x.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l);}}catch{}})()`;
+  return `(()=>{try{const s=localStorage;if(!${JSON.stringify(store.keys)}.every((k)=>s.getItem(${JSON.stringify(store.prefix)}+k)))return;for(const x of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=x.rel;l.href=x.href;if(x.as)l.as=x.as;if(x.fetchPriority)l.fetchPriority=x.fetchPriority;if(x.crossOrigin!==undefined)l.crossOrigin=x.crossOrigin;document.head.appendChild(l);}}catch{}})()`;
 }
 
 /**
  * The stored log-in's links: its largest picture first (a small file that
  * would otherwise wait behind forty scripts), then the chunks, their style
- * sheets and the other pictures.
+ * sheets and the other pictures. Chunks and style sheets are asked for in
+ * CORS mode, as the module loader and Vite's loader of a chunk's style sheets
+ * ask for them; a style preload without it was fetched a second time, a
+ * round trip on the way to the shell.
  */
 export function storedLogInLinks(
   bundle: Record<string, ChunkInfo>,
@@ -135,8 +140,8 @@ export function storedLogInLinks(
   });
   return [
     ...images.filter((i) => i.priority).map(picture),
-    ...files.map((f): PreloadLink => ({ rel: 'modulepreload', href: `${base}${f}` })),
-    ...[...styles].map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'style' })),
+    ...files.map((f): PreloadLink => ({ rel: 'modulepreload', href: `${base}${f}`, crossOrigin: '' })),
+    ...[...styles].map((f): PreloadLink => ({ rel: 'preload', href: `${base}${f}`, as: 'style', crossOrigin: '' })),
     ...images.filter((i) => !i.priority).map(picture),
   ];
 }

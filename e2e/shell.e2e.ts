@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { BrowserTestHandles as Handles } from '../src/e2e_handles';
 import { collectScreens, tabButton } from './support/screens';
-import { openSignedIn } from './support/store';
+import { openSignedIn, STORE_PREFIX, STORED_LOGIN } from './support/store';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -40,6 +40,27 @@ test('a stored log-in opens the shell on "Inicio", with the five tabs and the re
     body: await page.screenshot({ path: testInfo.outputPath('shell.png') }),
     contentType: 'image/png',
   });
+});
+
+test("a stored log-in's start fetches each of its files once, the ones it preloads included", async ({ page }) => {
+  // the store written before the page's own script runs, as on a real start
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, v);
+    },
+    { prefix: STORE_PREFIX, entries: STORED_LOGIN },
+  );
+  const fetched = new Map<string, number>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/assets/')) fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const styles = [...fetched.keys()].filter((p) => p.endsWith('.css'));
+  expect(styles.length).toBeGreaterThan(1);
+  expect([...fetched].filter(([, n]) => n > 1)).toEqual([]);
 });
 
 test('"Podcast" reads "Ecoliva"; the other tabs read their titles', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { inicioScreen, loginScreen, shellScreen } from './screens/first_screens';
+import { loginScreen, shellScreen } from './screens/first_screens';
 import type { User } from './User/model/User';
 
 /** Which screen opens the app for the stored log-in. */
@@ -23,7 +23,8 @@ const warmUpFailed = (what: string) => (e: unknown) => console.debug(`${what}:`,
 
 /**
  * Asks for the first screen's code, and for a stored log-in (which opens on
- * Inicio) Inicio's data too, at once, side by side, while start-up goes on.
+ * the shell's Inicio) Inicio's data too, at once, side by side, while
+ * start-up goes on.
  */
 export function warmUpFirstScreen(screen: FirstScreen): void {
   if (screen === 'login') {
@@ -34,5 +35,4 @@ export function warmUpFirstScreen(screen: FirstScreen): void {
   if (navigator.onLine !== false)
     import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
   shellScreen.load().catch(warmUpFailed('preload shell'));
-  inicioScreen.load().catch(warmUpFailed('preload Inicio'));
 }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const loads = vi.hoisted(() => ({ login: vi.fn(), shell: vi.fn(), inicio: vi.fn(), prefetch: vi.fn() }));
+const loads = vi.hoisted(() => ({ login: vi.fn(), shell: vi.fn(), prefetch: vi.fn() }));
 vi.mock('./screens/first_screens', () => ({
   loginScreen: { load: async () => loads.login() },
   shellScreen: { load: async () => loads.shell() },
-  inicioScreen: { load: async () => loads.inicio() },
 }));
 vi.mock('./screens/Tabs/inicio_prefetch', () => ({ prefetchInicio: loads.prefetch }));
 
@@ -17,14 +16,9 @@ afterEach(() => {
 
 describe('warmUpFirstScreen', () => {
   it.each([
-    ['the log-in page', 'login', true, { login: 1, shell: 0, inicio: 0, prefetch: 0 }],
-    ['Inicio, online', 'connectivity', true, { login: 0, shell: 1, inicio: 1, prefetch: 1 }],
-    [
-      'the gate offline (it opens the downloads)',
-      'connectivity',
-      false,
-      { login: 0, shell: 1, inicio: 1, prefetch: 0 },
-    ],
+    ['the log-in page', 'login', true, { login: 1, shell: 0, prefetch: 0 }],
+    ['Inicio, online', 'connectivity', true, { login: 0, shell: 1, prefetch: 1 }],
+    ['the gate offline (it opens the downloads)', 'connectivity', false, { login: 0, shell: 1, prefetch: 0 }],
   ] as const)('asks ahead for the code (and data) of %s', async (_case, screen, onLine, expected) => {
     vi.stubGlobal('navigator', { onLine });
     warmUpFirstScreen(screen);
@@ -33,7 +27,6 @@ describe('warmUpFirstScreen', () => {
     expect({
       login: loads.login.mock.calls.length,
       shell: loads.shell.mock.calls.length,
-      inicio: loads.inicio.mock.calls.length,
       prefetch: loads.prefetch.mock.calls.length,
     }).toEqual(expected);
   });

@@ -1,20 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity_fake';
-import { ConnectivityWidget } from './connectivity_widget';
 
-// which screens' code has been asked for, in order; the shell's and Inicio's come when the test says
+// which screens' code has been asked for, in order; the shell's comes when the test says
 const loaded = vi.hoisted(() => [] as string[]);
-const { shell, inicio } = vi.hoisted(() => {
-  const later = () => {
-    let arrive = () => {};
-    const arrived = new Promise<void>((r) => {
-      arrive = r;
-    });
-    return { arrived, arrive: () => arrive() };
-  };
-  return { shell: later(), inicio: later() };
+// each mount of a waiting page
+const waitingPages = vi.hoisted(() => ({ mounts: 0 }));
+const shell = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((r) => {
+    arrive = r;
+  });
+  return { arrived, arrive: () => arrive() };
 });
 vi.mock('../Podcast/ui/my_downloads', () => {
   loaded.push('downloads');
@@ -25,40 +24,66 @@ vi.mock('./Tabs/home_widget', async () => {
   await shell.arrived;
   return { HomeWidget: () => <p>shell</p> };
 });
-vi.mock('./Tabs/tab_home', async () => {
-  loaded.push('inicio');
-  await inicio.arrived;
-  return { TabHome: () => null };
-});
+vi.mock('./loading_view', () => ({
+  LoadingPage: () => {
+    useEffect(() => {
+      waitingPages.mounts++;
+    }, []);
+    return <p>cargando</p>;
+  },
+}));
+
+const { ConnectivityWidget } = await import('./connectivity_widget');
+const { shellScreen } = await import('./first_screens');
 
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
+let fake: FakeConnectivity;
 beforeEach(() => {
-  connectivity.install(new FakeConnectivity('wifi'));
+  fake = new FakeConnectivity('wifi');
+  connectivity.install(fake);
+  waitingPages.mounts = 0;
 });
 
 afterEach(() => {
   connectivity.reset();
 });
 
+// the module's lazy screens live for the whole file: the first test sees the shell's code come
 describe('the connectivity gate', () => {
-  it("asks for the shell's and Inicio's code at once; draws the shell, and asks for the downloads' code, only once both have come", async () => {
+  it("asks for the shell's code at once; draws the shell, and asks for the downloads' code, once it has come", async () => {
     render(<ConnectivityWidget />);
     await flush();
-    expect(loaded).toEqual(expect.arrayContaining(['shell', 'inicio']));
-    expect(loaded).not.toContain('downloads');
+    expect(loaded).toEqual(['shell']);
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(screen.queryAllByText('cargando')).not.toHaveLength(0);
     shell.arrive();
     await flush();
-    // the shell would draw Inicio's waiting page, and the downloads would hold up Inicio's code
-    expect(screen.queryByText('shell')).toBeNull();
-    expect(loaded).not.toContain('downloads');
-    inicio.arrive();
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(screen.queryByText('cargando')).toBeNull();
+    expect(loaded).toEqual(['shell', 'downloads']);
+  });
+
+  it("with the shell's code already come, goes from its one waiting page to the shell without suspending", async () => {
+    await shellScreen.load();
+    render(<ConnectivityWidget />);
     await flush();
     expect(screen.getByText('shell')).toBeTruthy();
-    expect(screen.queryByTestId('loading-page')).toBeNull();
-    expect(loaded).toContain('downloads');
+    // a suspension would mount the fallback's waiting page too, and React would hold the shell for its throttle
+    expect(waitingPages.mounts).toBe(1);
+  });
+
+  it('offline draws the downloads, and the shell again once a connection comes', async () => {
+    fake.current = 'none';
+    render(<ConnectivityWidget />);
+    await flush();
+    expect(screen.getByText('descargas')).toBeTruthy();
+    act(() => fake.set('wifi'));
+    await flush();
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(screen.queryByText('descargas')).toBeNull();
   });
 });

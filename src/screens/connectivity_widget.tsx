@@ -1,24 +1,21 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { type ConnectivityResult, connectivity, isOnline } from '../platform/connectivity';
-import { inicioScreen, shellScreen } from './first_screens';
+import { shellScreen } from './first_screens';
 import { LoadingPage } from './loading_view';
 
 const loadDownloads = () => import('../Podcast/ui/my_downloads');
-const loadShellWithInicio = () => Promise.all([shellScreen.load(), inicioScreen.load()]);
-// a plain lazy, unlike Inicio inside it: drawn at once when its code had come,
-// the shell did not come back after the downloads had shown (the shell's browser tests).
-// It comes with Inicio's code, so that Inicio draws with the shell, without a
-// second waiting page of its own that React would hold for its reveal throttle.
-const HomeWidget = lazy(() => loadShellWithInicio().then(([c]) => ({ default: c })));
+// The shell (with Inicio) draws at once when its code has come, as start-up
+// asks for it ahead: a suspension there would show a second waiting page, and
+// React holds a revealed fallback's content back for its throttle (some 300 ms).
+const HomeWidget = shellScreen.Component;
 const MyDownloads = lazy(() => loadDownloads().then((m) => ({ default: m.MyDownloads })));
 
-// The shell's and Inicio's code is fetched as soon as the gate is up, the
-// downloads' once both have come: it must be at hand when the connection
-// goes, but not hold up the first screen's code (the downloads bring the
-// player, the snack bars and the file access with them).
+// The shell's code is fetched as soon as the gate is up, the downloads' once
+// it has come: it must be at hand when the connection goes, but not hold up
+// the first screen's code (the downloads bring the player, the snack bars and
+// the file access with them).
 function preloadScreens(): void {
-  // the first tab's code is fetched beside the shell's, not after it
-  loadShellWithInicio().then(
+  shellScreen.load().then(
     () => loadDownloads().catch((e) => console.debug('preload downloads:', e)),
     (e) => console.debug('preload shell:', e),
   );

@@ -17,7 +17,6 @@ import { settingsPage } from '../../User/pages';
 import { FaIcon } from '../../widgets/fa_icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic_elements';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { inicioScreen } from '../first_screens';
 import { LoadingPage } from '../loading_view';
 import { MiniPlayerRadioWidget, RADIO_PANEL_MIN_HEIGHT } from '../player/ui/widgets/mini_player_radio_widget';
 import { MINI_PLAYER_MIN_HEIGHT, MiniPlayerWidget } from '../player/ui/widgets/mini_player_widget';
@@ -31,9 +30,12 @@ import {
   TAB_ITEMS,
   type TabItem,
 } from './tab_shell_state';
+import { TabHome } from './tab_home';
 import './home_widget.css';
 
-const TabHome = inicioScreen.Component;
+// Inicio comes in the shell's own chunk: the shell never draws without it
+// first, and apart they were some twenty more files on the way to Inicio's
+// first paint (shared pieces split by which other screens use them).
 const TabMyspace = lazy(() => loadTabMyspace().then((m) => ({ default: m.TabMyspace })));
 const TabPodcast = lazy(() => loadTabPodcast().then((m) => ({ default: m.TabPodcast })));
 const TabSearch = lazy(() => loadTabSearch().then((m) => ({ default: m.TabSearch })));
