@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactPure } from './build/ionic_react_pure.js';
+import { deferPageStyles } from './build/page_styles.js';
 import { STARTUP_AWAITS } from './build/startup_awaits.mjs';
 import { preloadForStoredLogIn, preloadOnStartup } from './build/startup_preload.js';
 
@@ -20,6 +21,10 @@ export default defineConfig({
     // A stored log-in opens on the shell's Inicio, whose code is split in
     // some thirty chunks that HTTP/1.1 fetches six at a time: they come beside
     // the entry, with the placeholder of Inicio's largest picture first.
+    // index.html's launch page has its own inline style: the app's style
+    // sheets load beside it instead of holding its first paint, and the app
+    // applies them before it draws (src/page_styles.ts)
+    deferPageStyles(),
     preloadForStoredLogIn(
       [{ module: /[\\/]src[\\/]screens[\\/]Tabs[\\/](home_widget|inicio_prefetch)\.tsx?$/ }],
       [{ path: 'assets/images/song.png', priority: 'high' }, { path: 'assets/images/song_square.png' }],

@@ -42,6 +42,31 @@ test('the page itself shows the waiting spinner until the code has come, and the
   await expect(launch).toHaveCount(0);
 });
 
+test("the launch page paints without waiting for the page's style sheet, and the app draws only once the sheet applies", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((go) => {
+    release = go;
+  });
+  await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // painted while the sheet is held
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+  await expect(page.locator('.sonivel-launch').getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  // start-up has run to its first render, which waits for the sheet: nothing unstyled draws
+  await page.waitForFunction(() => window.__sonivel?.audioHandler !== undefined);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.locator('.sonivel-launch')).toHaveCount(1);
+  release();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe('hidden');
+});
+
 test('shared views: back bar with heart, spinner, snack bar and back navigation', async ({ page }, testInfo) => {
   await page.goto('/prueba');
   await expect(page.getByText('Reproductor visible')).toBeVisible();

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { firstScreenFor, warmUpFirstScreen } from './first_screen';
+import { applyPageStyles } from './page_styles';
 import { Routes } from './routes';
 import { SecureStorageRepository } from './secure_storage_repository';
 import { launch } from './start_app';
@@ -21,10 +22,14 @@ SecureStorageRepository.getUser().then(
 );
 
 // index.html's own waiting page shows while start-up runs, as a launch
-// screen does on a device; the root view's first render takes its place
+// screen does on a device; the root view's first render takes its place,
+// once the page's style sheets are applied
+const styled = applyPageStyles();
 const root = createRoot(document.getElementById('root')!);
 void launch(
-  (view) => root.render(view),
+  (view) => {
+    void styled.then(() => root.render(view));
+  },
   () => <Routes />,
 );
 
