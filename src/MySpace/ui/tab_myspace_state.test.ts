@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// named entities decode by the page's own HTML table
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PODCASTS, podcastRecord } from '../../../devserver/src/data/podcasts';
 import { SHOWS, STATIONS, showRecord, stationRecord } from '../../../devserver/src/data/stations';

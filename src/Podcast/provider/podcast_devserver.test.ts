@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// named entities decode by the page's own HTML table
 import { describe, expect, it } from 'vitest';
 import { episodeAudioPath, episodeAudioSeconds, LARGE_EPISODE_ID } from '../../../devserver/src/data/episode_audio';
 import { PODCASTS, VISIBLE_PODCAST_IDS } from '../../../devserver/src/data/podcasts';

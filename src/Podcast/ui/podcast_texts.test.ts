@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// named entities decode by the page's own HTML table
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../../helpers/date_time';
 import { Episode } from '../model/Episode';
