@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forgetPrefetchesForTests, PREFETCH_KEEP_MS, prefetch, takePrefetched } from './prefetch';
+import { forgetPrefetchesForTests, PREFETCH_KEEP_MS, prefetch, takePrefetched, takePrefetchedIfCome } from './prefetch';
 
 afterEach(() => {
   forgetPrefetchesForTests();
@@ -50,5 +50,26 @@ describe('prefetch and takePrefetched', () => {
     prefetch('a', async () => 'A');
     await expect(takePrefetched('b', async () => 'own b')).resolves.toBe('own b');
     await expect(takePrefetched('a', async () => 'own a')).resolves.toBe('A');
+  });
+
+  it('hands an answer that has come to a taker that takes it only if it has come, once', async () => {
+    let answer: (v: string) => void = () => undefined;
+    const own = vi.fn(async () => 'own');
+    prefetch('k', () => new Promise<string>((r) => (answer = r)));
+    // not come yet: nothing taken, it still waits
+    expect(takePrefetchedIfCome('k')).toBeUndefined();
+    answer('prefetched');
+    await Promise.resolve();
+    expect(takePrefetchedIfCome('k')).toEqual({ value: 'prefetched' });
+    expect(takePrefetchedIfCome('k')).toBeUndefined();
+    await expect(takePrefetched('k', own)).resolves.toBe('own');
+  });
+
+  it('gives nothing for a failed or unknown request', async () => {
+    prefetch('k', async () => Promise.reject(new Error('sin red')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(takePrefetchedIfCome('k')).toBeUndefined();
+    expect(takePrefetchedIfCome('otra')).toBeUndefined();
   });
 });

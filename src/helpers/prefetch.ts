@@ -11,6 +11,8 @@ export const PREFETCH_KEEP_MS = 30_000;
 interface Waiting {
   answer: Promise<unknown>;
   forget: ReturnType<typeof setTimeout>;
+  /** The answer, once it has come. */
+  came?: { value: unknown };
 }
 
 const waiting = new Map<string, Waiting>();
@@ -24,8 +26,13 @@ export function prefetch<T>(key: string, request: () => Promise<T>): void {
     forget: setTimeout(() => drop(key, entry), PREFETCH_KEEP_MS),
   };
   waiting.set(key, entry);
-  // a failure is the taker's to see; untaken, it only ends the wait
-  answer.catch(() => drop(key, entry));
+  answer.then(
+    (value) => {
+      entry.came = { value };
+    },
+    // a failure is the taker's to see; untaken, it only ends the wait
+    () => drop(key, entry),
+  );
 }
 
 function drop(key: string, entry: Waiting): void {
@@ -40,6 +47,18 @@ export function takePrefetched<T>(key: string, request: () => Promise<T>): Promi
   if (!entry) return request();
   drop(key, entry);
   return entry.answer as Promise<T>;
+}
+
+/**
+ * The answer prefetched under `key` if it has already come (taken, as by
+ * `takePrefetched`): a screen's first draw can show it at once instead of
+ * drawing its spinner and then the answer a moment later.
+ */
+export function takePrefetchedIfCome<T>(key: string): { value: T } | undefined {
+  const entry = waiting.get(key);
+  if (!entry?.came) return undefined;
+  drop(key, entry);
+  return entry.came as { value: T };
 }
 
 /** Forgets every waiting answer (tests). */

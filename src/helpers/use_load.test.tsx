@@ -33,6 +33,26 @@ function Probe({ load }: { load: (live: () => boolean) => Promise<string> }) {
   return <p>{state.status}</p>;
 }
 
+function Early({
+  load,
+  came,
+  id,
+}: {
+  load: () => Promise<string>;
+  came: () => { value: string } | undefined;
+  id?: number;
+}) {
+  const loaded = useLoad(load, 'early', id, came);
+  return (
+    <>
+      <p>{loaded.value ?? 'cargando'}</p>
+      <button type="button" onClick={loaded.retry}>
+        otra vez
+      </button>
+    </>
+  );
+}
+
 const settle = () => act(async () => undefined);
 
 afterEach(() => vi.restoreAllMocks());
@@ -110,5 +130,35 @@ describe('useLoad', () => {
   it('a load that gives no promise stays loading', () => {
     render(<Screen load={() => null} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer that has come draws at the first draw, and the mount asks for nothing', { value: 'ya está' }, 0],
+    ['without one, the mount asks as usual', undefined, 1],
+  ])('%s', async (_case, came, asked) => {
+    const { made, load } = requests();
+    const view = render(<Early load={load} came={() => came} />);
+    expect(screen.getByText(came?.value ?? 'cargando')).toBeTruthy();
+    view.rerender(<Early load={load} came={() => came} />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(asked);
+    made[0]?.resolve('pedido');
+    await settle();
+    expect(screen.getByText(came?.value ?? 'pedido')).toBeTruthy();
+  });
+
+  it('after an answer at the first draw, "Reintentar" and a new key still ask', async () => {
+    const { made, load } = requests();
+    const came = () => ({ value: 'ya está' });
+    const view = render(<Early load={load} came={came} id={1} />);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    view.rerender(<Early load={load} came={came} id={2} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    made[0].resolve('dos');
+    await settle();
+    expect(screen.getByText('dos')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'otra vez' }));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,16 +17,32 @@ export interface Load<T> {
  * request, is dropped; `live` tells the request the same, for its side
  * effects. A load that gives no promise (what it needs is not there yet)
  * leaves the state as it is. A failure goes to the debug output under `label`.
+ * `initial` may give the answer at the first draw (one that start-up asked
+ * for ahead and that has come): the mount then asks for nothing.
  */
-export function useLoad<T>(load: (live: () => boolean) => Promise<T> | null, label: string, key?: unknown): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+export function useLoad<T>(
+  load: (live: () => boolean) => Promise<T> | null,
+  label: string,
+  key?: unknown,
+  initial?: () => { value: T } | undefined,
+): Load<T> {
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const came = initial?.();
+    return came ? { status: 'done', value: came.value } : { status: 'loading' };
+  });
   const [attempt, setAttempt] = useState(0);
   // the request of the latest draw, read when the effect runs
   const run = useRef({ load, label });
   run.current = { load, label };
+  // the first draw's answer came with it
+  const answered = useRef(state.status === 'done');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again on a retry or a new key only
   useEffect(() => {
+    if (answered.current) {
+      answered.current = false;
+      return;
+    }
     let live = true;
     const { load, label } = run.current;
     load(() => live)?.then(

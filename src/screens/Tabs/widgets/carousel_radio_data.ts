@@ -1,4 +1,4 @@
-import { prefetch, takePrefetched } from '../../../helpers/prefetch';
+import { prefetch, takePrefetched, takePrefetchedIfCome } from '../../../helpers/prefetch';
 import { ShowApiProvider } from '../../../Show/provider/show_api_provider';
 import { StationApiProvider } from '../../../Station/provider/station_api_provider';
 
@@ -10,6 +10,9 @@ const request = () =>
 
 /** The preferred stations and the shows on air; takes over the requests `prefetchCarouselStations` started, if they wait. */
 export const loadCarouselStations = () => takePrefetched(CAROUSEL, request);
+
+/** Both lists, if the requests that start-up started have already answered (taken then). */
+export const carouselStationsIfCome = () => takePrefetchedIfCome<Awaited<ReturnType<typeof request>>>(CAROUSEL);
 
 /** Starts the requests that the carousel's next load takes over. */
 export const prefetchCarouselStations = () => prefetch(CAROUSEL, request);

@@ -1,15 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, hideOnlyPlayer, isHomeActive, isPodcastPlaying } from '../../../globals';
+import { forgetPrefetchesForTests } from '../../../helpers/prefetch';
 import { type Navigator, NavigatorScope } from '../../../navigation/navigator';
 import { http } from '../../../platform/http';
 import { FakeHttp } from '../../../platform/http_fake';
-import { schedulePage } from '../../../Station/pages';
 import { secureStore } from '../../../platform/secure_store';
 import { MemorySecureStore } from '../../../platform/secure_store_fake';
+import { schedulePage } from '../../../Station/pages';
 import { failed, ok } from '../../../test/content_fakes';
-import type { AudioPlayerHandler } from '../../player/service/audio_player_handler';
 import { radioPlayPage } from '../../player/pages';
+import type { AudioPlayerHandler } from '../../player/service/audio_player_handler';
+import { prefetchCarouselStations } from './carousel_radio_data';
 import { CarouselRadioWidget } from './carousel_radio_widget';
 
 const station = (id: number) => ({
@@ -47,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetPrefetchesForTests();
   http.reset();
   secureStore.reset();
   globals.audioHandler = undefined;
@@ -77,6 +80,19 @@ describe('CarouselRadioWidget', () => {
       'preferedstations/?remove_data=meta,tags,categories,isSpotlight,author,yoast_info',
       'cpt/stations/acf/now',
     ]);
+  });
+
+  it("draws start-up's answer, once come, at its first draw, and asks for nothing more", async () => {
+    serve(ok([station(1)]), ok([onAir(1, 'Despierta', ['Paola'])]));
+    prefetchCarouselStations();
+    await waitFor(() => expect(fake.requests).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 0));
+    show();
+    // no spinner first: the station's show is in the first draw
+    expect(screen.getByText('Despierta')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.requests).toHaveLength(2);
   });
 
   it('a station with nothing on air shows its title and no host line', async () => {

@@ -17,7 +17,7 @@ import { SectionTitleWidget } from '../../../widgets/section_title_widget';
 import { clampedLines } from '../../../widgets/text_lines';
 import { radioPlayPage } from '../../player/pages';
 import { setRadioMiniPlayer } from '../../player/service/live_radio_session';
-import { loadCarouselStations } from './carousel_radio_data';
+import { carouselStationsIfCome, loadCarouselStations } from './carousel_radio_data';
 import { carouselPicture, carouselText, currentShowsFor, loopSlides, type OnAirEntry } from './carousel_radio_logic';
 
 // centred pages with one and a half on each side: the loop needs that many slides
@@ -31,18 +31,26 @@ interface Loaded {
   showsOnAir: OnAirEntry[];
 }
 
-async function getStationsCurrentShow(): Promise<Loaded | null> {
-  // both lists at once (or as the start-up asked for them): neither request needs the other
-  const [stations, onAir] = await loadCarouselStations();
+function carouselOf([stations, onAir]: Awaited<ReturnType<typeof loadCarouselStations>>): Loaded | null {
   const showsOnAir = currentShowsFor(stations, onAir);
   // no station: nothing to centre, the spinner stays
   return showsOnAir.length > 0 ? { stations, showsOnAir } : null;
 }
 
+// both lists at once (or as the start-up asked for them): neither request needs the other
+const getStationsCurrentShow = async () => carouselOf(await loadCarouselStations());
+
+// start-up's answer, when it has come before Inicio draws: Inicio's largest
+// picture is the carousel's, and it shows in the first draw
+const stationsCurrentShowIfCome = () => {
+  const came = carouselStationsIfCome();
+  return came && { value: carouselOf(came.value) };
+};
+
 /** "Radio en vivo": the preferred stations in a looping carousel, and what the centred one has on air. */
 export function CarouselRadioWidget() {
   const navigator = useNavigator();
-  const loaded = useLoad(getStationsCurrentShow, 'live-radio carousel').value;
+  const loaded = useLoad(getStationsCurrentShow, 'live-radio carousel', undefined, stationsCurrentShowIfCome).value;
   // the slide in the centre; the station is that slide's
   const [centredSlot, setCentredSlot] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
