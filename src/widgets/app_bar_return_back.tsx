@@ -6,7 +6,8 @@ import { type CSSProperties, useState } from 'react';
 import { hideOnlyPlayer } from '../globals';
 import { useNavigator } from '../navigation/navigator';
 import { FaIcon } from './fa_icon';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic_elements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic_elements';
+import { IonIcon } from './ionic_icon';
 
 export const APP_BAR_HEIGHT = 60;
 

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { createElement, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type FieldValidator, useFormField } from './form';
-import { IonIcon } from './ionic_elements';
+import { IonIcon } from './ionic_icon';
 import './account_views.css';
 
 // Ionic's input element, defined by this module so that it loads with the

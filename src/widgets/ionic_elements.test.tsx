@@ -1,7 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { arrowBack } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic_elements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic_elements';
+import { IonIcon } from './ionic_icon';
 
 describe('Ionic elements drawn without their React wrappers', () => {
   it('are defined, keep our class beside their own, and take the icon as a property', async () => {

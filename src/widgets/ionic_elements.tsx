@@ -2,7 +2,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { type CSSProperties, createElement, type ReactNode, type Ref } from 'react';
 
 // Ionic's elements that only pushed screens and the shell draw. Taken from
@@ -15,9 +14,8 @@ defineHeader();
 defineToolbar();
 defineTitle();
 defineButtons();
-defineIcon();
 
-interface ElementProps {
+export interface ElementProps {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -26,7 +24,7 @@ interface ElementProps {
   'aria-hidden'?: 'true' | 'false';
 }
 
-const element =
+export const element =
   <P extends ElementProps>(tag: string) =>
   (props: P) =>
     createElement(tag, props);
@@ -35,5 +33,3 @@ export const IonHeader = element<ElementProps>('ion-header');
 export const IonToolbar = element<ElementProps>('ion-toolbar');
 export const IonTitle = element<ElementProps>('ion-title');
 export const IonButtons = element<ElementProps>('ion-buttons');
-/** An ionicons icon, given as the icon's data (`ionicons/icons`). */
-export const IonIcon = element<ElementProps & { icon: string }>('ion-icon');

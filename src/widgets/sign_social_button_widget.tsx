@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { asset } from '../helpers/asset';
-import { IonIcon } from './ionic_elements';
+import { IonIcon } from './ionic_icon';
 import './account_views.css';
 
 export interface SignSocialButtonWidgetProps {

@@ -6,7 +6,7 @@ import { showSnackBar } from '../../helpers/show_snack_bar';
 import { rootNavigator } from '../../navigation/navigator';
 import { getHeightBottomCloseRegistration, useScreenSize } from '../../size_config';
 import { colors } from '../../theme/colors';
-import { IonIcon } from '../../widgets/ionic_elements';
+import { IonIcon } from '../../widgets/ionic_icon';
 import { RoundDarkButtonWidget } from '../../widgets/round_dark_button_widget';
 import { AuthProvider, SESSION_NOT_SAVED } from '../provider/auth_provider';
 import { customClipPath } from './custom_clip_path';
