@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { prefetch, takePrefetched } from '../../helpers/prefetch';
+import { prefetch, takePrefetched, takePrefetchedIfCome } from '../../helpers/prefetch';
 import type { Featured } from '../model/Featured';
 import { FeaturedRepository } from '../repository/featured_repository';
 
@@ -13,6 +13,11 @@ export class FeaturedBloc {
   /** Takes over the request `prefetchAllFeatured` started, if one waits. */
   async fetchAllFeatured(): Promise<void> {
     this.featured.next(await takePrefetched(FEATURED, () => this.repository.fetchAllFeatured()));
+  }
+
+  /** The items `prefetchAllFeatured` asked for, if they have already come (taken then). */
+  featuredIfCome(): Featured[] | undefined {
+    return takePrefetchedIfCome<Featured[]>(FEATURED)?.value;
   }
 
   /** Starts the request that the next `fetchAllFeatured` takes over. */

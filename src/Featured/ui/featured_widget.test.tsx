@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blogPage } from '../../Blog/pages';
 import { isHomeActive } from '../../globals';
+import { forgetPrefetchesForTests } from '../../helpers/prefetch';
 import { NavigatorScope } from '../../navigation/navigator';
 import { deviceIdentity } from '../../platform/device';
 import { fakeIdentity } from '../../platform/device_fake';
 import { failed, ok } from '../../test/content_fakes';
 import { installScreenFakes, resetScreenFakes } from '../../test/screen_fakes';
+import { featuredBloc } from '../bloc/featured_bloc';
 import { FeaturedWidget } from './featured_widget';
 
 const record = (id: number, kind: string, urlId: string, title = `Destacado ${id}`) => ({
@@ -32,6 +34,7 @@ beforeEach(() => {
   fakes = installScreenFakes();
 });
 afterEach(() => {
+  forgetPrefetchesForTests();
   resetScreenFakes();
   isHomeActive.value = true;
 });
@@ -45,6 +48,19 @@ describe('FeaturedWidget', () => {
     await waitFor(() => expect(fakes.http.requests).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it("draws start-up's items, once come, at its first draw (Inicio's largest picture first), and asks for nothing more", async () => {
+    fakes.http.respondWith(() => ok([record(1, 'nota', '11', 'Festival de otoño'), record(2, 'nota', '12')]));
+    featuredBloc.prefetchAllFeatured();
+    await waitFor(() => expect(fakes.http.requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    renderStrip();
+    // no spinner first: the cards are in the first draw
+    expect(screen.getByText('Festival de otoño')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fakes.http.requests).toHaveLength(1);
   });
 
   it('asks for one 230 x 130 banner per strip, without targeting, and shows it between the first and second card once loaded', async () => {

@@ -44,14 +44,18 @@ export function FeaturedList() {
     sizes: [BANNER],
     customTargeting: {},
   }));
-  const [items, setItems] = useState<Featured[] | null>(null);
+  // start-up's answer, when it has come before Inicio draws: the first card
+  // is Inicio's largest picture, and it shows in the first draw
+  const [items, setItems] = useState<Featured[] | null>(() => featuredBloc.featuredIfCome() ?? null);
+  const answered = useRef(items !== null);
   // one tap at a time, so a double tap pushes one page
   const opening = useRef(false);
 
   useEffect(() => {
     const sub = featuredBloc.featured.subscribe(setItems);
+    if (answered.current) answered.current = false;
     // a failed request publishes nothing: the strip keeps what it shows
-    featuredBloc.fetchAllFeatured().catch((e) => console.debug('featured:', e));
+    else featuredBloc.fetchAllFeatured().catch((e) => console.debug('featured:', e));
     return () => sub.unsubscribe();
   }, []);
 

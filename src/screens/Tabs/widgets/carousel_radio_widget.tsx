@@ -40,8 +40,8 @@ function carouselOf([stations, onAir]: Awaited<ReturnType<typeof loadCarouselSta
 // both lists at once (or as the start-up asked for them): neither request needs the other
 const getStationsCurrentShow = async () => carouselOf(await loadCarouselStations());
 
-// start-up's answer, when it has come before Inicio draws: Inicio's largest
-// picture is the carousel's, and it shows in the first draw
+// start-up's answer, when it has come before Inicio draws: the carousel shows
+// in Inicio's first draw, instead of its spinner and a second draw
 const stationsCurrentShowIfCome = () => {
   const came = carouselStationsIfCome();
   return came && { value: carouselOf(came.value) };
