@@ -1,4 +1,6 @@
+import { prefetch, takePrefetched, takePrefetchedIfCome } from './helpers/prefetch';
 import { loginScreen, shellScreen } from './screens/first_screens';
+import { SecureStorageRepository } from './secure_storage_repository';
 import type { User } from './User/model/User';
 
 /** Which screen opens the app for the stored log-in. */
@@ -36,3 +38,26 @@ export function warmUpFirstScreen(screen: FirstScreen): void {
     import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
   shellScreen.load().catch(warmUpFailed('preload shell'));
 }
+
+const STORED_LOG_IN = 'stored log-in';
+
+/** Reads the stored log-in, and asks for the first screen's code (and data) at once. */
+const readFirstScreen = () =>
+  SecureStorageRepository.getUser().then((user) => {
+    const screen = firstScreenFor(user);
+    warmUpFirstScreen(screen);
+    return screen;
+  });
+
+/**
+ * Start-up's read of the stored log-in, which the root view's decision takes
+ * over: one read and one warm-up per start. Two warm-ups asked Inicio's data
+ * twice, and the second answer, left untaken, went stale to a later strip.
+ */
+export const readFirstScreenEarly = (): void => prefetch(STORED_LOG_IN, readFirstScreen);
+
+/** The first screen: start-up's read if it waits, or a read of its own. */
+export const decideFirstScreen = (): Promise<FirstScreen> => takePrefetched(STORED_LOG_IN, readFirstScreen);
+
+/** Start-up's decision, if it has already come (taken then): the root view draws it at once. */
+export const firstScreenIfDecided = () => takePrefetchedIfCome<FirstScreen>(STORED_LOG_IN);

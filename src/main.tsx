@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { firstScreenFor, warmUpFirstScreen } from './first_screen';
+import { readFirstScreenEarly } from './first_screen';
 import { applyPageStyles } from './page_styles';
 import { Routes } from './routes';
-import { SecureStorageRepository } from './secure_storage_repository';
 import { launch } from './start_app';
 
 // the browser-test builds expose the handles of downloads, live radio and accounts
@@ -14,12 +13,9 @@ if (import.meta.env.VITE_E2E === 'true') {
 }
 
 // What the first screen needs is asked for as soon as the stored log-in is
-// read, while start-up brings up its services; the root view's own read of
-// it then finds the requests and the code on their way.
-SecureStorageRepository.getUser().then(
-  (user) => warmUpFirstScreen(firstScreenFor(user)),
-  (e) => console.debug('first screen warm-up:', e),
-);
+// read, while start-up brings up its services; the root view takes that read
+// over, and draws its decision at once if it has come.
+readFirstScreenEarly();
 
 // index.html's own waiting page shows while start-up runs, as a launch
 // screen does on a device; the root view's first render takes its place,

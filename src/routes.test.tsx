@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globals, hideOnlyPlayer } from './globals';
+import { forgetPrefetchesForTests } from './helpers/prefetch';
 import { analyticsFacility } from './platform/analytics';
 import { FakeAnalytics } from './platform/analytics_fake';
 import { appLifecycle } from './platform/app_lifecycle';
@@ -17,9 +18,9 @@ import { nativeRadioFacility } from './platform/native_radio';
 import { FakeNativeRadio } from './platform/native_radio_fake';
 import { secureStore } from './platform/secure_store';
 import { MemorySecureStore } from './platform/secure_store_fake';
-import { ok } from './test/content_fakes';
 import { Routes } from './routes';
 import type { AudioPlayerHandler } from './screens/player/service/audio_player_handler';
+import { ok } from './test/content_fakes';
 
 // the device plugin, sending what its native code sends on each platform
 const network = vi.hoisted(() => ({ plugin: undefined as unknown as NativeNetwork }));
@@ -65,6 +66,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // a start's early reads, untaken when a test ends, are not the next test's
+  forgetPrefetchesForTests();
   for (const f of [secureStore, connectivity, appLifecycle, nativeRadioFacility, analyticsFacility, bannerAds, http])
     f.reset();
   globals.audioHandler = undefined;

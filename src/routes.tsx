@@ -4,15 +4,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { AppProviders } from './Authentication/provider/app_providers';
+import { decideFirstScreen, type FirstScreen, firstScreenError, firstScreenIfDecided } from './first_screen';
 import { useLoad } from './helpers/use_load';
-import { type FirstScreen, firstScreenError, firstScreenFor, warmUpFirstScreen } from './first_screen';
 import { AnalyticsNavigationObserver } from './navigation/analytics_observer';
-import { RootNavigatorBridge, RootPageHost, ROOT_PAGE_PATH, useFreshStartKey } from './navigation/navigator';
+import { ROOT_PAGE_PATH, RootNavigatorBridge, RootPageHost, useFreshStartKey } from './navigation/navigator';
 import { appLifecycle } from './platform/app_lifecycle';
 import { ConnectivityWidget } from './screens/connectivity_widget';
 import { loginScreen } from './screens/first_screens';
 import { LoadingPage } from './screens/loading_view';
-import { SecureStorageRepository } from './secure_storage_repository';
 import { stopAllAudio } from './screens/player/service/playback';
 
 const ConfirmPage = lazy(() => import('./Authentication/ui/confirm_page').then((m) => ({ default: m.ConfirmPage })));
@@ -42,21 +41,23 @@ function testRoutes() {
 
 type Decision = { kind: 'failed'; text: string } | { kind: 'screen'; screen: FirstScreen };
 
-// an unreadable log-in is said on the screen, not only in the debug output
-const decideFirstScreen = (): Promise<Decision> =>
-  SecureStorageRepository.getUser().then(
-    (user) => {
-      const screen = firstScreenFor(user);
-      // Inicio's data and code are asked for now, not once its screen mounts
-      warmUpFirstScreen(screen);
-      return { kind: 'screen', screen };
-    },
+// an unreadable log-in is said on the screen, not only in the debug output;
+// the first screen's code and data are asked for as it is read, not once it mounts
+const decide = (): Promise<Decision> =>
+  decideFirstScreen().then(
+    (screen) => ({ kind: 'screen', screen }),
     (error) => ({ kind: 'failed', text: firstScreenError(error) }),
   );
 
+// start-up's read, once come, draws at once, without a waiting page first
+const decidedAtStart = () => {
+  const decided = firstScreenIfDecided();
+  return decided && { value: { kind: 'screen', screen: decided.value } as Decision };
+};
+
 /** The first screen, from the stored log-in: read once when the root appears. */
 function FirstScreenDecision() {
-  const decision = useLoad(decideFirstScreen, 'first screen').value;
+  const decision = useLoad(decide, 'first screen', undefined, decidedAtStart).value;
   if (!decision) return <LoadingPage />;
   switch (decision.kind) {
     case 'failed':
