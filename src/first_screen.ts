@@ -1,4 +1,5 @@
 import { prefetch, takePrefetched, takePrefetchedIfCome } from './helpers/prefetch';
+import { setFirstScreenData } from './screens/first_screen_data';
 import { loginScreen, shellScreen } from './screens/first_screens';
 import { SecureStorageRepository } from './secure_storage_repository';
 import type { User } from './User/model/User';
@@ -35,7 +36,9 @@ export function warmUpFirstScreen(screen: FirstScreen): void {
   }
   // offline the gate opens "Mis Descargas": nothing to ask for
   if (navigator.onLine !== false)
-    import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio'));
+    setFirstScreenData(
+      import('./screens/Tabs/inicio_prefetch').then((m) => m.prefetchInicio(), warmUpFailed('prefetch Inicio')),
+    );
   shellScreen.load().catch(warmUpFailed('preload shell'));
 }
 

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forgetPrefetchesForTests, PREFETCH_KEEP_MS, prefetch, takePrefetched, takePrefetchedIfCome } from './prefetch';
+import {
+  forgetPrefetchesForTests,
+  PREFETCH_KEEP_MS,
+  prefetch,
+  prefetchedSettled,
+  takePrefetched,
+  takePrefetchedIfCome,
+} from './prefetch';
 
 afterEach(() => {
   forgetPrefetchesForTests();
@@ -71,5 +78,23 @@ describe('prefetch and takePrefetched', () => {
     await Promise.resolve();
     expect(takePrefetchedIfCome('k')).toBeUndefined();
     expect(takePrefetchedIfCome('otra')).toBeUndefined();
+  });
+
+  it.each([
+    ['comes', (r: { ok: (v: string) => void }) => r.ok('sí')],
+    ['fails', (r: { fail: (e: Error) => void }) => r.fail(new Error('sin red'))],
+  ])('tells when a waiting answer %s, and at once when none waits', async (_case, end) => {
+    const ends: { ok: (v: string) => void; fail: (e: Error) => void } = { ok: () => {}, fail: () => {} };
+    prefetch('k', () => new Promise<string>((ok, fail) => Object.assign(ends, { ok, fail })));
+    let settled = false;
+    void prefetchedSettled('k').then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    (end as (r: typeof ends) => void)(ends);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+    await expect(prefetchedSettled('nada')).resolves.toBeUndefined();
   });
 });

@@ -61,6 +61,17 @@ export function takePrefetchedIfCome<T>(key: string): { value: T } | undefined {
   return entry.came as { value: T };
 }
 
+/** Settles once the answer prefetched under `key` has come or failed; at once when none waits. */
+export function prefetchedSettled(key: string): Promise<void> {
+  const entry = waiting.get(key);
+  return entry
+    ? entry.answer.then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+}
+
 /** Forgets every waiting answer (tests). */
 export function forgetPrefetchesForTests(): void {
   for (const [key, entry] of waiting) drop(key, entry);

@@ -35,6 +35,7 @@ vi.mock('./loading_view', () => ({
 
 const { ConnectivityWidget } = await import('./connectivity_widget');
 const { shellScreen } = await import('./first_screens');
+const { setFirstScreenData } = await import('./first_screen_data');
 
 const flush = () =>
   act(async () => {
@@ -49,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setFirstScreenData(Promise.resolve());
   connectivity.reset();
 });
 
@@ -74,6 +76,19 @@ describe('the connectivity gate', () => {
     expect(screen.getByText('shell')).toBeTruthy();
     // a suspension would mount the fallback's waiting page too, and React would hold the shell for its throttle
     expect(waitingPages.mounts).toBe(1);
+  });
+
+  it("online, with the shell's code come, waits on its waiting page for Inicio's first data before the shell", async () => {
+    await shellScreen.load();
+    let come = () => {};
+    setFirstScreenData(new Promise<void>((r) => (come = r)));
+    render(<ConnectivityWidget />);
+    await flush();
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(screen.getByText('cargando')).toBeTruthy();
+    come();
+    await flush();
+    expect(screen.getByText('shell')).toBeTruthy();
   });
 
   it('offline draws the downloads, and the shell again once a connection comes', async () => {

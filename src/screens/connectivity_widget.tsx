@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { type ConnectivityResult, connectivity, isOnline } from '../platform/connectivity';
+import { firstScreenData } from './first_screen_data';
 import { shellScreen } from './first_screens';
 import { LoadingPage } from './loading_view';
 
@@ -34,12 +35,24 @@ export function ConnectivityWidget() {
     const service = connectivity.get();
     const apply = (status: ConnectivityResult) => setState({ status, loading: false });
     const stop = service.onChange(apply);
-    service.check().then(
-      (status) => {
-        if (live) apply(status);
-      },
-      (error) => console.error("Couldn't check connectivity status", error),
-    );
+    service
+      .check()
+      .then(
+        (status) => {
+          // online, the shell draws once its code and Inicio's first data have come: drawn
+          // before its code, it would suspend, and React holds back a revealed fallback's content
+          if (!isOnline(status)) return status;
+          const code = shellScreen.load().catch(() => undefined);
+          return Promise.all([code, firstScreenData()]).then(() => status);
+        },
+        (error) => {
+          console.error("Couldn't check connectivity status", error);
+          return null;
+        },
+      )
+      .then((status) => {
+        if (live && status !== null) apply(status);
+      });
     return () => {
       live = false;
       stop();

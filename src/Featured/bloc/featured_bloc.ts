@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { prefetch, takePrefetched, takePrefetchedIfCome } from '../../helpers/prefetch';
+import { prefetch, prefetchedSettled, takePrefetched, takePrefetchedIfCome } from '../../helpers/prefetch';
 import type { Featured } from '../model/Featured';
 import { FeaturedRepository } from '../repository/featured_repository';
 
@@ -18,6 +18,11 @@ export class FeaturedBloc {
   /** The items `prefetchAllFeatured` asked for, if they have already come (taken then). */
   featuredIfCome(): Featured[] | undefined {
     return takePrefetchedIfCome<Featured[]>(FEATURED)?.value;
+  }
+
+  /** Settles once the items `prefetchAllFeatured` asked for have come or failed. */
+  featuredSettled(): Promise<void> {
+    return prefetchedSettled(FEATURED);
   }
 
   /** Starts the request that the next `fetchAllFeatured` takes over. */
