@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HOUSE_SNACK_BAR } from './support/snack_bar_look';
+import { holdBack } from './support/offline';
 import { devserverUrl } from './support/slot';
 import { openWithHandles } from './support/screens';
 
@@ -15,14 +16,7 @@ test('the page itself shows the waiting spinner until the code has come, and the
   page,
 }) => {
   // the entry held back, as on a slow link
-  let release = () => {};
-  const held = new Promise<void>((go) => {
-    release = go;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/assets\/index-[^/]*\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
   const launch = page.locator('.sonivel-launch');
   await expect(launch.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
@@ -45,14 +39,7 @@ test('the page itself shows the waiting spinner until the code has come, and the
 test("the launch page paints without waiting for the page's style sheet, and the app draws only once the sheet applies", async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((go) => {
-    release = go;
-  });
-  await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/assets\/index-[^/]*\.css$/);
   await page.goto('/', { waitUntil: 'commit' });
   // painted while the sheet is held
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);

@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { holdBack } from './support/offline';
 import { tabButton } from './support/screens';
 import { openSignedIn } from './support/store';
 
@@ -107,14 +108,7 @@ test('a term with accents is searched once, without them, after the pause; each 
 test('a reply that comes after a newer search was sent does not replace its results', async ({ page }) => {
   await openSearch(page);
   // the first search's reply is held until the second one has been shown
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/wp-json/tessor/api/search/Noticias?*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/wp-json/tessor/api/search/Noticias?*');
   const box = page.getByRole('searchbox', { name: 'Búsqueda' });
   const first = page.waitForRequest((r) => r.url().includes('/search/Noticias?'));
   await box.fill('Noticias');

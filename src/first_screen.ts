@@ -54,8 +54,8 @@ const readFirstScreen = () =>
 
 /**
  * Start-up's read of the stored log-in, which the root view's decision takes
- * over: one read and one warm-up per start. Two warm-ups asked Inicio's data
- * twice, and the second answer, left untaken, went stale to a later strip.
+ * over: one read and one warm-up per start. A second warm-up would ask for
+ * Inicio's data again and leave that answer untaken, stale for a later strip.
  */
 export const readFirstScreenEarly = (): void => prefetch(STORED_LOG_IN, readFirstScreen);
 

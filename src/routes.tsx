@@ -50,9 +50,9 @@ const decide = (): Promise<Decision> =>
   );
 
 // start-up's read, once come, draws at once, without a waiting page first
-const decidedAtStart = () => {
+const decidedAtStart = (): { value: Decision } | undefined => {
   const decided = firstScreenIfDecided();
-  return decided && { value: { kind: 'screen', screen: decided.value } as Decision };
+  return decided && { value: { kind: 'screen', screen: decided.value } };
 };
 
 /** The first screen, from the stored log-in: read once when the root appears. */

@@ -1,4 +1,5 @@
-// Cutting the browser off the content server, as the offline browser tests do.
+// Cutting the browser off the content server, as the offline browser tests do,
+// or holding some of its answers back, as on a slow link.
 import type { Page, Request } from '@playwright/test';
 import { devserverUrl } from './slot';
 
@@ -22,4 +23,17 @@ export async function cutOffContentServer(page: Page) {
       await page.context().setOffline(false);
     },
   };
+}
+
+/** Holds back every request matching `url` until the returned function lets them go. */
+export async function holdBack(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((go) => {
+    release = go;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

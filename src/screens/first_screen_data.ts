@@ -3,7 +3,7 @@
 // featured cards, instead of the strip's spinner and a second draw once its
 // effect has taken the answer a moment later. It waits a short while only.
 
-/** How long the gate waits for that data once the shell's code is there. */
+/** The longest the gate waits for that data, counted from its connection check (the shell's code comes meanwhile). */
 export const FIRST_DATA_WAIT_MS = 400;
 
 let firstData: Promise<void> = Promise.resolve();
